@@ -1,0 +1,38 @@
+import type { APIRequestContext } from '@playwright/test';
+import type { ScriptedReply } from '../cloud/control.ts';
+
+// The stand-in's control surface, as the end-to-end tests use it.
+
+const base = () => `http://127.0.0.1:${process.env.CLOUD_PORT}`;
+
+export interface Call {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: any;
+  authorization?: string;
+  contentType?: string;
+  files: { field: string; filename: string; contentType: string; size: number }[];
+}
+
+export function standIn(request: APIRequestContext) {
+  const post = async (path: string, data: unknown) => {
+    const reply = await request.post(base() + path, { data });
+    if (!reply.ok()) throw new Error(`${path}: ${reply.status()}`);
+  };
+  return {
+    reset: () => post('/__control/reset', {}),
+    script: (path: string, replies: ScriptedReply[], method?: string) =>
+      post('/__control/script', { path, method, replies }),
+    calls: async (path?: string): Promise<Call[]> => {
+      const query = path ? `?path=${encodeURIComponent(path)}` : '';
+      return (await request.get(`${base()}/__control/calls${query}`)).json();
+    },
+    publish: (topic: string, message: unknown) => post('/__control/publish', { topic, message }),
+    report: (udId: string, properties: Record<string, unknown>) =>
+      post('/__control/device/report', { udId, properties }),
+    setOnline: (udId: string, online: boolean) => post('/__control/device/online', { udId, online }),
+    setBroker: (up: boolean) => post('/__control/broker', { up }),
+    model: async () => (await request.get(`${base()}/__control/model`)).json(),
+  };
+}

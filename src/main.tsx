@@ -1,0 +1,15 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+
+setupIonicReact({ mode: 'ios' });
+
+function MyApp() {
+  return (
+    <IonApp>
+      <h1>智能家居</h1>
+    </IonApp>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -1,0 +1,57 @@
+// Outside identities of the app. Each has a default and can be overridden at build time by the
+// environment variable named beside it (see the README's table).
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function text(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function integer(name: string, fallback: number): number {
+  const value = Number.parseInt(env[name] ?? '', 10);
+  return Number.isFinite(value) ? value : fallback;
+}
+
+export const settings = {
+  /** Scheme, host and closing "/" of the cloud service; every `/api/` path is appended to it. */
+  apiRoot: text('VITE_API_ROOT', 'https://cloud.tinglanju.example/'),
+  /** Host of the web pages ("/license.html", "/privacy.html"); the API root unless set. */
+  webPageHost: text('VITE_WEB_PAGE_HOST', text('VITE_API_ROOT', 'https://cloud.tinglanju.example/')),
+  /** MQTT broker handed to the native side. */
+  mqttHost: text('VITE_MQTT_HOST', 'mqtt.tinglanju.example'),
+  mqttPort: integer('VITE_MQTT_PORT', 1883),
+  /** The browser cannot open TCP: the web layer of the native side speaks MQTT over this WebSocket. */
+  mqttWebSocketUrl: text('VITE_MQTT_WS_URL', 'wss://mqtt.tinglanju.example/mqtt'),
+  /** Shared with the cloud service: account passwords travel as MD5(salt + password). */
+  passwordSalt: text('VITE_PASSWORD_SALT', '3f9c2a7d5e1b48c6a0d4f7e29b1c8a53'),
+  /** Open platform of the camera vendor (adding and deleting cameras). */
+  cameraVendorHost: text('VITE_CAMERA_VENDOR_HOST', 'https://open.camera-vendor.example/'),
+  /** Every member-share code begins with this text followed by "?". */
+  memberSharePrefix: text('VITE_MEMBER_SHARE_PREFIX', 'https://share.tinglanju.example/member'),
+  defaultAvatarUrl: text('VITE_DEFAULT_AVATAR_URL', 'https://cloud.tinglanju.example/static/avatar.png'),
+  location: {
+    androidKey: text('VITE_LOCATION_ANDROID_KEY', '0123456789abcdef0123456789abcdef'),
+    iosKey: text('VITE_LOCATION_IOS_KEY', 'fedcba9876543210fedcba9876543210'),
+    iosAccuracyPurposeKey: text('VITE_LOCATION_IOS_PURPOSE_KEY', 'AccurateWeather'),
+  },
+  crashReport: {
+    androidAppId: text('VITE_CRASH_ANDROID_APP_ID', '0a1b2c3d4e'),
+    iosAppId: text('VITE_CRASH_IOS_APP_ID', '4e3d2c1b0a'),
+    userId: text('VITE_CRASH_USER_ID', 'smart-home-user'),
+    userDataKey: text('VITE_CRASH_USER_DATA_KEY', 'build'),
+  },
+  messaging: {
+    appId: text('VITE_MESSAGING_APP_ID', 'wx0123456789abcdef'),
+    universalLink: text('VITE_MESSAGING_UNIVERSAL_LINK', 'https://www.tinglanju.example/app/'),
+  },
+  oneTapLogin: {
+    androidSecret: text('VITE_ONE_TAP_ANDROID_SECRET', ''),
+    iosSecret: text('VITE_ONE_TAP_IOS_SECRET', ''),
+  },
+} as const;
+
+/** `apiRoot` joined with an endpoint path, without doubling the "/" between them. */
+export function apiUrl(path: string): string {
+  return `${settings.apiRoot.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
