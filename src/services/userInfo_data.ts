@@ -66,7 +66,7 @@ export class UserInfo {
     const key = UserInfo.settingsKey();
     // Without a user id there is no key of that user: writing anyway would mix users' settings.
     const saved = key !== undefined && (await store.set(key, JSON.stringify(UserInfo.settings)));
-    debugPrint(UserInfo.settings, saved ? ' 保存成功' : ' 保存失败功');
+    debugPrint(UserInfo.settings, saved ? '保存成功' : '保存失败功');
   }
 
   /** Stores the record as "userInfo" (the protected storage); the log-in and profile updates call it. */
