@@ -55,4 +55,8 @@ test('a device report reaches the page through the web native layer', async ({ p
   await expect(message).toContainText('/vq2Mw6DkRi3/web13800000000/device/properties/change');
   await expect(message).toContainText('"udId":"4001"');
   await expect(message).toContainText('"PowerSwitch":{"value":1}');
+
+  // The stand-in build's hook delivers an event as the native side would.
+  await page.evaluate(() => window.__native?.inject({ OnMqttConneted: false }));
+  await expect(page.getByText('设备连接：未连接')).toBeVisible();
 });
