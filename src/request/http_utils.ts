@@ -7,7 +7,7 @@ import { Http } from './http.ts';
 // its "code"; it rejects only when the transport fails or the HTTP status is outside 2xx, with an
 // `HttpFailure` whose `error` is the `AppException` to show.
 
-/** The endpoint's path, for the debug line (never the host's query string or a full address). */
+/** The endpoint's path for the debug line; the parameters are printed beside it, redacted. */
 function endpoint(url: string): string {
   try {
     return new URL(url, 'http://app.invalid').pathname;
