@@ -4,6 +4,9 @@ import '@ionic/react/css/core.css';
 
 setupIonicReact({ mode: 'ios' });
 
+if (import.meta.env.MODE === 'standin' && location.hash === '#/__toolkit')
+  import('./toolkit/toolkit_check_page.tsx');
+
 function MyApp() {
   return (
     <IonApp>

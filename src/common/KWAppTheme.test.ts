@@ -53,7 +53,10 @@ describe('the colour queries', () => {
   };
   it.each([
     ['darkTheme', dark],
-    ['norTheme', { slider: 0xfff15a24, changYong: [0xffd8d8d6, 0xffd9d9d7], changYong2: [0xffc8c8c8, 0xffc8c8c8] }],
+    [
+      'norTheme',
+      { slider: 0xfff15a24, changYong: [0xffd8d8d6, 0xffd9d9d7], changYong2: [0xffc8c8c8, 0xffc8c8c8] },
+    ],
     ['an unknown name', dark],
   ])('answer for %s', (name, expected) => {
     KWAppTheme.getThemeData(name);

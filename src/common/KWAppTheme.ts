@@ -156,6 +156,11 @@ export const KWAppTheme = {
     return nor;
   },
 
+  /** The theme data of `themeName`, without changing it. */
+  get currentTheme(): KWThemeData {
+    return isNor() ? KWAppTheme.norTheme : KWAppTheme.darkTheme;
+  },
+
   /** Makes `name` the theme of the colour queries; every name but "norTheme" gives the dark theme. */
   getThemeData(name: string | undefined | null): KWThemeData {
     currentName = name ?? undefined;

@@ -149,7 +149,10 @@ export function browserSource(facts: BrowserFacts): DeviceInfoSource {
         const model = facts.userAgent.match(/iPhone|iPad|iPod/)![0];
         return iosMap({
           name: model,
-          systemVersion: (facts.userAgent.match(/OS (\d+(?:_\d+)*) like Mac OS X/)?.[1] ?? '').replace(/_/g, '.'),
+          systemVersion: (facts.userAgent.match(/OS (\d+(?:_\d+)*) like Mac OS X/)?.[1] ?? '').replace(
+            /_/g,
+            '.',
+          ),
           model,
           machine: model,
           identifierForVendor: id.toUpperCase(),

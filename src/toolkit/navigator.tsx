@@ -151,9 +151,16 @@ function RouteView({ stack, entry, content, isTop, cover }: RouteViewProps) {
     visibility: cover === 'covered' ? 'hidden' : undefined,
   } as CSSProperties;
   const modal = entry.modal;
+  const closing = entry.phase === 'exiting' || entry.phase === 'leaving';
   return (
     <RouteContext.Provider value={handle}>
-      <div className={classes.join(' ')} style={style} inert={!isTop} data-route={entry.name}>
+      <div
+        className={classes.join(' ')}
+        style={style}
+        inert={!isTop}
+        aria-hidden={closing || undefined}
+        data-route={entry.name}
+      >
         {modal ? (
           <>
             <div

@@ -26,6 +26,9 @@ describe('ScreenUnits', () => {
   });
 
   it('hands CSS one width unit and one height unit in pixels', () => {
-    expect(new ScreenUnits({ width: 375, height: 812 }).cssVars()).toMatchObject({ '--u': '0.5px', '--hu': '0.5px' });
+    expect(new ScreenUnits({ width: 375, height: 812 }).cssVars()).toMatchObject({
+      '--u': '0.5px',
+      '--hu': '0.5px',
+    });
   });
 });

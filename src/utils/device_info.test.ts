@@ -10,7 +10,10 @@ const ANDROID =
 /** Stands in for the browser's local storage; records nothing but the values. */
 function memoryStorage() {
   const values = new Map<string, string>();
-  return { getItem: (k: string) => values.get(k) ?? null, setItem: (k: string, v: string) => values.set(k, v) };
+  return {
+    getItem: (k: string) => values.get(k) ?? null,
+    setItem: (k: string, v: string) => values.set(k, v),
+  };
 }
 
 function browser(userAgent: string, storage = memoryStorage()) {
