@@ -31,8 +31,9 @@ function onKey(event: KeyboardEvent): void {
   if (dispatch()) event.preventDefault();
 }
 
-// The browser's back pops a history entry of ours while some route can be closed, so the page
-// itself stays; at the outermost page no entry is held and the back leaves as usual.
+// While some route can be closed, a history entry of ours is held, so that the browser's back pops
+// it instead of leaving the app; once nothing is left to close, no new entry is pushed and a
+// further back leaves as usual.
 let guardHeld = false;
 
 function onPopState(): void {

@@ -118,6 +118,20 @@ describe('Navigator', () => {
     expect(liveTexts()).toEqual(['home']);
   });
 
+  it("closes the top route with no result on the browser's back", async () => {
+    let nav!: NavigatorApi;
+    render(<Navigator home={<Grab into={(n) => (nav = n)}>home</Grab>} />);
+    let page!: Promise<unknown>;
+    act(() => {
+      page = nav.push(<ResultPage value={1} />);
+    });
+    settle();
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await expect(page).resolves.toBeUndefined();
+  });
+
   it('closes the innermost top route first across nested navigators, modal routes before pages', async () => {
     let outer!: NavigatorApi;
     let inner!: NavigatorApi;

@@ -49,7 +49,7 @@ export function useRoute(): RouteHandle {
 }
 
 export interface NavigatorProps {
-  /** The first page, when there is no `initialRoute`. */
+  /** The page of "/" when `routes` has none; like a named route it follows its owner's state. */
   home?: ReactNode;
   /** Named routes; each is drawn afresh whenever the navigator is, so it follows its owner's state. */
   routes?: Readonly<Record<string, () => ReactNode>>;
@@ -61,8 +61,8 @@ export interface NavigatorProps {
 }
 
 function initialRoutes(props: NavigatorProps) {
-  if (props.initialRoute === undefined) return [{ content: props.home ?? null }];
-  return props.initialRoute === '/' ? [{ name: '/' }] : [{ name: '/' }, { name: props.initialRoute }];
+  const first = props.initialRoute ?? '/';
+  return first === '/' ? [{ name: '/' }] : [{ name: '/' }, { name: first }];
 }
 
 export function Navigator(props: NavigatorProps) {
@@ -88,6 +88,7 @@ export function Navigator(props: NavigatorProps) {
   const build = (name: string): ReactNode => {
     const route = props.routes?.[name];
     if (route) return route();
+    if (name === '/' && props.home !== undefined) return props.home;
     if (props.onUnknownRoute) return props.onUnknownRoute(name);
     debugPrint('Navigator: no route named', name);
     return null;

@@ -218,6 +218,7 @@ export class RouteStack implements NavigatorApi {
     return () => {
       set.delete(child);
       if (set.size === 0) this.children.delete(hostKey);
+      this.treeChanged();
     };
   }
 
