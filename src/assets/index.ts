@@ -4,11 +4,51 @@
 import icDemo from './ic-demo.svg';
 import icDone from './ic-done.svg';
 import icFail from './ic-fail.svg';
+import tileBrightness from './tiles/brightness.svg';
+import tileCamera from './tiles/camera.svg';
+import tileCameraPreview from './tiles/camera-preview.svg';
+import tileCurtainAdjust from './tiles/curtain-adjust.svg';
+import tileCurtainOff from './tiles/curtain-off.svg';
+import tileCurtainOn from './tiles/curtain-on.svg';
+import tileLightOff from './tiles/light-off.svg';
+import tileLightOn from './tiles/light-on.svg';
+import tileMore from './tiles/more.svg';
+import tileScene from './tiles/scene.svg';
+import tileSceneHome from './tiles/scene-home.svg';
+import tileScreen from './tiles/screen.svg';
+import tileSensor from './tiles/sensor.svg';
+import tileSocketOff from './tiles/socket-off.svg';
+import tileSocketOn from './tiles/socket-on.svg';
+import tileSwitchOff from './tiles/switch-off.svg';
+import tileSwitchOn from './tiles/switch-on.svg';
+import tileThermostat from './tiles/thermostat.svg';
+import tileTimer from './tiles/timer.svg';
 
 export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-失败.png': icFail,
   'imgs/ic-完成.png': icDone,
   'imgs/ic-演示.png': icDemo,
+  // device tiles: a path with "-1" is the off picture of the path without it
+  'imgs/ic-灯.png': tileLightOn,
+  'imgs/ic-灯-1.png': tileLightOff,
+  'imgs/ic-开关.png': tileSwitchOn,
+  'imgs/ic-开关-1.png': tileSwitchOff,
+  'imgs/ic-插座.png': tileSocketOn,
+  'imgs/ic-插座-1.png': tileSocketOff,
+  'imgs/ic-窗帘.png': tileCurtainOn,
+  'imgs/ic-窗帘-1.png': tileCurtainOff,
+  'imgs/ic-传感器.png': tileSensor,
+  'imgs/ic-智能屏.png': tileScreen,
+  'imgs/ic-摄像头.png': tileCamera,
+  'imgs/ic-温控.png': tileThermostat,
+  'imgs/scene_bgimg2.png': tileCameraPreview,
+  'imgs/ic-回家.png': tileSceneHome,
+  // the light and curtain page's menu, the property page's action
+  'imgs/ic-亮度.png': tileBrightness,
+  'imgs/ic-场景-nor.png': tileScene,
+  'imgs/ic-定时-nor.png': tileTimer,
+  'imgs/ic-调帘-nor.png': tileCurtainAdjust,
+  'imgs/ic-排序.png': tileMore,
 };
 
 /** The URL of the picture named `path`; the empty text for a path the table does not hold. */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AnimationController, type FrameClock, lerpInt } from './animation.ts';
-import { lerpArgb } from './argb.ts';
+import { AnimationController, type FrameClock, lerpArgb, lerpInt } from './animation.ts';
 
 /** Stands in for the screen's frames: `frame(t)` runs the callbacks waiting for the next frame at time t. */
 function fakeFrames() {

@@ -117,6 +117,18 @@ export class AnimationController {
   }
 }
 
+/** The colour `t` of the way between two ARGB colours, channel by channel (t clamped to 0…1). */
+export function lerpArgb(from: number, to: number, t: number): number {
+  const k = Math.min(1, Math.max(0, t));
+  let mixed = 0;
+  for (const shift of [24, 16, 8, 0]) {
+    const a = (from >>> shift) & 0xff;
+    const b = (to >>> shift) & 0xff;
+    mixed = mixed * 256 + Math.round(a + (b - a) * k);
+  }
+  return mixed;
+}
+
 export function lerpInt(from: number, to: number, t: number): number {
   return Math.round(from + (to - from) * t);
 }

@@ -1,4 +1,4 @@
-import type { Argb } from '../../../toolkit/argb.ts';
+import type { Argb } from './tile_rules.ts';
 
 // What a quick-scene tile reads from its scene record.
 

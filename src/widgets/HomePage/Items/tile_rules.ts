@@ -1,5 +1,8 @@
-import type { Argb } from '../../../toolkit/argb.ts';
+import { accentColors } from '../../../common/KWAppTheme.ts';
 import { Ability, type AbilityItem } from '../../FullPage/ability.ts';
+
+/** A colour as 0xAARRGGBB. */
+export type Argb = number;
 
 // What the device tiles decide from their record and their device model, kept apart from the
 // drawing so that every rule can be read and checked on its own: pictures, first texts, colours,
@@ -28,11 +31,6 @@ export const DIM_WHITE: Argb = 0x1effffff;
 
 export type Gradient = readonly [Argb, Argb];
 const GREY_GRADIENT: Gradient = [GREY_FILL, GREY_FILL];
-
-/** The accent gradient of tiles: blue while the demo home is current, orange otherwise. */
-export function accentGradient(demo: boolean): Gradient {
-  return demo ? [0xff06e2ff, 0xff0019ff] : [0xffffb162, 0xfff15a24];
-}
 
 /** A record field as text; absent and null give the fallback. */
 export function recordText(record: DeviceRecord, key: string, fallback = ''): string {
@@ -99,7 +97,7 @@ export function smallTileColours(look: SmallTileLook): SmallTileColours {
   let circle: Gradient;
   if (!look.firstWritable) circle = [TRANSPARENT, TRANSPARENT];
   else if (look.tapSwitch === '') circle = GREY_GRADIENT;
-  else if (on && look.linkState === 1) circle = accentGradient(look.demo);
+  else if (on && look.linkState === 1) circle = accentColors(look.demo).gradient;
   else circle = GREY_GRADIENT;
 
   let border: Argb;
@@ -132,7 +130,7 @@ export function bigTileColours(look: TileLook): TileColours {
   const switchedOff = isPowerSwitch(look.tapSwitch) && look.tapValue === 0;
   let circle: Gradient;
   if (look.linkState === 0 || look.tapSwitch === '' || switchedOff) circle = GREY_GRADIENT;
-  else circle = accentGradient(look.demo);
+  else circle = accentColors(look.demo).gradient;
 
   let status: Argb;
   if (look.linkState === 0) status = RED;
