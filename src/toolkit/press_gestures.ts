@@ -32,7 +32,13 @@ export function usePressGestures(gestures: PressGestures): PressHandlers {
     if (press.current) clearTimeout(press.current.timer);
     press.current = null;
   };
-  useEffect(() => end, []);
+  // A press still held when the area goes must not fire a long press afterwards.
+  useEffect(
+    () => () => {
+      if (press.current) clearTimeout(press.current.timer);
+    },
+    [],
+  );
 
   return {
     onPointerDown(e) {
