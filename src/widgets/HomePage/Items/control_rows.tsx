@@ -1,0 +1,161 @@
+import { IonIcon } from '@ionic/react';
+import { add, remove } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { argbToCss } from '../../../common/KWAppTheme.ts';
+import { LevelSlider } from '../../../toolkit/level_slider.tsx';
+import { useScreenUnits } from '../../../toolkit/screen_units.ts';
+
+// The control rows under a big tile's header: a level slider, a stepper, a camera preview and the
+// bare identifier of a property the tile has no control for. Each row is 225 units high but the
+// identifier's, which is 120.
+
+const ROW_HEIGHT = 225;
+const TRACK_EMPTY = 0x0fffffff;
+const BUTTON_FILL = 0x1fffffff;
+
+function LevelLabel({ value, unit, color }: { value: number; unit: string; color: string }) {
+  const u = useScreenUnits();
+  return (
+    <div style={{ display: 'flex', alignItems: 'baseline', color, lineHeight: 1.1 }}>
+      <span className="tile-level" style={{ fontSize: u.sp(56) }}>
+        {value}
+      </span>
+      <span style={{ fontSize: u.sp(20) }}>{unit}</span>
+    </div>
+  );
+}
+
+function Row({ height = ROW_HEIGHT, children }: { height?: number; children: ReactNode }) {
+  const u = useScreenUnits();
+  return (
+    <div
+      style={{
+        height: u.w(height),
+        padding: `0 ${u.w(24)}px`,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface SliderRowProps {
+  label: string;
+  /** The level as the tile holds it (a drag or the level animation moves it). */
+  value: number;
+  min: number;
+  max: number;
+  unit: string;
+  textColor: number;
+  fillColor: number;
+  onChangeStart(): void;
+  onChanged(value: number): void;
+  onChangeEnd(value: number): void;
+}
+
+export function SliderRow(props: SliderRowProps) {
+  const u = useScreenUnits();
+  return (
+    <Row>
+      <LevelLabel value={Math.trunc(props.value)} unit={props.unit} color={argbToCss(props.textColor)} />
+      <div style={{ height: u.w(10) }} />
+      <LevelSlider
+        label={props.label}
+        value={props.value}
+        min={props.min}
+        max={props.max}
+        height={u.w(120)}
+        radius={u.w(16)}
+        activeColor={argbToCss(props.fillColor)}
+        inactiveColor={argbToCss(TRACK_EMPTY)}
+        onChangeStart={props.onChangeStart}
+        onChanged={props.onChanged}
+        onChangeEnd={props.onChangeEnd}
+      />
+    </Row>
+  );
+}
+
+export interface StepperRowProps {
+  label: string;
+  value: number;
+  unit: string;
+  textColor: number;
+  onMinus(): void;
+  onPlus(): void;
+}
+
+export function StepperRow(props: StepperRowProps) {
+  const u = useScreenUnits();
+  const button = (icon: string, name: string, onPress: () => void) => (
+    <button
+      type="button"
+      aria-label={`${props.label}${name}`}
+      // The tile around the row must not take the press as its own tap.
+      onPointerDown={(e) => e.stopPropagation()}
+      onPointerUp={(e) => e.stopPropagation()}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPress();
+      }}
+      style={{
+        width: u.w(88),
+        height: u.w(88),
+        borderRadius: '50%',
+        border: 'none',
+        padding: 0,
+        background: argbToCss(BUTTON_FILL),
+        color: argbToCss(props.textColor),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: u.w(40),
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <IonIcon icon={icon} />
+    </button>
+  );
+  return (
+    <Row>
+      <LevelLabel value={props.value} unit={props.unit} color={argbToCss(props.textColor)} />
+      <div style={{ height: u.w(20) }} />
+      <div style={{ display: 'flex', justifyContent: 'space-around' }}>
+        {button(remove, '减', props.onMinus)}
+        {button(add, '加', props.onPlus)}
+      </div>
+    </Row>
+  );
+}
+
+export function PreviewRow({ picture }: { picture: ReactNode }) {
+  const u = useScreenUnits();
+  return (
+    <Row>
+      <div
+        style={{
+          width: u.w(320),
+          height: u.w(225),
+          borderRadius: u.w(16),
+          overflow: 'hidden',
+          margin: '0 auto',
+        }}
+      >
+        {picture}
+      </div>
+    </Row>
+  );
+}
+
+export function IdentifierRow({ identifier, textColor }: { identifier: string; textColor: number }) {
+  const u = useScreenUnits();
+  return (
+    <Row height={120}>
+      <span style={{ color: argbToCss(textColor), fontSize: u.sp(28) }}>{identifier}</span>
+    </Row>
+  );
+}
