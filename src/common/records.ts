@@ -198,8 +198,3 @@ export function isDemoHome(home: HomeRecord | null | undefined): boolean {
 export function isRecordOffline(device: DeviceRecord): boolean {
   return typeof device.msg === 'string' && device.msg.includes('离线');
 }
-
-/** Scene ids of at most two characters are placeholders: nothing is asked of the cloud for them. */
-export function isPlaceholderSceneId(sceneId: unknown): boolean {
-  return String(sceneId ?? '').length <= 2;
-}
