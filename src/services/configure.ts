@@ -1,5 +1,10 @@
+import { cloudGet } from '../common/api.ts';
+import { DataMotor } from '../common/DataMotor.ts';
 import type { JsonRecord, PropertyCatalogEntry } from '../common/records.ts';
+import { isSuccess, msgText } from '../request/reply.ts';
 import { debugPrint } from '../utils/log.ts';
+import { publicToast } from '../utils/toast.ts';
+import { UserInfo } from './userInfo_data.ts';
 
 // The property catalogue (identifier → `Property`, loaded from the cloud and kept for the process),
 // the per-product routing of tile taps and long presses, and the product keys the app knows.
@@ -203,4 +208,48 @@ export function addCatalogueEntries(map: Map<string, Property>, entries: unknown
     }
   }
   return added;
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: the catalogue and the routing tables of the process.
+export class Configure {
+  /** Identifier → catalogue entry; filled by the two loads, never cleared (a log-out keeps it). */
+  static propertyMap = new Map<string, Property>();
+  /** Product key → tap action; null until `getConfigureData` first runs. */
+  static onTap: Readonly<Record<string, string>> | null = null;
+  /** Product key → long-press action. */
+  static onDoubleTap: Readonly<Record<string, string>> | null = null;
+
+  /** Sets the routing tables and, while the catalogue is empty, starts its two loads. */
+  static getConfigureData(): void {
+    debugPrint('getConfigureData');
+    if (Configure.propertyMap.size > 0) return;
+    Configure.onTap = configure.onTap;
+    Configure.onDoubleTap = configure.onDoubleTap;
+    void Configure.sceneTriggerpropertyGet();
+    void Configure.actionPropertyGet();
+  }
+
+  /** The properties conditions can watch. A 401 here while logged in logs out at once. */
+  static sceneTriggerpropertyGet(): Promise<[]> {
+    return Configure.load('/api/mobile/scene/triggerproperty/get', true);
+  }
+
+  /** The properties actions can set. */
+  static actionPropertyGet(): Promise<[]> {
+    return Configure.load('/api/mobile/scene/actionproperty/get', false);
+  }
+
+  private static async load(path: string, logoutOn401: boolean): Promise<[]> {
+    if (!UserInfo.data) return [];
+    const outcome = await cloudGet(path);
+    if ('failure' in outcome) {
+      debugPrint(`${path} failed`, outcome.failure.toString());
+      if (logoutOn401 && outcome.failure.code === 401 && UserInfo.logined === true) void DataMotor.logout();
+    } else if (isSuccess(outcome.reply)) {
+      addCatalogueEntries(Configure.propertyMap, outcome.reply.data ?? []);
+    } else {
+      publicToast(msgText(outcome.reply));
+    }
+    return [];
+  }
 }
