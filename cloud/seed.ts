@@ -270,7 +270,7 @@ export function seedModel(): CloudModel {
   home({
     udId: '4001',
     productKey: PK.powerSwitch,
-    deviceMac: 'pw-0001',
+    deviceMac: 'sw-0001',
     alias: '客厅插座',
     roomId: '3001',
     propertyName: 'PowerSwitch',

@@ -104,11 +104,11 @@ describe('the stand-in cloud', () => {
     ['an offline device', { deviceName: 'pw-0016', productKey: 'vq2Mf7CmTo2', items: { PowerSwitch: 2 } }],
     [
       'a property the device lacks',
-      { deviceName: 'pw-0001', productKey: 'vq2Mf7CmTo2', items: { Brightness_1: 5 } },
+      { deviceName: 'sw-0001', productKey: 'vq2Mf7CmTo2', items: { Brightness_1: 5 } },
     ],
     [
       'a value a switch cannot take',
-      { deviceName: 'pw-0001', productKey: 'vq2Mf7CmTo2', items: { PowerSwitch: 7 } },
+      { deviceName: 'sw-0001', productKey: 'vq2Mf7CmTo2', items: { PowerSwitch: 7 } },
     ],
   ])('refuses a command for %s', async (_case, body) => {
     const reply = await call('POST', '/api/mobile/properties/set', body);

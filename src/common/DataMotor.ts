@@ -43,7 +43,8 @@ export const ICON_LISTS = {
 } as const;
 
 /** The event types of the verification-code call. */
-export type CodeEventType = 'login' | 'register' | 'forgetPassword' | 'ChangePassword' | 'idauth' | 'bindPhoneNumber';
+export type CodeEventType =
+  'login' | 'register' | 'forgetPassword' | 'ChangePassword' | 'idauth' | 'bindPhoneNumber';
 
 /** Android's and iOS's own ids, without "-"; a platform that gives none, its all-F form. */
 async function phoneIdentifier(): Promise<string> {
@@ -159,7 +160,13 @@ export class DataMotor {
   }
 
   static async getSceneList(roomId: string): Promise<SceneRecord[]> {
-    return (await DataMotor.homeScoped<SceneRecord>('/api/mobile/scene/get', { page: 1, pageSize: 200, roomId })) ?? [];
+    return (
+      (await DataMotor.homeScoped<SceneRecord>('/api/mobile/scene/get', {
+        page: 1,
+        pageSize: 200,
+        roomId,
+      })) ?? []
+    );
   }
 
   static async quickDeviceList(): Promise<DeviceRecord[]> {
@@ -171,14 +178,18 @@ export class DataMotor {
   }
 
   static async getHouseType(): Promise<HouseTypeRecord[]> {
-    const list = DataMotor.listOf<HouseTypeRecord>(await cloudGet('/api/mobile/house/type/get'), 'house/type/get');
+    const list = DataMotor.listOf<HouseTypeRecord>(
+      await cloudGet('/api/mobile/house/type/get'),
+      'house/type/get',
+    );
     if (list !== undefined) DataMotor.houseTypeList = list;
     return list ?? [];
   }
 
   /** The weather where the phone last was, else in 深圳, 广东. Null after a failure. */
   static async getWeatherAction(): Promise<WeatherRecord | null> {
-    const text = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
+    const text = (value: unknown, fallback: string) =>
+      typeof value === 'string' && value !== '' ? value : fallback;
     const params = {
       city: text(DataMotor.lastLocation?.city, '深圳'),
       province: text(DataMotor.lastLocation?.province, '广东'),
@@ -416,3 +427,6 @@ export class DataMotor {
     playFeedback();
   }
 }
+
+// Saving the user's settings follows a home choice: the lists of that home come along.
+UserInfo.beforeSaveSettings = () => DataMotor.refreshHomeLists();

@@ -48,7 +48,11 @@ async function settle(pending: Promise<unknown>): Promise<Outcome> {
   }
 }
 
-export function cloudGet(path: string, params?: Record<string, unknown>, choice: CallChoice = {}): Promise<Outcome> {
+export function cloudGet(
+  path: string,
+  params?: Record<string, unknown>,
+  choice: CallChoice = {},
+): Promise<Outcome> {
   return settle(caller.get(address(path), options(choice), { params }));
 }
 

@@ -30,7 +30,7 @@ export interface HomeRecord extends JsonRecord {
   homeId?: string;
   homeName?: string;
   /** The integer 1 marks the demo home; anything else is a real home. */
-  isdemo?: number;
+  isdemo?: unknown;
   address?: string;
 }
 

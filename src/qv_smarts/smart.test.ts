@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setNativeChannel } from '../platform/native_channel.ts';
+import { setProtectedStorage } from '../platform/protected_storage.ts';
+import { setSettingsBackend } from '../platform/settings_store.ts';
 import { Configure, Property } from '../services/configure.ts';
 import { envelope, type FakeCloud, installFakeCloud } from '../test_support/fake_cloud.ts';
+import { MemoryBackend, MemoryProtectedStorage } from '../test_support/memory_storage.ts';
 import { captureToasts } from '../test_support/toasts.ts';
 import { EventFn, eventBus } from '../utils/event_bus.ts';
 import { setDebugSink } from '../utils/log.ts';
@@ -18,13 +21,25 @@ let reports: [number, string][];
 /** Lets pending replies and bus deliveries run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+const live: SubSmart[] = [];
+
 function model(propertyNames: string, udId = 'u1') {
   reports = [];
-  return new SubSmart(udId, 'pk-1', 'dev-1', propertyNames, '客厅开关', (link, text) => reports.push([link, text]));
+  const smart = new SubSmart(udId, 'pk-1', 'dev-1', propertyNames, '客厅开关', (link, text) =>
+    reports.push([link, text]),
+  );
+  live.push(smart);
+  return smart;
 }
 
+afterEach(() => {
+  for (const smart of live.splice(0)) smart.dispose();
+});
+
 function change(udId: string, properties: Record<string, unknown>) {
-  eventBus.fire(new EventFn({ topic: { '/vq2Mw6DkRi3/phone/device/properties/change': { udId, properties } } }));
+  eventBus.fire(
+    new EventFn({ topic: { '/vq2Mw6DkRi3/phone/device/properties/change': { udId, properties } } }),
+  );
 }
 
 function status(udId: string, value: number) {
@@ -34,11 +49,17 @@ function status(udId: string, value: number) {
 beforeEach(() => {
   setDebugSink(() => {});
   setNativeChannel({ sendMessage: async () => null, listen: () => {} });
+  setSettingsBackend(new MemoryBackend());
+  setProtectedStorage(new MemoryProtectedStorage());
   cloud = installFakeCloud();
   toasts = captureToasts();
   Configure.propertyMap.clear();
   for (const entry of [
-    { identifier: 'PowerSwitch_2', name: '开关二', dataType: { type: 'bool', specs: { '0': '关', '1': '开' } } },
+    {
+      identifier: 'PowerSwitch_2',
+      name: '开关二',
+      dataType: { type: 'bool', specs: { '0': '关', '1': '开' } },
+    },
     {
       identifier: 'RGBColor',
       dataType: {
@@ -83,7 +104,11 @@ describe('the first load', () => {
     const smart = model('PowerSwitch_2,Brightness_1,RGBColor');
     await settle();
     expect(cloud.callsTo(GET)[0].params).toEqual({ deviceName: 'dev-1', productKey: 'pk-1' });
-    expect(smart.propertyValue).toEqual({ PowerSwitch_2: 1, Brightness_1: 0, RGBColor: { Red: 255, Green: 0 } });
+    expect(smart.propertyValue).toEqual({
+      PowerSwitch_2: 1,
+      Brightness_1: 0,
+      RGBColor: { Red: 255, Green: 0 },
+    });
     expect(reports).toEqual([[1, '开']]);
   });
 
@@ -108,7 +133,12 @@ describe('the first load', () => {
   it('keeps reading after a value that is no integer text', async () => {
     cloud.on(
       GET,
-      envelope(200, { Brightness_1: { value: '25.6' }, Level: { value: 'high' }, PowerSwitch_2: { value: '1' }, online: { value: '0' } }),
+      envelope(200, {
+        Brightness_1: { value: '25.6' },
+        Level: { value: 'high' },
+        PowerSwitch_2: { value: '1' },
+        online: { value: '0' },
+      }),
     );
     const smart = model('Brightness_1,Level,PowerSwitch_2');
     await settle();
@@ -130,7 +160,10 @@ describe('the first load', () => {
 
 describe('device messages', () => {
   beforeEach(() => {
-    cloud.on(GET, envelope(200, { PowerSwitch_2: { value: '1' }, Brightness_1: { value: '40' }, online: { value: '1' } }));
+    cloud.on(
+      GET,
+      envelope(200, { PowerSwitch_2: { value: '1' }, Brightness_1: { value: '40' }, online: { value: '1' } }),
+    );
   });
 
   it('of another device change nothing and report nothing', async () => {
@@ -196,7 +229,11 @@ describe('a command', () => {
     await settle();
     expect(await smart.setProperties({ PowerSwitch_2: 2 })).toBe(true);
     await settle();
-    expect(cloud.callsTo(SET)[0].body).toEqual({ deviceName: 'dev-1', productKey: 'pk-1', items: { PowerSwitch_2: 2 } });
+    expect(cloud.callsTo(SET)[0].body).toEqual({
+      deviceName: 'dev-1',
+      productKey: 'pk-1',
+      items: { PowerSwitch_2: 2 },
+    });
     const logs = cloud.callsTo(LOG);
     expect(logs).toHaveLength(1);
     expect((logs[0].body as { content: string }).content).toBe(
@@ -209,15 +246,18 @@ describe('a command', () => {
   it.each([
     ['refused', envelope(500, 'dev-1', '设备已离线'), ['设备已离线 : dev-1']],
     ['lost in the network', { noReply: true } as const, []],
-  ])('that is %s yields false, writes no log entry and toasts only a refusal', async (_case, reply, shown) => {
-    cloud.on(SET, reply);
-    const smart = model('PowerSwitch_2');
-    await settle();
-    expect(await smart.setProperties({ PowerSwitch_2: 2 })).toBe(false);
-    await settle();
-    expect(cloud.callsTo(LOG)).toHaveLength(0);
-    expect(toasts).toEqual(shown);
-  });
+  ])(
+    'that is %s yields false, writes no log entry and toasts only a refusal',
+    async (_case, reply, shown) => {
+      cloud.on(SET, reply);
+      const smart = model('PowerSwitch_2');
+      await settle();
+      expect(await smart.setProperties({ PowerSwitch_2: 2 })).toBe(false);
+      await settle();
+      expect(cloud.callsTo(LOG)).toHaveLength(0);
+      expect(toasts).toEqual(shown);
+    },
+  );
 
   it('stays successful when its log entry is refused, which is toasted', async () => {
     cloud.on(SET, envelope(200));

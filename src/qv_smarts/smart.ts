@@ -64,13 +64,16 @@ export abstract class Smart {
     this.deviceName = deviceName;
     this.propertyNameList = propertyNames.split(',');
     this.tapSwitch =
-      this.propertyNameList.findLast((id) => id.includes('PowerSwitch') || id.includes('CurtainOperation')) ?? '';
+      this.propertyNameList.findLast((id) => id.includes('PowerSwitch') || id.includes('CurtainOperation')) ??
+      '';
     for (const id of this.propertyNameList) {
       const entry = Configure.propertyMap.get(id);
       if (entry) {
         this.propertyMap.set(id, entry);
         if (entry.type === 'struct' && !isMap(this.propertyValue[entry.identifier]))
-          this.propertyValue[entry.identifier] = Object.fromEntries(entry.members.map((m) => [m.identifier, 0]));
+          this.propertyValue[entry.identifier] = Object.fromEntries(
+            entry.members.map((m) => [m.identifier, 0]),
+          );
       } else {
         this.propertyMap.set(id, defaultProperty(id, productKey));
       }
@@ -230,7 +233,9 @@ export class SubSmart extends Smart {
       const key = entry.identifier;
       const reported = properties[key];
       if (entry.type === 'struct') {
-        const stored = isMap(this.propertyValue[key]) ? (this.propertyValue[key] as Record<string, number>) : {};
+        const stored = isMap(this.propertyValue[key])
+          ? (this.propertyValue[key] as Record<string, number>)
+          : {};
         this.propertyValue[key] = stored;
         const members = isMap(reported) && isMap(reported.value) ? reported.value : undefined;
         for (const member of entry.members) {

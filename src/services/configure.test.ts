@@ -1,5 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { addCatalogueEntries, Property, SubProperty } from './configure.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type NativeCommand, setNativeChannel } from '../platform/native_channel.ts';
+import { setProtectedStorage } from '../platform/protected_storage.ts';
+import { setSettingsBackend } from '../platform/settings_store.ts';
+import { envelope, type FakeCloud, installFakeCloud } from '../test_support/fake_cloud.ts';
+import { MemoryBackend, MemoryProtectedStorage } from '../test_support/memory_storage.ts';
+import { captureToasts } from '../test_support/toasts.ts';
+import { setDebugSink } from '../utils/log.ts';
+import { addCatalogueEntries, Configure, Property, SubProperty } from './configure.ts';
+import { UserInfo } from './userInfo_data.ts';
+
+beforeEach(() => setDebugSink(() => {}));
 
 const colour = {
   identifier: 'RGBColor',
@@ -87,5 +97,76 @@ describe('adding a catalogue list', () => {
     addCatalogueEntries(map, [{ identifier: 'PowerSwitch', name: '触发开关' }]);
     addCatalogueEntries(map, [{ identifier: 'PowerSwitch', name: '动作开关' }]);
     expect(map.get('PowerSwitch')?.name).toBe('动作开关');
+  });
+});
+
+describe('the catalogue loads', () => {
+  const TRIGGER = '/api/mobile/scene/triggerproperty/get';
+  const ACTION = '/api/mobile/scene/actionproperty/get';
+  let cloud: FakeCloud;
+  let native: NativeCommand[];
+  let toasts: string[];
+
+  beforeEach(() => {
+    setDebugSink(() => {});
+    setSettingsBackend(new MemoryBackend());
+    setProtectedStorage(new MemoryProtectedStorage());
+    native = [];
+    setNativeChannel({ sendMessage: async (c) => native.push(c), listen: () => {} });
+    cloud = installFakeCloud();
+    toasts = captureToasts();
+    Configure.propertyMap.clear();
+    Configure.onTap = null;
+    Configure.onDoubleTap = null;
+    UserInfo.data = { token: 'tk', userId: 1 };
+    UserInfo.logined = true;
+  });
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('without a stored user set the routing tables and make no call', async () => {
+    UserInfo.data = undefined;
+    Configure.getConfigureData();
+    await settle();
+    expect(Configure.onTap).toEqual({ vq2Mf7CmTo2: 'PowerSwitch' });
+    expect(Configure.onDoubleTap).toEqual({ vq2Mf7CmTo2: 'deviceInfo' });
+    expect(cloud.calls).toHaveLength(0);
+  });
+
+  it('fill the catalogue from both halves, the later reply winning, and run only while it is empty', async () => {
+    cloud.on(
+      TRIGGER,
+      envelope(200, [{ identifier: 'PowerSwitch', name: '触发' }, { identifier: 'ContactState' }]),
+    );
+    cloud.on(ACTION, envelope(200, [{ identifier: 'PowerSwitch', name: '动作' }]));
+    Configure.getConfigureData();
+    await settle();
+    expect([...Configure.propertyMap.keys()].sort()).toEqual(['ContactState', 'PowerSwitch']);
+    expect(Configure.propertyMap.get('PowerSwitch')?.name).toBe('动作');
+    Configure.getConfigureData();
+    await settle();
+    expect(cloud.calls).toHaveLength(2);
+  });
+
+  it('log out at once on a 401 of the trigger half only', async () => {
+    cloud.on(ACTION, { status: 401 }).on(TRIGGER, envelope(200, []));
+    await Configure.actionPropertyGet();
+    await settle();
+    expect(cloud.callsTo('/api/account/logout')).toHaveLength(0);
+
+    cloud.on(TRIGGER, { status: 401 }).on('/api/account/logout', { status: 401 });
+    await Configure.sceneTriggerpropertyGet();
+    await settle();
+    expect(cloud.callsTo('/api/account/logout')).toHaveLength(1);
+    expect(native).toEqual([{ command: 'MQTTDeinit' }]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('toast a refused reply and keep what the catalogue held', async () => {
+    Configure.propertyMap.set('Kept', Property.create({ identifier: 'Kept' }));
+    cloud.on(TRIGGER, envelope(500, null, '目录加载失败'));
+    await Configure.sceneTriggerpropertyGet();
+    expect(toasts).toEqual(['目录加载失败']);
+    expect([...Configure.propertyMap.keys()]).toEqual(['Kept']);
   });
 });

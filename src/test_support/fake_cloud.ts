@@ -1,6 +1,6 @@
 import { type CloudCaller, setCloudCaller } from '../common/api.ts';
-import type { CallOptions } from '../request/call_options.ts';
 import { HttpFailure, NETWORK_UNAVAILABLE } from '../request/app_exception.ts';
+import type { CallOptions } from '../request/call_options.ts';
 
 // Stands in for the cloud service behind the HTTP layer: answers each endpoint path with its
 // scripted replies (then its standing reply), and records every call it receives.
@@ -59,7 +59,8 @@ export class FakeCloud implements CloudCaller {
     const reply = this.queued.get(call.path)?.shift() ?? this.standing.get(call.path)?.(call);
     if (reply === undefined) throw new HttpFailure({ kind: 'errorStatus', status: 404 });
     if ('status' in reply) throw new HttpFailure({ kind: 'errorStatus', status: reply.status });
-    if ('noReply' in reply) throw new HttpFailure({ kind: 'noReply', message: NETWORK_UNAVAILABLE, socketFailure: true });
+    if ('noReply' in reply)
+      throw new HttpFailure({ kind: 'noReply', message: NETWORK_UNAVAILABLE, socketFailure: true });
     return structuredClone(reply.body);
   }
 }
