@@ -112,4 +112,10 @@ function MyApp() {
 }
 
 void initStore();
-createRoot(document.getElementById('root')!).render(<MyApp />);
+const root = document.getElementById('root')!;
+// The stand-in build also carries the device-model probe of the browser tests and the benchmark.
+if (import.meta.env.MODE === 'standin' && window.location.hash.startsWith('#model-probe')) {
+  void import('./standin/model_probe.tsx').then((probe) => probe.mountModelProbe(root));
+} else {
+  createRoot(root).render(<MyApp />);
+}
