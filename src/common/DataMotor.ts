@@ -20,7 +20,6 @@ import {
   type Reply,
   type RoomRecord,
   type SceneRecord,
-  type UserRecord,
   type WeatherRecord,
 } from './records.ts';
 
@@ -328,7 +327,7 @@ export class DataMotor {
   static async getVerificatedCode(eventType: CodeEventType, phone?: string): Promise<boolean> {
     const outcome = await cloudGet(
       '/api/mobile/verificatedcode/get',
-      { cellPhoneNumber: phone ?? (UserInfo.data as UserRecord | undefined)?.phone, eventType },
+      { cellPhoneNumber: phone ?? UserInfo.data?.phone, eventType },
       { token: false },
     );
     if ('failure' in outcome) {
@@ -348,7 +347,7 @@ export class DataMotor {
    * go along unchanged, so a profile change never overwrites them.
    */
   static async userinfoUpdate(fileId: string, nick: string): Promise<boolean> {
-    const user: UserRecord = UserInfo.data ?? {};
+    const user = UserInfo.data ?? {};
     const outcome = await cloudPost('/api/userinfo/update', {
       fileId,
       nick,

@@ -6,25 +6,9 @@
 /** A JSON map of the cloud service: named keys below, anything else kept as it came. */
 export type JsonRecord = Record<string, unknown>;
 
-/** "data" of the log-in replies; held in `UserInfo.data` and stored as the setting "userInfo". */
-export interface UserRecord extends JsonRecord {
-  /** Sent raw as "Authorization". */
-  token?: string;
-  /** Its text form names the per-user settings key. */
-  userId?: string | number;
-  userName?: string;
-  phone?: string;
-  nick?: string;
-  /** Avatar address. */
-  pic?: string;
-  hasPassword?: boolean;
-  /** The MQTT secret of the user's device identity. */
-  deviceSecret?: string;
-  /** Added by the app once the camera vendor's access token arrives. */
-  ysAccesstoken?: string;
-  sex?: number;
-  address?: string;
-}
+// The user record ("data" of the log-in replies: "token", "userId", "userName", "phone", "nick",
+// "pic", "hasPassword", "deviceSecret", and "ysAccesstoken" added by the app) is the session's own
+// `UserRecord`, held in `UserInfo.data`.
 
 export interface HomeRecord extends JsonRecord {
   homeId?: string;
