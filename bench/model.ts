@@ -75,7 +75,7 @@ try {
     (text) => localStorage.setItem('protected.userInfo', text),
     JSON.stringify(session),
   );
-  await page.goto(`${appUrl}#model-probe`);
+  await page.goto(`${appUrl}#/__model-probe`);
   await page.getByText('设备连接：已连接').waitFor({ timeout: 20_000 });
   await page.waitForFunction(() => window.__modelBench !== undefined);
 

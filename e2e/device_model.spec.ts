@@ -17,7 +17,7 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test('a command comes back from the device as the model’s new status text', async ({ page, request }) => {
-  await page.goto('/#model-probe');
+  await page.goto('/#/__model-probe');
   await expect(page.getByText('设备连接：已连接')).toBeVisible();
   const socket = page.getByRole('listitem').filter({ hasText: '客厅插座' });
   await expect(socket.locator('output')).toHaveText('关闭');
@@ -39,7 +39,7 @@ test('a key of a wall switch shows its catalogue label, and a device taken offli
   page,
   request,
 }) => {
-  await page.goto('/#model-probe');
+  await page.goto('/#/__model-probe');
   await expect(page.getByText('设备连接：已连接')).toBeVisible();
   const key = page.getByRole('listitem').filter({ hasText: '客厅开关二键' });
   await expect(key.locator('output')).toHaveText('开');

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setDeviceInfoSource } from '../platform/device_info.ts';
 import type { NativeCommand } from '../platform/native_channel.ts';
 import { setNativeChannel } from '../platform/native_channel.ts';
 import { setProtectedStorage } from '../platform/protected_storage.ts';
@@ -6,10 +7,8 @@ import { setSettingsBackend, settingsStore } from '../platform/settings_store.ts
 import { UserInfo } from '../services/userInfo_data.ts';
 import { envelope, type FakeCloud, type FakeReply, installFakeCloud } from '../test_support/fake_cloud.ts';
 import { MemoryBackend, MemoryProtectedStorage } from '../test_support/memory_storage.ts';
-import { captureToasts } from '../test_support/toasts.ts';
-import { setDeviceInfoSource } from '../utils/device_info.ts';
+import { captureOutput } from '../test_support/toasts.ts';
 import { type EventFn, eventBus, type Subscription } from '../utils/event_bus.ts';
-import { setDebugSink } from '../utils/log.ts';
 import { DataMotor } from './DataMotor.ts';
 
 const HOMES = '/api/mobile/homes/get';
@@ -48,11 +47,9 @@ function freshProcess() {
 }
 
 beforeEach(() => {
-  debug = [];
-  setDebugSink((line) => debug.push(line));
   cloud = installFakeCloud();
   cloud.on(ROOMS, envelope(200, [])).on(GATEWAYS, envelope(200, []));
-  toasts = captureToasts();
+  ({ toasts, debug } = captureOutput());
   backend = new MemoryBackend();
   secure = new MemoryProtectedStorage();
   setSettingsBackend(backend);

@@ -1,3 +1,4 @@
+import { createElement, type ReactElement } from 'react';
 import { settingsStore } from '../platform/settings_store.ts';
 import { isSuccess, msgDataText, msgText } from '../request/reply.ts';
 import { UserInfo } from '../services/userInfo_data.ts';
@@ -9,6 +10,8 @@ import { debugPrint } from '../utils/log.ts';
 import { publicToast } from '../utils/toast.ts';
 import { cloudGet, cloudPost, type Outcome } from './api.ts';
 import { playFeedback } from './feedback.ts';
+import { NextButton } from './next_button.tsx';
+import { PicWidget } from './pic_widget.tsx';
 import {
   type DeviceRecord,
   type GatewayRecord,
@@ -424,6 +427,16 @@ export class DataMotor {
   /** The command feedback: the click when "声音" is on, a vibration when "震动" is on. Returns at once. */
   static feedback(): void {
     playFeedback();
+  }
+
+  /** A picture of exactly width × height pixels, from a web address, an app asset or a picked photo. */
+  static picWidget(path: unknown, width: number, height: number): ReactElement {
+    return createElement(PicWidget, { path, width, height });
+  }
+
+  /** The wizard's step button: "下一步" and `count` dots, `current` orange; taps count only when enabled. */
+  static nextButton(count: number, current: number, enabled: boolean, onTap: () => void): ReactElement {
+    return createElement(NextButton, { count, current, enabled, onTap });
   }
 }
 

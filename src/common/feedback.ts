@@ -1,4 +1,4 @@
-import clickSound from '../assets/sounds/click.wav?url';
+import { assetUrl } from '../assets/index.ts';
 import { settingsStore } from '../platform/settings_store.ts';
 import { soundPlayer } from '../platform/sound.ts';
 import { vibration } from '../platform/vibration.ts';
@@ -7,9 +7,11 @@ import { vibration } from '../platform/vibration.ts';
 // when "震动" is on (absent counts as off). Starts both and returns at once; each plays when the
 // settings store has answered, usually while the command is under way.
 
+export const CLICK_SOUND = 'imgs/click.wav';
+
 export function playFeedback(): void {
   void settingsStore().then((store) => {
-    if (store.getBool('声音') === true) void soundPlayer().playOnce(clickSound);
+    if (store.getBool('声音') === true) void soundPlayer().playOnce(assetUrl(CLICK_SOUND));
   });
   void settingsStore().then((store) => {
     if (store.getBool('震动') === true) void vibration().vibrate();

@@ -5,9 +5,8 @@ import { setSettingsBackend } from '../platform/settings_store.ts';
 import { Configure, Property } from '../services/configure.ts';
 import { envelope, type FakeCloud, installFakeCloud } from '../test_support/fake_cloud.ts';
 import { MemoryBackend, MemoryProtectedStorage } from '../test_support/memory_storage.ts';
-import { captureToasts } from '../test_support/toasts.ts';
+import { captureOutput } from '../test_support/toasts.ts';
 import { EventFn, eventBus } from '../utils/event_bus.ts';
-import { setDebugSink } from '../utils/log.ts';
 import { SubSmart } from './smart.ts';
 
 const GET = '/api/mobile/properties/get';
@@ -47,12 +46,11 @@ function status(udId: string, value: number) {
 }
 
 beforeEach(() => {
-  setDebugSink(() => {});
   setNativeChannel({ sendMessage: async () => null, listen: () => {} });
   setSettingsBackend(new MemoryBackend());
   setProtectedStorage(new MemoryProtectedStorage());
   cloud = installFakeCloud();
-  toasts = captureToasts();
+  ({ toasts } = captureOutput());
   Configure.propertyMap.clear();
   for (const entry of [
     {

@@ -4,7 +4,7 @@ import { setProtectedStorage } from '../platform/protected_storage.ts';
 import { setSettingsBackend } from '../platform/settings_store.ts';
 import { envelope, type FakeCloud, installFakeCloud } from '../test_support/fake_cloud.ts';
 import { MemoryBackend, MemoryProtectedStorage } from '../test_support/memory_storage.ts';
-import { captureToasts } from '../test_support/toasts.ts';
+import { captureOutput } from '../test_support/toasts.ts';
 import { setDebugSink } from '../utils/log.ts';
 import { addCatalogueEntries, Configure, Property, SubProperty } from './configure.ts';
 import { UserInfo } from './userInfo_data.ts';
@@ -108,13 +108,12 @@ describe('the catalogue loads', () => {
   let toasts: string[];
 
   beforeEach(() => {
-    setDebugSink(() => {});
     setSettingsBackend(new MemoryBackend());
     setProtectedStorage(new MemoryProtectedStorage());
     native = [];
     setNativeChannel({ sendMessage: async (c) => native.push(c), listen: () => {} });
     cloud = installFakeCloud();
-    toasts = captureToasts();
+    ({ toasts } = captureOutput());
     Configure.propertyMap.clear();
     Configure.onTap = null;
     Configure.onDoubleTap = null;

@@ -1,8 +1,15 @@
-import { setToastPresenter } from '../utils/toast.ts';
+import { setDebugSink } from '../utils/log.ts';
 
-/** Stands in for the toast on screen: records every text shown, in order, in the returned list. */
-export function captureToasts(): string[] {
-  const shown: string[] = [];
-  setToastPresenter((msg) => shown.push(msg));
-  return shown;
+/**
+ * Stands in for the screen and the debug output in Node, where a toast is written as the debug line
+ * "toast <text>": records the toasts shown and the other debug lines, each in order.
+ */
+export function captureOutput(): { toasts: string[]; debug: string[] } {
+  const toasts: string[] = [];
+  const debug: string[] = [];
+  setDebugSink((line) => {
+    if (line.startsWith('toast ')) toasts.push(line.slice('toast '.length));
+    else debug.push(line);
+  });
+  return { toasts, debug };
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { DataMotor } from '../common/DataMotor.ts';
 import type { DeviceRecord } from '../common/records.ts';
 import { settingsStore } from '../platform/settings_store.ts';
@@ -10,7 +9,7 @@ import { settings } from '../settings.ts';
 import { Communication } from '../utils/communication.ts';
 import { eventBus, payloadEntry } from '../utils/event_bus.ts';
 
-// A page of the stand-in build only ("#model-probe"), for the browser test and the benchmark of the
+// A page of the stand-in build only ("#/__model-probe"), for the browser test and the benchmark of the
 // device model: it restores the stored session, connects the device link with the account's MQTT
 // identity, and shows one live model per device of the current home with a button that toggles it.
 
@@ -114,7 +113,7 @@ function DeviceRow({ device }: { device: DeviceRecord }) {
   );
 }
 
-function ModelProbe() {
+export default function ModelProbePage() {
   const [devices, setDevices] = useState<DeviceRecord[]>([]);
   const [connected, setConnected] = useState(false);
   useEffect(() => {
@@ -137,8 +136,4 @@ function ModelProbe() {
       </ul>
     </main>
   );
-}
-
-export function mountModelProbe(container: HTMLElement): void {
-  createRoot(container).render(<ModelProbe />);
 }
