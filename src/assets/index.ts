@@ -4,6 +4,7 @@
 import icDemo from './ic-demo.svg';
 import icDone from './ic-done.svg';
 import icFail from './ic-fail.svg';
+import clickSound from './sounds/click.wav';
 import tileBrightness from './tiles/brightness.svg';
 import tileCamera from './tiles/camera.svg';
 import tileCameraPreview from './tiles/camera-preview.svg';
@@ -49,6 +50,8 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-定时-nor.png': tileTimer,
   'imgs/ic-调帘-nor.png': tileCurtainAdjust,
   'imgs/ic-排序.png': tileMore,
+  // The feedback click of device commands and scene runs.
+  'imgs/click.wav': clickSound,
 };
 
 /** The URL of the picture named `path`; the empty text for a path the table does not hold. */
