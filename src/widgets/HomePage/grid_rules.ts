@@ -1,14 +1,13 @@
-// What a room grid loads and which bus events make it reload.
+import { FAVOURITES_ROOM_ID, WHOLE_HOME_ROOM_ID } from '../../common/records.ts';
 
-export const FAVOURITES_ROOM = '常用';
-export const WHOLE_HOME_ROOM = '全屋';
+// What a room grid loads and which bus events make it reload.
 
 export type GridSource = { kind: 'favourites' } | { kind: 'room'; roomId: string };
 
 /** The favourites grid loads the favourite lists; the whole home asks with the empty room id. */
 export function gridSource(roomId: string): GridSource {
-  if (roomId === FAVOURITES_ROOM) return { kind: 'favourites' };
-  return { kind: 'room', roomId: roomId === WHOLE_HOME_ROOM ? '' : roomId };
+  if (roomId === FAVOURITES_ROOM_ID) return { kind: 'favourites' };
+  return { kind: 'room', roomId: roomId === WHOLE_HOME_ROOM_ID ? '' : roomId };
 }
 
 /** True when the payload is {"RoomDeviceReload": [ids]} and its list names this grid's room. */

@@ -1,8 +1,7 @@
+import type { SceneRecord } from '../../../common/records.ts';
 import type { Argb } from './tile_rules.ts';
 
 // What a quick-scene tile reads from its scene record.
-
-export type SceneRecord = Record<string, any>;
 
 export const DEFAULT_SCENE_IMAGE = 'imgs/ic-回家.png';
 export const DEFAULT_SCENE_NAME = '情景';

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { DeviceRecord } from '../../../common/records.ts';
+import { Property, temperatureSettingProperty } from '../../../services/configure.ts';
 import {
   bigDefaultPage,
   bigStatusTween,
@@ -8,14 +10,12 @@ import {
   gestureAction,
   levelTarget,
   previewUrlOf,
-  type RowProperty,
   smallDefaultPage,
   smallStatusTween,
   smallTileColours,
   specRange,
   stepValue,
   subProperties,
-  TEMPERATURE_PROPERTY,
   type TileLook,
   tapCommand,
   tileKindOf,
@@ -59,7 +59,7 @@ describe('tile kind and first status', () => {
     [{ propertyName: null }, 'small'],
     [{ productKey: 'vq2Mr8KbZe0', propertyName: 'PowerSwitch,Brightness_1' }, 'small'],
   ])('%j gets a %s tile', (record, kind) => {
-    expect(tileKindOf(record)).toBe(kind);
+    expect(tileKindOf(record as DeviceRecord)).toBe(kind);
   });
 
   it.each([
@@ -222,17 +222,17 @@ describe('routing', () => {
   });
 });
 
-const prop = (over: Partial<RowProperty>): RowProperty => ({
-  identifier: 'X',
-  propertyName: 'X',
-  name: 'X',
-  accessMode: 'rw',
-  productKey: '',
-  required: false,
-  type: 'int',
-  specs: { min: '0', max: '100', unit: '%' },
-  ...over,
-});
+const prop = (over: { identifier?: string; propertyName?: string; type?: string | null; specs?: unknown }) =>
+  new Property(
+    over.identifier ?? 'X',
+    over.propertyName ?? 'X',
+    'X',
+    'rw',
+    '',
+    false,
+    over.type === undefined ? 'int' : over.type,
+    over.specs ?? { min: '0', max: '100', unit: '%' },
+  );
 
 describe('big tile control rows', () => {
   it('leaves out the first tap property only', () => {
@@ -257,7 +257,13 @@ describe('big tile control rows', () => {
     ['another int', 'ColorTemperature', prop({ propertyName: 'ColorTemperature' }), '', null],
     ['a struct', 'HSVColor', prop({ type: 'struct', specs: [] }), '', null],
     ['up/down', 'X', upDown, '', { kind: 'stepper', property: upDown }],
-    ['temperature', 'CurrentTemperature', prop({}), '', { kind: 'stepper', property: TEMPERATURE_PROPERTY }],
+    [
+      'temperature',
+      'CurrentTemperature',
+      prop({}),
+      '',
+      { kind: 'stepper', property: temperatureSettingProperty() },
+    ],
     ['camera flip state', 'ImageFlipState', flip, 'vq2Mt2XgNa8', { kind: 'preview' }],
     ['camera alarm switch', 'AlarmSwitch', prop({ propertyName: 'AlarmSwitch' }), 'vq2Mt2XgNa8', null],
     ['camera brightness', 'Brightness_1', brightness, 'vq2Mt2XgNa8', null],

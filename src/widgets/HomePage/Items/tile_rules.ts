@@ -1,4 +1,11 @@
 import { accentColors } from '../../../common/KWAppTheme.ts';
+import type { DeviceRecord } from '../../../common/records.ts';
+import {
+  isScreenProduct,
+  ProductKeys,
+  type Property,
+  temperatureSettingProperty,
+} from '../../../services/configure.ts';
 import { Ability, type AbilityItem } from '../../FullPage/ability.ts';
 
 /** A colour as 0xAARRGGBB. */
@@ -8,16 +15,8 @@ export type Argb = number;
 // drawing so that every rule can be read and checked on its own: pictures, first texts, colours,
 // the tap command, the page a long press opens and the control rows of a big tile.
 
-export type DeviceRecord = Record<string, any>;
-
 export const DEFAULT_PIC = 'imgs/ic-灯.png';
 export const DEFAULT_NAME = '壁灯';
-export const ALWAYS_SMALL_PRODUCT = 'vq2Mr8KbZe0';
-export const CAMERA_PRODUCT = 'vq2Mt2XgNa8';
-export const SCREEN_PRODUCTS = ['vq2Mk5LyFu1', 'vq2Mh9QzLs6', 'vq2Mn5RaWy7'];
-export const COLOUR_LIGHT_PRODUCT = 'vq2Mc3JuPo4';
-export const CURTAIN_PRODUCT = 'vq2Mp4YeGu9';
-export const TEMPERATURE_LIGHT_PRODUCT = 'vq2Mj1HvSa5';
 
 export const WHITE: Argb = 0xffffffff;
 export const GREY_FILL: Argb = 0x0fffffff;
@@ -52,7 +51,7 @@ export type TileKind = 'small' | 'big';
 
 /** One property gets a small tile (so does the always-small product); several get a big one. */
 export function tileKindOf(record: DeviceRecord): TileKind {
-  if (record.productKey === ALWAYS_SMALL_PRODUCT) return 'small';
+  if (record.productKey === ProductKeys.alwaysSmallTile) return 'small';
   const names = record.propertyName === undefined ? 'null' : `${record.propertyName}`;
   return names.includes(',') ? 'big' : 'small';
 }
@@ -179,16 +178,17 @@ export type SmallDefaultPage = 'screen' | 'camera' | 'switch' | 'sensor';
 export type BigDefaultPage = 'lightPage' | 'curtainPage' | 'camera' | 'itemPage';
 
 export function smallDefaultPage(productKey: string, tapSwitch: string): SmallDefaultPage {
-  if (SCREEN_PRODUCTS.includes(productKey)) return 'screen';
-  if (productKey === CAMERA_PRODUCT) return 'camera';
+  if (isScreenProduct(productKey)) return 'screen';
+  if (productKey === ProductKeys.cloudCamera) return 'camera';
   if (isPowerSwitch(tapSwitch)) return 'switch';
   return 'sensor';
 }
 
 export function bigDefaultPage(productKey: string): BigDefaultPage {
-  if (productKey === COLOUR_LIGHT_PRODUCT || productKey === TEMPERATURE_LIGHT_PRODUCT) return 'lightPage';
-  if (productKey === CURTAIN_PRODUCT) return 'curtainPage';
-  if (productKey === CAMERA_PRODUCT) return 'camera';
+  if (productKey === ProductKeys.colourLight || productKey === ProductKeys.colourTemperatureLight)
+    return 'lightPage';
+  if (productKey === ProductKeys.curtain) return 'curtainPage';
+  if (productKey === ProductKeys.cloudCamera) return 'camera';
   return 'itemPage';
 }
 
@@ -217,45 +217,21 @@ export function subProperties(propertyNameList: readonly string[], tapSwitch: st
   return rest;
 }
 
-/** The fields of a catalogue entry that the control rows read. */
-export interface RowProperty {
-  identifier: string;
-  propertyName: string;
-  name: string;
-  accessMode: string;
-  productKey: string;
-  required: boolean;
-  type: string | null;
-  specs: any;
-}
-
-/** The temperature stepper's own property: 16 to 36 degrees whatever the catalogue holds. */
-export const TEMPERATURE_PROPERTY: RowProperty = {
-  identifier: 'CurrentTemperature',
-  propertyName: 'CurrentTemperature',
-  name: '温度',
-  accessMode: 'rw',
-  productKey: 'vq2MbT8sKe1',
-  required: false,
-  type: 'int',
-  specs: { min: '16', max: '36', step: '1', unit: '°' },
-};
-
-export type ControlRow<P extends RowProperty = RowProperty> =
-  | { kind: 'slider'; property: P }
-  | { kind: 'stepper'; property: P | RowProperty }
+export type ControlRow =
+  | { kind: 'slider'; property: Property }
+  | { kind: 'stepper'; property: Property }
   | { kind: 'preview' }
-  | { kind: 'text'; property: P };
+  | { kind: 'text'; property: Property };
 
 /** The control row of one identifier of a big tile, or null for none. */
-export function controlRowFor<P extends RowProperty>(
+export function controlRowFor(
   identifier: string,
-  property: P | null | undefined,
+  property: Property | null | undefined,
   productKey: string,
-): ControlRow<P> | null {
+): ControlRow | null {
   if (property === undefined || property === null) return null;
-  if (identifier === 'CurrentTemperature') return { kind: 'stepper', property: TEMPERATURE_PROPERTY };
-  if (productKey === CAMERA_PRODUCT) {
+  if (identifier === 'CurrentTemperature') return { kind: 'stepper', property: temperatureSettingProperty() };
+  if (productKey === ProductKeys.cloudCamera) {
     return property.propertyName.includes('ImageFlipState') ? { kind: 'preview' } : null;
   }
   const type = property.type ?? '';
