@@ -6,23 +6,25 @@ import icDone from './ic-done.svg';
 import icFail from './ic-fail.svg';
 import clickSound from './sounds/click.wav';
 import tileBrightness from './tiles/brightness.svg';
-import tileCamera from './tiles/camera.svg';
 import tileCameraPreview from './tiles/camera-preview.svg';
 import tileCurtainAdjust from './tiles/curtain-adjust.svg';
 import tileCurtainOff from './tiles/curtain-off.svg';
 import tileCurtainOn from './tiles/curtain-on.svg';
+import tileDoor from './tiles/door.svg';
 import tileLightOff from './tiles/light-off.svg';
 import tileLightOn from './tiles/light-on.svg';
 import tileMore from './tiles/more.svg';
+import tileMotion from './tiles/motion.svg';
 import tileScene from './tiles/scene.svg';
 import tileSceneHome from './tiles/scene-home.svg';
-import tileScreen from './tiles/screen.svg';
-import tileSensor from './tiles/sensor.svg';
+import tileScreenOff from './tiles/screen-off.svg';
+import tileScreenOn from './tiles/screen-on.svg';
 import tileSocketOff from './tiles/socket-off.svg';
 import tileSocketOn from './tiles/socket-on.svg';
 import tileSwitchOff from './tiles/switch-off.svg';
 import tileSwitchOn from './tiles/switch-on.svg';
-import tileThermostat from './tiles/thermostat.svg';
+import tileThermostatOff from './tiles/thermostat-off.svg';
+import tileThermostatOn from './tiles/thermostat-on.svg';
 import tileTimer from './tiles/timer.svg';
 
 export const assets: Readonly<Record<string, string>> = {
@@ -38,10 +40,12 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-插座-1.png': tileSocketOff,
   'imgs/ic-窗帘.png': tileCurtainOn,
   'imgs/ic-窗帘-1.png': tileCurtainOff,
-  'imgs/ic-传感器.png': tileSensor,
-  'imgs/ic-智能屏.png': tileScreen,
-  'imgs/ic-摄像头.png': tileCamera,
-  'imgs/ic-温控.png': tileThermostat,
+  'imgs/ic-屏.png': tileScreenOn,
+  'imgs/ic-屏-1.png': tileScreenOff,
+  'imgs/ic-空调.png': tileThermostatOn,
+  'imgs/ic-空调-1.png': tileThermostatOff,
+  'imgs/ic-门磁.png': tileDoor,
+  'imgs/ic-人体.png': tileMotion,
   'imgs/scene_bgimg2.png': tileCameraPreview,
   'imgs/ic-回家.png': tileSceneHome,
   // the light and curtain page's menu, the property page's action
