@@ -6,6 +6,7 @@ import { registerHomeContextRoutes } from './home_context.ts';
 import { registerIconRoutes } from './icons.ts';
 import { registerPlacementRoutes } from './placement.ts';
 import { registerPropertyRoutes } from './properties.ts';
+import { registerTileRoutes } from './tiles.ts';
 
 /** Each subsystem's endpoints live in a module of their own and are registered here. */
 export function registerRoutes(router: Router, cloud: CloudContext): void {
@@ -15,4 +16,5 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerIconRoutes(router, cloud);
   registerAccountCallRoutes(router, cloud);
   registerPropertyRoutes(router, cloud);
+  registerTileRoutes(router, cloud);
 }
