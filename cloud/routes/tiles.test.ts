@@ -44,7 +44,11 @@ describe('the stand-in for the tiles', () => {
       if (body.properties?.CurtainOperation) operations.push(body.properties.CurtainOperation.value);
     });
     const command = (items: Record<string, number>) =>
-      call('POST', '/api/mobile/properties/set', { deviceName: 'cur-0007', productKey: 'vq2Mp4YeGu9', items });
+      call('POST', '/api/mobile/properties/set', {
+        deviceName: 'cur-0007',
+        productKey: 'vq2Mp4YeGu9',
+        items,
+      });
     try {
       expect((await command({ CurtainOperation: 1 })).code).toBe(200);
       await expect.poll(() => positions.length, { timeout: 3000 }).toBeGreaterThanOrEqual(2);

@@ -77,7 +77,7 @@ export function PlaceholderFrame({ page, title, onAction, onLeave, children }: P
 export function ArgumentLine({ label, value }: { label: string; value: unknown }) {
   return (
     <p style={{ margin: 0 }}>
-      {label}：<output>{value === undefined || value === null ? '' : String(value)}</output>
+      {label}：{value === undefined || value === null ? '' : String(value)}
     </p>
   );
 }
