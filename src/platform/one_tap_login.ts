@@ -96,12 +96,18 @@ export class WebOneTapLogin implements OneTapLogin {
   }
 }
 
+declare global {
+  interface Window {
+    /** Only in the stand-in build: browser tests script the SDK's results and read its starts. */
+    __oneTap?: WebOneTapHook;
+  }
+}
+
 function webLayer(): WebOneTapLogin {
   if (import.meta.env.MODE !== 'standin' || typeof window === 'undefined') return new WebOneTapLogin();
   // Tests may ask for an SDK page before the app loads: window.__oneTap = {available: true}.
-  const host = window as unknown as { __oneTap?: Partial<WebOneTapHook> };
-  const layer = new WebOneTapLogin({ available: host.__oneTap?.available === true });
-  host.__oneTap = layer.hook;
+  const layer = new WebOneTapLogin({ available: window.__oneTap?.available === true });
+  window.__oneTap = layer.hook;
   return layer;
 }
 

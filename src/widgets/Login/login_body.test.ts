@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { passwordDigest } from '../../../cloud/seed.ts';
+import { debugPrint, setDebugSink } from '../../utils/log.ts';
 import {
   commonLoginFields,
   oneTapLoginBody,
@@ -25,12 +27,13 @@ describe('the log-in bodies', () => {
     });
   });
 
+  // The expected digests come from the stand-in's own MD5, not from the app's.
   it.each([
     [
       'password',
-      passwordLoginBody(common, 'u', 'd'.repeat(32), 'AB12'),
+      passwordLoginBody(common, 'u', 'demo1234', 'AB12'),
       [...COMMON_KEYS, 'username', 'password', 'msnCode', 'verifyCode'],
-      { username: 'u', password: 'd'.repeat(32), msnCode: '', verifyCode: 'AB12' },
+      { username: 'u', password: passwordDigest('demo1234'), msnCode: '', verifyCode: 'AB12' },
     ],
     [
       'SMS',
@@ -41,15 +44,15 @@ describe('the log-in bodies', () => {
     ['one-tap', oneTapLoginBody('tok', common), ['accessToken', ...COMMON_KEYS], { accessToken: 'tok' }],
     [
       'registration',
-      registerBody('139', 'e'.repeat(32), '654321', common),
+      registerBody('139', '新密码 pw', '654321', common),
       ['phoneNumber', 'password', 'msnCode', ...COMMON_KEYS],
-      { phoneNumber: '139', password: 'e'.repeat(32), msnCode: '654321' },
+      { phoneNumber: '139', password: passwordDigest('新密码 pw'), msnCode: '654321' },
     ],
     [
       'reset',
-      passwordForgetBody('139', 'e'.repeat(32), '654321'),
+      passwordForgetBody('139', '', '654321'),
       ['phoneNumber', 'password', 'msnCode'],
-      { phoneNumber: '139', password: 'e'.repeat(32), msnCode: '654321' },
+      { phoneNumber: '139', password: passwordDigest(''), msnCode: '654321' },
     ],
   ])('the %s body has its keys in order', (_name, body, keys, values) => {
     expect(Object.keys(body)).toEqual(keys);
@@ -66,5 +69,19 @@ describe('the registration device name', () => {
     ['web', { androidId: 'x' }, 'web'],
   ])('on %s with %j is %s', (platform, info, name) => {
     expect(registrationDeviceName(platform, info)).toBe(name);
+  });
+});
+
+describe('the debug line of a log-in call', () => {
+  it('shows neither the SMS code, the captcha nor the password digest', () => {
+    const lines: string[] = [];
+    setDebugSink((line) => lines.push(line));
+    debugPrint('POST', '/api/auth/login2', smsLoginBody(common, '13800000000', '918273'));
+    debugPrint('POST', '/api/auth/login1', passwordLoginBody(common, 'u', 'demo1234', 'QW7Z'));
+    setDebugSink(() => {});
+    const output = lines.join('\n');
+    expect(output).toContain('13800000000');
+    for (const secret of ['918273', 'QW7Z', 'demo1234', passwordDigest('demo1234')])
+      expect(output).not.toContain(secret);
   });
 });

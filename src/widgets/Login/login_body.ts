@@ -1,7 +1,8 @@
 import type { AppInformation } from '../../platform/app_info.ts';
+import { passwordDigest } from '../../request/md5.ts';
 
 // The bodies of the log-in family's cloud calls. Key order is part of what the cloud service is
-// sent, so each body is built in one place. Passwords arrive here already digested.
+// sent, so each body is built in one place; a password leaves only as its salted digest.
 
 /** The app's own product key on the maker's IoT platform. */
 export const APP_PRODUCT_KEY = 'vq2Mw6DkRi3';
@@ -20,13 +21,14 @@ export function commonLoginFields(deviceName: string, os: string, app: AppInform
   };
 }
 
-export function passwordLoginBody(
-  common: Body,
-  account: string,
-  passwordDigest: string,
-  captcha: string,
-): Body {
-  return { ...common, username: account, password: passwordDigest, msnCode: '', verifyCode: captcha };
+export function passwordLoginBody(common: Body, account: string, password: string, captcha: string): Body {
+  return {
+    ...common,
+    username: account,
+    password: passwordDigest(password),
+    msnCode: '',
+    verifyCode: captcha,
+  };
 }
 
 export function smsLoginBody(common: Body, phone: string, smsCode: string): Body {
@@ -37,12 +39,12 @@ export function oneTapLoginBody(accessToken: string, common: Body): Body {
   return { accessToken, ...common };
 }
 
-export function registerBody(phone: string, passwordDigest: string, smsCode: string, common: Body): Body {
-  return { phoneNumber: phone, password: passwordDigest, msnCode: smsCode, ...common };
+export function registerBody(phone: string, password: string, smsCode: string, common: Body): Body {
+  return { phoneNumber: phone, password: passwordDigest(password), msnCode: smsCode, ...common };
 }
 
-export function passwordForgetBody(phone: string, passwordDigest: string, smsCode: string): Body {
-  return { phoneNumber: phone, password: passwordDigest, msnCode: smsCode };
+export function passwordForgetBody(phone: string, password: string, smsCode: string): Body {
+  return { phoneNumber: phone, password: passwordDigest(password), msnCode: smsCode };
 }
 
 /**
