@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, passwordDigest } from '../seed.ts';
 import { type Cloud, startCloud } from '../server.ts';
+import { REFUSED } from './access.ts';
 
 let cloud: Cloud;
 
@@ -47,7 +48,7 @@ describe('the stand-in log-in family', () => {
 
   it('opens an account without a password for an unknown number that logs in by SMS', async () => {
     const phone = '13911112222';
-    expect((await post('/api/auth/login2', { phoneNumber: phone, msnCode: '000000' })).code).toBe(400);
+    expect((await post('/api/auth/login2', { phoneNumber: phone, msnCode: '000000' })).code).toBe(REFUSED);
     const reply = await post('/api/auth/login2', { phoneNumber: phone, msnCode: DEMO_ACCOUNT.smsCode });
     expect(reply).toMatchObject({ code: 200, data: { phone, hasPassword: false } });
 
@@ -64,6 +65,6 @@ describe('the stand-in log-in family', () => {
       msnCode: DEMO_ACCOUNT.smsCode,
     };
     expect((await post('/api/auth/register', body)).code).toBe(200);
-    expect(await post('/api/auth/register', body)).toMatchObject({ code: 400, msg: '该手机号已注册' });
+    expect(await post('/api/auth/register', body)).toMatchObject({ code: REFUSED, msg: '该手机号已注册' });
   });
 });

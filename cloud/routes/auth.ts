@@ -4,9 +4,11 @@ import type { CloudModel, UserRecord } from '../model.ts';
 import type { CloudRequest, RawReply, Router } from '../router.ts';
 import { DEMO_ACCOUNT } from '../seed.ts';
 import type { CloudContext } from '../server.ts';
+import { REFUSED } from './access.ts';
 
-// The log-in family: password, SMS and one-tap log-in, registration, password reset, the SMS code,
-// the captcha picture and the two agreement pages. None of them needs a token.
+// The log-in family: password, SMS and one-tap log-in, registration, password reset, the captcha
+// picture and the two agreement pages. None of them needs a token; the SMS code is asked for in
+// account_calls.ts.
 //
 // Rules of the stand-in: the SMS code is DEMO_ACCOUNT.smsCode for every number; from the second
 // wrong password on, an account must also answer the captcha of its last picture; an SMS or one-tap
@@ -15,19 +17,10 @@ import type { CloudContext } from '../server.ts';
 export const CODE_WRONG_PASSWORD = 219;
 export const CODE_CAPTCHA_NEEDED = 227;
 export const CODE_CAPTCHA_WRONG = 228;
-export const CODE_REFUSED = 400;
 
 /** Wrong passwords after which the captcha is asked for. */
 const FAILURES_BEFORE_CAPTCHA = 2;
 
-const EVENT_TYPES = new Set([
-  'login',
-  'register',
-  'forgetPassword',
-  'ChangePassword',
-  'idauth',
-  'bindPhoneNumber',
-]);
 const CAPTCHA_LETTERS = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -66,7 +59,7 @@ function passwordLogin(req: CloudRequest) {
   const { model } = req;
   const account = text(req.body?.username);
   const user = findAccount(model, account);
-  if (!user) return fail(CODE_REFUSED, '账号不存在', '请先注册');
+  if (!user) return fail(REFUSED, '账号不存在', '请先注册');
   const failures = model.loginFailures[user.userName] ?? 0;
   if (failures >= FAILURES_BEFORE_CAPTCHA) {
     const answer = model.captchas[account];
@@ -87,15 +80,14 @@ function passwordLogin(req: CloudRequest) {
 
 function smsLogin(req: CloudRequest) {
   const phone = text(req.body?.phoneNumber);
-  if (!isPhone(phone)) return fail(CODE_REFUSED, '手机号码格式不正确', phone);
-  if (text(req.body?.msnCode) !== DEMO_ACCOUNT.smsCode)
-    return fail(CODE_REFUSED, '短信验证码错误', '请重新获取');
+  if (!isPhone(phone)) return fail(REFUSED, '手机号码格式不正确', phone);
+  if (text(req.body?.msnCode) !== DEMO_ACCOUNT.smsCode) return fail(REFUSED, '短信验证码错误', '请重新获取');
   return session(req.model, accountForPhone(req.model, phone));
 }
 
 function oneTapLogin(req: CloudRequest) {
   // The carrier's token stands for the phone's own number; the stand-in's phone is the demo number.
-  if (text(req.body?.accessToken) === '') return fail(CODE_REFUSED, '一键登录失败', '无效的令牌');
+  if (text(req.body?.accessToken) === '') return fail(REFUSED, '一键登录失败', '无效的令牌');
   return session(req.model, accountForPhone(req.model, DEMO_ACCOUNT.phone));
 }
 
@@ -103,11 +95,10 @@ function register(req: CloudRequest) {
   const { model } = req;
   const phone = text(req.body?.phoneNumber);
   const digest = text(req.body?.password);
-  if (!isPhone(phone)) return fail(CODE_REFUSED, '手机号码格式不正确', phone);
-  if (text(req.body?.msnCode) !== DEMO_ACCOUNT.smsCode)
-    return fail(CODE_REFUSED, '短信验证码错误', '请重新获取');
-  if (!/^[0-9a-f]{32}$/.test(digest)) return fail(CODE_REFUSED, '密码格式不正确', '请重新输入');
-  if (findAccount(model, phone)) return fail(CODE_REFUSED, '该手机号已注册', phone);
+  if (!isPhone(phone)) return fail(REFUSED, '手机号码格式不正确', phone);
+  if (text(req.body?.msnCode) !== DEMO_ACCOUNT.smsCode) return fail(REFUSED, '短信验证码错误', '请重新获取');
+  if (!/^[0-9a-f]{32}$/.test(digest)) return fail(REFUSED, '密码格式不正确', '请重新输入');
+  if (findAccount(model, phone)) return fail(REFUSED, '该手机号已注册', phone);
   const user = accountForPhone(model, phone);
   user.passwordDigest = digest;
   user.hasPassword = true;
@@ -119,26 +110,13 @@ function passwordForget(req: CloudRequest) {
   const phone = text(req.body?.phoneNumber);
   const digest = text(req.body?.password);
   const user = findAccount(model, phone);
-  if (!user) return fail(CODE_REFUSED, '账号不存在', phone);
-  if (text(req.body?.msnCode) !== DEMO_ACCOUNT.smsCode)
-    return fail(CODE_REFUSED, '短信验证码错误', '请重新获取');
-  if (!/^[0-9a-f]{32}$/.test(digest)) return fail(CODE_REFUSED, '密码格式不正确', '请重新输入');
+  if (!user) return fail(REFUSED, '账号不存在', phone);
+  if (text(req.body?.msnCode) !== DEMO_ACCOUNT.smsCode) return fail(REFUSED, '短信验证码错误', '请重新获取');
+  if (!/^[0-9a-f]{32}$/.test(digest)) return fail(REFUSED, '密码格式不正确', '请重新输入');
   user.passwordDigest = digest;
   user.hasPassword = true;
   delete model.loginFailures[user.userName];
   return ok(undefined, '密码设置成功');
-}
-
-function verificationCode(req: CloudRequest) {
-  const phone = text(req.query.cellPhoneNumber);
-  const eventType = text(req.query.eventType);
-  if (!EVENT_TYPES.has(eventType)) return fail(CODE_REFUSED, '未知的验证类型', eventType);
-  if (!isPhone(phone)) return fail(CODE_REFUSED, '手机号码格式不正确', phone);
-  const known = findAccount(req.model, phone) !== undefined;
-  if ((eventType === 'register' || eventType === 'bindPhoneNumber') && known)
-    return fail(CODE_REFUSED, '该手机号已注册', phone);
-  if (eventType === 'forgetPassword' && !known) return fail(CODE_REFUSED, '账号不存在', phone);
-  return ok(undefined, '验证码已发送');
 }
 
 const escapeXml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -189,7 +167,6 @@ export function registerAuthRoutes(router: Router, _cloud: CloudContext): void {
   router.post('/api/auth/login3', oneTapLogin, open);
   router.post('/api/auth/register', register, open);
   router.post('/api/auth/password/forget', passwordForget, open);
-  router.get('/api/mobile/verificatedcode/get', verificationCode, open);
   router.get('/api/auth/verifycode/image/get', captchaPicture, open);
   router.get(
     '/license.html',

@@ -13,6 +13,7 @@ import iconPhone from './icon-phone.svg';
 import iconSee from './icon-see.svg';
 import loginBackground from './login-background.svg';
 import logo from './logo.svg';
+import clickSound from './sounds/click.wav';
 
 export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-失败.png': icFail,
@@ -27,6 +28,8 @@ export const assets: Readonly<Record<string, string>> = {
   'assets/logo_汀岚居.png': logo,
   'assets/btn_checked.png': btnChecked,
   'assets/btn_unchecked.png': btnUnchecked,
+  // The feedback click of device commands and scene runs.
+  'imgs/click.wav': clickSound,
 };
 
 /** The URL of the picture named `path`; the empty text for a path the table does not hold. */
