@@ -81,7 +81,11 @@ export function Register() {
     }
     const info = await deviceInfo.current!;
     const platform = deviceInfoPlatform();
-    const common = commonLoginFields(registrationDeviceName(platform, info), platform, await _packageInfo.current!);
+    const common = commonLoginFields(
+      registrationDeviceName(platform, info),
+      platform,
+      await _packageInfo.current!,
+    );
     try {
       const reply = await HttpUtils.post(apiUrl('/api/auth/register'), loginCallOptions(), {
         data: registerBody(phone, password, code, common),
@@ -139,7 +143,11 @@ export function Register() {
         <FormField value={password} hint="请输入密码" masked onChange={onPassword} />
         <FormField value={confirmation} hint="请再次输入密码" masked onChange={onConfirmation} />
         <p className="login-error">{errormsg}</p>
-        <button type="button" className="login-submit" onClick={() => void _registerAction(phone, password, code)}>
+        <button
+          type="button"
+          className="login-submit"
+          onClick={() => void _registerAction(phone, password, code)}
+        >
           确定
         </button>
       </div>

@@ -10,7 +10,13 @@ export function WebViewPage({ url, name }: { url: string; name: string }) {
     <ScreenUtilInit>
       <div
         data-page="WebViewPage"
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#0a0a0a', color: '#fff' }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: '#0a0a0a',
+          color: '#fff',
+        }}
       >
         <AccountHeader title={name} onBack={() => route.pop()} />
         <div style={{ flex: 1, minHeight: 0 }}>
