@@ -1,9 +1,18 @@
 // Every picture the app names by path ("imgs/…") resolves here to a file of our own in this folder.
 // Code uses the paths; the file names are ours.
 
+import btnChecked from './btn-checked.svg';
+import btnUnchecked from './btn-unchecked.svg';
+import icClear from './ic-clear.svg';
 import icDemo from './ic-demo.svg';
 import icDone from './ic-done.svg';
 import icFail from './ic-fail.svg';
+import iconNosee from './icon-nosee.svg';
+import iconPassword from './icon-password.svg';
+import iconPhone from './icon-phone.svg';
+import iconSee from './icon-see.svg';
+import loginBackground from './login-background.svg';
+import logo from './logo.svg';
 import clickSound from './sounds/click.wav';
 import tileBrightness from './tiles/brightness.svg';
 import tileCameraPreview from './tiles/camera-preview.svg';
@@ -31,6 +40,15 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-失败.png': icFail,
   'imgs/ic-完成.png': icDone,
   'imgs/ic-演示.png': icDemo,
+  'imgs/ic-清除.png': icClear,
+  'imgs/icon_phone.png': iconPhone,
+  'imgs/icon_password.png': iconPassword,
+  'imgs/icon_see.png': iconSee,
+  'imgs/icon_nosee.png': iconNosee,
+  'assets/img.png': loginBackground,
+  'assets/logo_汀岚居.png': logo,
+  'assets/btn_checked.png': btnChecked,
+  'assets/btn_unchecked.png': btnUnchecked,
   // device tiles: a path with "-1" is the off picture of the path without it
   'imgs/ic-灯.png': tileLightOn,
   'imgs/ic-灯-1.png': tileLightOff,
