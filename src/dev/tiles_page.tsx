@@ -14,8 +14,20 @@ import { GridViewMain } from '../widgets/HomePage/grid_view.tsx';
 // A page of the stand-in build only ("#/__tiles"), for the browser tests and the benchmark of the
 // tiles: it restores the stored session, loads the catalogue and the homes, connects the device
 // link, and shows the room grids named in the address ("?grids=常用,全屋,3001"; "常用" alone
-// without one) side by side, each as the home page would hold it. "切换家庭" makes the next home
-// current and rebuilds, as a home switch does.
+// without one, none for "none") side by side, each as the home page would hold it. "切换家庭"
+// makes the next home current and rebuilds, as a home switch does. The benchmark opens grids later
+// through `window.__tilesBench`.
+
+declare global {
+  interface Window {
+    __tilesBench?: { ready: boolean; open(roomIds: string[]): void };
+  }
+}
+
+function gridsOfAddress(): string[] {
+  const named = new URLSearchParams(location.search).get('grids') ?? '常用';
+  return named === 'none' ? [] : named.split(',');
+}
 
 async function startSession(): Promise<void> {
   const store = await settingsStore();
@@ -40,7 +52,7 @@ async function startSession(): Promise<void> {
 }
 
 function TilesHarness() {
-  const grids = (new URLSearchParams(location.search).get('grids') ?? '常用').split(',');
+  const [grids, setGrids] = useState(gridsOfAddress);
   const [ready, setReady] = useState(false);
   const [connected, setConnected] = useState(false);
   const [dragging, setDragging] = useState(false);
@@ -52,7 +64,12 @@ function TilesHarness() {
       if (entry && typeof entry.value === 'boolean') setConnected(entry.value);
       if (event.payload === 'setState') rebuild();
     });
-    void startSession().then(() => setReady(true));
+    const bench = { ready: false, open: setGrids };
+    window.__tilesBench = bench;
+    void startSession().then(() => {
+      bench.ready = true;
+      setReady(true);
+    });
     return () => subscription.cancel();
   }, []);
 
