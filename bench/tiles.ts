@@ -14,7 +14,9 @@ import { median, ms, quantile } from './stats.ts';
 // live tiles against a bare page, the longest frame under a stream of messages, and the production
 // bundle's size. Each figure is printed beside its floor, measured in the same run.
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** "first" runs the first-status figure alone (for a quick look while changing the grid). */
+const ONLY = process.env.BENCH_ONLY;
 const MESSAGES = 200;
 const WARM_UP = 10;
 const GAP_MS = 40;
@@ -407,6 +409,11 @@ try {
       fetchTimes.push(floorAfter);
     }
     await page.close();
+  }
+
+  if (ONLY === 'first') {
+    console.log(`first statuses: median ${ms(median(gridTimes))}, floor ${ms(median(fetchTimes))}`);
+    process.exit(0);
   }
 
   // 2. 500 live tiles: a message's way from the broker to the repainted status text.

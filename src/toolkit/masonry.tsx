@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 // A masonry grid: each child, in order, goes to the column that is shortest so far. All children
 // share one parent and are placed absolutely, so a child keeps its identity (and its state) when
@@ -49,36 +50,51 @@ export interface MasonryProps {
 
 export function Masonry({ columns = 2, columnGap, rowGap, children, style }: MasonryProps) {
   const items = Children.toArray(children).filter(isValidElement) as ReactElement[];
-  const [heights, setHeights] = useState<ReadonlyMap<Key, number>>(new Map());
+  const heights = useRef(new Map<Key, number>());
+  const [, remeasured] = useState(0);
   const nodes = useRef(new Map<Key, HTMLDivElement>());
+  const keysOf = useRef(new WeakMap<Element, Key>());
   const observer = useRef<ResizeObserver | null>(null);
 
-  const measure = () => {
-    let changed = false;
-    const next = new Map<Key, number>();
-    for (const item of items) {
-      const key = item.key!;
-      const node = nodes.current.get(key);
-      const height = node ? node.offsetHeight : 0;
-      next.set(key, height);
-      if (heights.get(key) !== height) changed = true;
-    }
-    if (changed || next.size !== heights.size) setHeights(next);
-  };
-
-  const measureRef = useRef(measure);
-  measureRef.current = measure;
-
-  // Measured before the browser paints, so a new child never shows at a wrong place.
-  useLayoutEffect(measure);
-
+  // Sizes come from a resize observer, after the browser's own layout: nothing here forces a layout
+  // of its own. The new places are drawn at once, inside the same frame, so a child never shows at
+  // a wrong place.
   useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => measureRef.current());
+    const ro = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const key = keysOf.current.get(entry.target);
+        if (key === undefined || !nodes.current.has(key)) continue;
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+        if (heights.current.get(key) !== height) {
+          heights.current.set(key, height);
+          changed = true;
+        }
+      }
+      if (changed) flushSync(() => remeasured((n) => n + 1));
+    });
     observer.current = ro;
     for (const node of nodes.current.values()) ro.observe(node);
-    return () => ro.disconnect();
+    return () => {
+      ro.disconnect();
+      observer.current = null;
+    };
   }, []);
+
+  // Where there is no resize observer, the children are measured after each drawing instead.
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver !== 'undefined') return;
+    let changed = false;
+    for (const [key, node] of nodes.current) {
+      if (heights.current.get(key) !== node.offsetHeight) {
+        heights.current.set(key, node.offsetHeight);
+        changed = true;
+      }
+    }
+    if (changed) remeasured((n) => n + 1);
+  });
+
   // One stable ref callback per key, so a repaint does not re-register every child.
   const slotRefs = useRef(new Map<Key, (node: HTMLDivElement | null) => void>());
   const slotRef = (key: Key) => {
@@ -89,9 +105,11 @@ export function Masonry({ columns = 2, columnGap, rowGap, children, style }: Mas
         if (old && old !== node) observer.current?.unobserve(old);
         if (node) {
           nodes.current.set(key, node);
+          keysOf.current.set(node, key);
           observer.current?.observe(node);
         } else {
           nodes.current.delete(key);
+          heights.current.delete(key);
           slotRefs.current.delete(key);
         }
       };
@@ -101,7 +119,7 @@ export function Masonry({ columns = 2, columnGap, rowGap, children, style }: Mas
   };
 
   const placement = placeMasonry(
-    items.map((item) => heights.get(item.key!) ?? 0),
+    items.map((item) => heights.current.get(item.key!) ?? 0),
     columns,
     rowGap,
   );

@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, startTransition, useEffect, useRef, useState } from 'react';
 import { DataMotor } from '../../common/DataMotor.ts';
 import { argbToCss, KWAppTheme } from '../../common/KWAppTheme.ts';
 import type { DeviceRecord, SceneRecord } from '../../common/records.ts';
@@ -8,9 +8,9 @@ import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { eventBus } from '../../utils/event_bus.ts';
 import { debugPrint } from '../../utils/log.ts';
 import { gridSource, reloadNamesRoom } from './grid_rules.ts';
-import { BigItem } from './Items/big_item.tsx';
+import { BigItemTile } from './Items/big_item.tsx';
 import { QuickScene } from './Items/quick_scene.tsx';
-import { SmallItem } from './Items/smoll_itme.tsx';
+import { SmallItemTile } from './Items/smoll_itme.tsx';
 import { tileKindOf } from './Items/tile_rules.ts';
 
 // The devices and scenes of one room as tiles: a strip of quick scenes on top, when there are
@@ -45,10 +45,12 @@ function RoomGrid(props: GridViewMainProps) {
 
   const reloadData = (): Promise<void> => {
     const run = ++generation.current;
+    // A room of many tiles is drawn in slices, so that the first tiles' loads are under way
+    // while the later ones are still being drawn.
     const accept =
       <T,>(set: (list: T[]) => void) =>
       (list: T[]) => {
-        if (alive.current && run === generation.current) set(list);
+        if (alive.current && run === generation.current) startTransition(() => set(list));
       };
     // New empty lists: a list from a loader may be held elsewhere too and is never emptied in place.
     setDevices([]);
@@ -131,9 +133,9 @@ function RoomGrid(props: GridViewMainProps) {
           {devices.map((device, index) => {
             const key = device.udId === undefined || device.udId === null ? `#${index}` : String(device.udId);
             return tileKindOf(device) === 'small' ? (
-              <SmallItem key={key} device={device} />
+              <SmallItemTile key={key} device={device} />
             ) : (
-              <BigItem key={key} device={device} onSliderDrag={onSliderDrag} />
+              <BigItemTile key={key} device={device} onSliderDrag={onSliderDrag} />
             );
           })}
         </Masonry>

@@ -1,6 +1,6 @@
-import { useReducer, useRef, useState } from 'react';
+import { memo, useReducer, useRef, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import { argbToCss, KWAppTheme } from '../../../common/KWAppTheme.ts';
+import { KWAppTheme } from '../../../common/KWAppTheme.ts';
 import type { DeviceRecord } from '../../../common/records.ts';
 import type { Property } from '../../../services/configure.ts';
 import { lerpArgb, lerpInt, useTweenedValue } from '../../../toolkit/animation.ts';
@@ -8,7 +8,7 @@ import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { debugPrint } from '../../../utils/log.ts';
 import { IdentifierRow, PreviewRow, SliderRow, StepperRow } from './control_rows.tsx';
 import { useTileBinding, useTileRoutes } from './tile_binding.tsx';
-import { oneLine, PictureCircle, TileArea } from './tile_frame.tsx';
+import { PictureCircle, TileArea, TileTexts } from './tile_frame.tsx';
 import {
   bigStatusTween,
   bigTileColours,
@@ -151,30 +151,17 @@ export function BigItem({ device, onSliderDrag }: BigItemProps) {
   };
 
   return (
-    <TileArea udId={device.udId} onTap={_onTap} onLongPress={_onDoubleTap} style={{ borderRadius: u.w(32) }}>
-      <div style={{ height: u.w(120), display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: u.w(10), flex: 'none' }} />
-        <PictureCircle size={u.w(104)} gradient={colours.circle}>
+    <TileArea udId={device.udId} className="kw-tile--big" onTap={_onTap} onLongPress={_onDoubleTap}>
+      <div className="kw-tile-header">
+        <PictureCircle gradient={colours.circle}>
           {DataMotor.picWidget(colours.picture === 'on' ? onImage : offImage, u.w(64), u.w(64))}
         </PictureCircle>
-        <div style={{ width: u.w(24), flex: 'none' }} />
-        <div style={{ minWidth: 0, flex: 1 }}>
-          <div
-            className="tile-name"
-            style={{ ...oneLine, fontSize: u.sp(28), color: argbToCss(colours.name) }}
-          >
-            {name}
-          </div>
-          <div
-            className="tile-status"
-            style={{ ...oneLine, fontSize: u.sp(28), color: argbToCss(colours.status) }}
-          >
-            {status.msg}
-          </div>
-        </div>
+        <TileTexts name={name} status={status.msg} nameColor={colours.name} statusColor={colours.status} />
       </div>
-      <div style={{ height: u.w(10) }} />
       {_subProperty.map(row)}
     </TileArea>
   );
 }
+
+/** A tile draws anew only when its own state changes or it is given another record or callback. */
+export const BigItemTile = memo(BigItem);

@@ -7,40 +7,21 @@ import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 
 // The control rows under a big tile's header: a level slider, a stepper, a camera preview and the
 // bare identifier of a property the tile has no control for. Each row is 225 units high but the
-// identifier's, which is 120.
+// identifier's, which is 120 (tiles.css).
 
-const ROW_HEIGHT = 225;
 const TRACK_EMPTY = 0x0fffffff;
-const BUTTON_FILL = 0x1fffffff;
 
 function LevelLabel({ value, unit, color }: { value: number; unit: string; color: string }) {
-  const u = useScreenUnits();
   return (
-    <div style={{ display: 'flex', alignItems: 'baseline', color, lineHeight: 1.1 }}>
-      <span className="tile-level" style={{ fontSize: u.sp(56) }}>
-        {value}
-      </span>
-      <span style={{ fontSize: u.sp(20) }}>{unit}</span>
+    <div className="kw-tile-level" style={{ color }}>
+      <span className="tile-level">{value}</span>
+      <span>{unit}</span>
     </div>
   );
 }
 
-function Row({ height = ROW_HEIGHT, children }: { height?: number; children: ReactNode }) {
-  const u = useScreenUnits();
-  return (
-    <div
-      style={{
-        height: u.w(height),
-        padding: `0 ${u.w(24)}px`,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-      }}
-    >
-      {children}
-    </div>
-  );
+function Row({ text, children }: { text?: boolean; children: ReactNode }) {
+  return <div className={text ? 'kw-tile-row kw-tile-row--text' : 'kw-tile-row'}>{children}</div>;
 }
 
 export interface SliderRowProps {
@@ -90,7 +71,6 @@ export interface StepperRowProps {
 }
 
 export function StepperRow(props: StepperRowProps) {
-  const u = useScreenUnits();
   const button = (icon: string, name: string, onPress: () => void) => (
     <button
       type="button"
@@ -102,20 +82,7 @@ export function StepperRow(props: StepperRowProps) {
         e.stopPropagation();
         onPress();
       }}
-      style={{
-        width: u.w(88),
-        height: u.w(88),
-        borderRadius: '50%',
-        border: 'none',
-        padding: 0,
-        background: argbToCss(BUTTON_FILL),
-        color: argbToCss(props.textColor),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: u.w(40),
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      style={{ color: argbToCss(props.textColor) }}
     >
       <IonIcon icon={icon} />
     </button>
@@ -123,8 +90,7 @@ export function StepperRow(props: StepperRowProps) {
   return (
     <Row>
       <LevelLabel value={props.value} unit={props.unit} color={argbToCss(props.textColor)} />
-      <div style={{ height: u.w(20) }} />
-      <div style={{ display: 'flex', justifyContent: 'space-around' }}>
+      <div className="kw-tile-stepper">
         {button(remove, '减', props.onMinus)}
         {button(add, '加', props.onPlus)}
       </div>
@@ -152,10 +118,9 @@ export function PreviewRow({ picture }: { picture: ReactNode }) {
 }
 
 export function IdentifierRow({ identifier, textColor }: { identifier: string; textColor: number }) {
-  const u = useScreenUnits();
   return (
-    <Row height={120}>
-      <span style={{ color: argbToCss(textColor), fontSize: u.sp(28) }}>{identifier}</span>
+    <Row text>
+      <span style={{ color: argbToCss(textColor) }}>{identifier}</span>
     </Row>
   );
 }

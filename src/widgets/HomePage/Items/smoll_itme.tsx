@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import { argbToCss, KWAppTheme } from '../../../common/KWAppTheme.ts';
+import { KWAppTheme } from '../../../common/KWAppTheme.ts';
 import type { DeviceRecord } from '../../../common/records.ts';
 import { lerpArgb, useTweenedValue } from '../../../toolkit/animation.ts';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { useTileBinding, useTileRoutes } from './tile_binding.tsx';
-import { oneLine, PictureCircle, TileArea } from './tile_frame.tsx';
+import { PictureCircle, TileArea, TileTexts } from './tile_frame.tsx';
 import { firstStatus, STATUS_IDLE, smallStatusTween, smallTileColours } from './tile_rules.ts';
 
 // The compact device tile: the picture in a circle, the name and the status text. A tap switches
@@ -39,34 +39,14 @@ export function SmallItem({ device }: { device: DeviceRecord }) {
   });
 
   return (
-    <TileArea
-      udId={device.udId}
-      onTap={_onTap}
-      onLongPress={_onDoubleTap}
-      style={{ height: u.w(168), borderRadius: u.w(32), display: 'flex', alignItems: 'center' }}
-    >
-      <div style={{ width: u.w(16), flex: 'none' }} />
-      <PictureCircle
-        size={u.w(104)}
-        gradient={colours.circle}
-        border={{ width: u.w(1), color: colours.border }}
-      >
+    <TileArea udId={device.udId} className="kw-tile--small" onTap={_onTap} onLongPress={_onDoubleTap}>
+      <PictureCircle gradient={colours.circle} border={colours.border}>
         {DataMotor.picWidget(colours.picture === 'on' ? onImage : offImage, u.w(70), u.w(70))}
       </PictureCircle>
-      <div style={{ width: u.w(24), flex: 'none' }} />
-      <div
-        style={{ alignSelf: 'stretch', minWidth: 0, flex: 1, paddingTop: u.w(48), boxSizing: 'border-box' }}
-      >
-        <div className="tile-name" style={{ ...oneLine, fontSize: u.sp(28), color: argbToCss(colours.name) }}>
-          {name}
-        </div>
-        <div
-          className="tile-status"
-          style={{ ...oneLine, fontSize: u.sp(28), color: argbToCss(colours.status) }}
-        >
-          {status.msg}
-        </div>
-      </div>
+      <TileTexts name={name} status={status.msg} nameColor={colours.name} statusColor={colours.status} />
     </TileArea>
   );
 }
+
+/** A tile draws anew only when its own state changes or it is given another record. */
+export const SmallItemTile = memo(SmallItem);

@@ -37,15 +37,19 @@ export interface TileBinding {
 
 /**
  * Binds the record once for the tile's life: the model starts loading at once and reports through
- * `onReport` until the tile goes; a report that arrives later is dropped.
+ * `onReport` while the tile is shown. A report that comes before the tile is on screen (its first
+ * drawing may still be under way) waits for it; one that comes after the tile went is dropped.
  */
 export function useTileBinding(
   device: DeviceRecord,
   onReport: (linkState: number, text: string) => void,
 ): TileBinding {
-  const alive = useRef(true);
   const report = useRef(onReport);
   report.current = onReport;
+  const life = useRef<{ mounted: boolean; gone: boolean; waiting?: [number, string] }>({
+    mounted: false,
+    gone: false,
+  });
   const [binding] = useState<TileBinding>(() => {
     const name = recordText(device, 'alias', DEFAULT_NAME);
     const model = new SubSmart(
@@ -55,15 +59,24 @@ export function useTileBinding(
       recordText(device, 'propertyName'),
       name,
       (linkState, text) => {
-        if (alive.current) report.current(linkState, text);
+        const state = life.current;
+        if (state.gone) return;
+        if (state.mounted) report.current(linkState, text);
+        else state.waiting = [linkState, text];
       },
     );
     return { model, name, ...tilePictures(device.pic) };
   });
   useEffect(() => {
-    alive.current = true;
+    const state = life.current;
+    state.mounted = true;
+    state.gone = false;
+    const waiting = state.waiting;
+    state.waiting = undefined;
+    if (waiting) report.current(...waiting);
     return () => {
-      alive.current = false;
+      state.mounted = false;
+      state.gone = true;
       binding.model.dispose();
     };
   }, [binding]);

@@ -1,11 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { argbToCss } from '../../../common/KWAppTheme.ts';
 import { usePressGestures } from '../../../toolkit/press_gestures.ts';
-import type { Gradient } from './tile_rules.ts';
+import type { Argb, Gradient } from './tile_rules.ts';
+import './tiles.css';
 
-// The parts both device tiles draw: the gesture area around the whole tile and the picture circle.
-
-export const TILE_FILL = 0x14ffffff;
+// The parts both device tiles draw: the gesture area around the whole tile, the picture circle
+// and the name with the status text.
 
 /** A two-stop gradient from the top-left corner to the centre. */
 export function cornerGradient([from, to]: Gradient): string {
@@ -14,58 +14,41 @@ export function cornerGradient([from, to]: Gradient): string {
 
 export interface TileAreaProps {
   udId: unknown;
+  className: string;
   onTap(): void;
   onLongPress(): void;
-  style: CSSProperties;
   children: ReactNode;
 }
 
 /** The whole tile as one gesture area: a tap and a long press. */
-export function TileArea({ udId, onTap, onLongPress, style, children }: TileAreaProps) {
+export function TileArea({ udId, className, onTap, onLongPress, children }: TileAreaProps) {
   const gestures = usePressGestures({ onTap, onLongPress });
   return (
     <div
-      className="kw-tile"
+      className={`kw-tile ${className}`}
       data-udid={udId === undefined || udId === null ? '' : String(udId)}
       {...gestures}
-      style={{
-        background: argbToCss(TILE_FILL),
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        overflow: 'hidden',
-        boxSizing: 'border-box',
-        ...style,
-      }}
     >
       {children}
     </div>
   );
 }
 
-export interface PictureCircleProps {
-  size: number;
+export function PictureCircle({
+  gradient,
+  border,
+  children,
+}: {
   gradient: Gradient;
-  border?: { width: number; color: number };
+  border?: Argb;
   children: ReactNode;
-}
-
-export function PictureCircle({ size, gradient, border, children }: PictureCircleProps) {
+}) {
   return (
     <div
       className="kw-tile-circle"
       style={{
-        width: size,
-        height: size,
-        flex: 'none',
-        borderRadius: '50%',
         background: cornerGradient(gradient),
-        border: border ? `${border.width}px solid ${argbToCss(border.color)}` : undefined,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        borderColor: border === undefined ? undefined : argbToCss(border),
       }}
     >
       {children}
@@ -73,4 +56,27 @@ export function PictureCircle({ size, gradient, border, children }: PictureCircl
   );
 }
 
-export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+export function TileTexts({
+  name,
+  status,
+  nameColor,
+  statusColor,
+}: {
+  name: string;
+  status: string;
+  nameColor: Argb;
+  statusColor: Argb;
+}) {
+  return (
+    <div className="kw-tile-texts">
+      <div className="tile-name" style={{ color: argbToCss(nameColor) }}>
+        {name}
+      </div>
+      <div className="tile-status" style={{ color: argbToCss(statusColor) }}>
+        {status}
+      </div>
+    </div>
+  );
+}
+
+export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
