@@ -78,7 +78,7 @@ export function DraggableFloatingActionButton({
           min: { x: 0, y: MIN_TOP },
           max: { x: parentBox.width - buttonBox.width, y: parentBox.height - buttonBox.height },
         };
-        moveTo({ ...offsetRef.current });
+        setOffset({ ...offsetRef.current });
       } catch (error) {
         debugPrint('catch: ', String(error));
       }
