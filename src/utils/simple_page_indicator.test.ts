@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { argbToCss, getTextColor } from './simple_page_indicator.tsx';
+import { getTextColor } from './simple_page_indicator.tsx';
 
 const SELECTED = 0xfff15a24;
 const UNSELECTED = 0x66ffffff;
@@ -27,10 +27,5 @@ describe('the first tab label follows the pager position', () => {
     // t = -0.5: alpha 255 + 153 / 2 → 255; red 241 - 14 / 2 = 234; green 90 - 165 / 2 → 7;
     // blue 36 - 219 / 2 → 0.
     expect(getTextColor(-0.5, SELECTED, UNSELECTED).toString(16)).toBe('ffea0700');
-  });
-
-  test('an ARGB colour becomes the CSS colour with its alpha', () => {
-    expect(argbToCss(0x66ffffff)).toBe('rgba(255, 255, 255, 0.4)');
-    expect(argbToCss(SELECTED)).toBe('rgba(241, 90, 36, 1)');
   });
 });

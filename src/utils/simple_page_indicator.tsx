@@ -1,3 +1,4 @@
+import { argbToCss } from '../common/KWAppTheme.ts';
 import type { ValueNotifier } from './value_notifier.ts';
 import { useValueListenable } from './value_notifier.ts';
 
@@ -18,11 +19,6 @@ export function getTextColor(position: number, selectedColor: number, unselected
     blended = blended * 256 + channel;
   }
   return blended;
-}
-
-export function argbToCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
 }
 
 export interface SimplePageStringProps {

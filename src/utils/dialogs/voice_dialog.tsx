@@ -1,5 +1,9 @@
-import { useState } from 'react';
+import { type PointerEvent, useRef, useState } from 'react';
+import { assetUrl } from '../../assets/index.ts';
+import { type NavigatorApi, useRoute } from '../../toolkit/navigator.tsx';
+import { ScreenUtilInit } from '../../toolkit/screen_units.ts';
 import { VectorAnimation } from '../vector_animation.tsx';
+import './voice_dialog.css';
 
 // The voice sheet of the floating button: a scripted demonstration of the voice assistant. It shows
 // two example phrases; the microphone switches between its idle picture and the listening
@@ -44,75 +48,89 @@ export function tapMicrophone(state: VoiceState): VoiceState {
   };
 }
 
-// Lengths of the sheet in design units of the 750-unit-wide screen.
-const u = (units: number) => `calc(${units} * 100vw / 750)`;
+/** The sheet's enter and exit, and the dimmed barrier behind it. */
+const SHEET_MS = 250;
+const SHEET_BARRIER = 'rgba(0, 0, 0, 0.54)';
+/** A downward drag longer than this closes the sheet; a shorter one lets it spring back. */
+const CLOSE_DRAG_PX = 80;
 
-export interface VoiceViewProps {
-  /** The idle picture of the microphone control. */
-  idlePicture: string;
+/**
+ * Opens the voice sheet on `context`. It closes by a tap on the barrier, a downward drag or the
+ * system back, and the promise completes with no value however it closes.
+ */
+export async function showVoiceDialog(context: NavigatorApi): Promise<undefined> {
+  await context.push(
+    <ScreenUtilInit className="kw-voice-scope" style={{ pointerEvents: 'none' }}>
+      <VoiceView />
+    </ScreenUtilInit>,
+    {
+      modal: { barrierColor: SHEET_BARRIER, duration: SHEET_MS, transition: 'slide-up', align: 'bottom' },
+    },
+  );
+  return undefined;
 }
 
-export function VoiceView({ idlePicture }: VoiceViewProps) {
+export function VoiceView() {
+  const route = useRoute();
   const [state, setState] = useState(initialVoiceState);
-  const white = '#FFFFFF';
-  const askColour = '#B1B1B8';
-  const reply = { color: white, fontSize: u(32), textAlign: 'center' as const, margin: `0 ${u(110)}` };
+  const [dragY, setDragY] = useState(0);
+  const drag = useRef<{ id: number; startY: number } | undefined>(undefined);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if ((event.target as HTMLElement).closest('button')) return;
+    drag.current = { id: event.pointerId, startY: event.clientY };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.id !== event.pointerId) return;
+    setDragY(Math.max(0, event.clientY - drag.current.startY));
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.id !== event.pointerId) return;
+    const moved = event.clientY - drag.current.startY;
+    drag.current = undefined;
+    setDragY(0);
+    if (moved > CLOSE_DRAG_PX) route.pop(undefined);
+  };
 
   return (
     <div
-      className="voice-view"
-      style={{
-        width: u(750),
-        height: u(950),
-        borderRadius: `${u(32)} ${u(32)} 0 0`,
-        background: 'linear-gradient(to bottom right, rgba(160, 160, 171, 0.157), rgba(160, 160, 171, 0.02))',
-        backdropFilter: 'blur(8px)',
-        WebkitBackdropFilter: 'blur(8px)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        overflow: 'hidden',
-      }}
+      className="kw-voice"
+      role="dialog"
+      style={dragY > 0 ? { transform: `translateY(${dragY}px)`, transition: 'none' } : undefined}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
     >
-      <div
-        style={{
-          marginTop: u(24),
-          width: u(64),
-          height: u(4),
-          borderRadius: u(2),
-          background: '#76767C',
-          flexShrink: 0,
-        }}
-      />
-      <div style={{ height: u(132), flexShrink: 0 }} />
-      <div style={{ color: white, fontSize: u(48) }}>{state.hint}</div>
-      <div style={{ height: u(state.hint !== '' ? 48 : 1), flexShrink: 0 }} />
-      <div style={{ color: askColour, fontSize: u(32) }}>{state.ask1}</div>
-      <div style={reply}>{state.reply1}</div>
-      <div style={{ height: u(48), flexShrink: 0 }} />
-      <div style={{ color: askColour, fontSize: u(32) }}>{state.ask2}</div>
-      <div style={reply}>{state.reply2}</div>
-      <div style={{ flex: 1 }} />
-      <div style={{ color: white, fontSize: u(36) }}>{state.status}</div>
-      <div style={{ height: u(48), flexShrink: 0 }} />
+      <div className="kw-voice__grab" />
+      <div className="kw-voice__hint">{state.hint}</div>
+      <div className={state.hint !== '' ? 'kw-voice__gap-48' : 'kw-voice__gap-1'} />
+      <div className="kw-voice__ask">{state.ask1}</div>
+      <div className="kw-voice__reply">{state.reply1}</div>
+      <div className="kw-voice__gap-48" />
+      <div className="kw-voice__ask">{state.ask2}</div>
+      <div className="kw-voice__reply">{state.reply2}</div>
+      <div className="kw-voice__free" />
+      <div className="kw-voice__status">{state.status}</div>
+      <div className="kw-voice__gap-48" />
       <button
         type="button"
+        className="kw-voice__mic"
         aria-label={state.mode === 0 ? '开始说话' : '正在聆听'}
         onClick={() => setState(tapMicrophone)}
-        style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', flexShrink: 0 }}
       >
         {state.mode === 0 ? (
-          <img
-            src={idlePicture}
-            alt=""
-            draggable={false}
-            style={{ width: u(128), height: u(128), display: 'block' }}
-          />
+          <img className="kw-voice__idle" src={assetUrl('imgs/区域.png')} alt="" draggable={false} />
         ) : (
-          <VectorAnimation asset="imgs/speaking.riv" width={u(368)} height={u(128)} />
+          <VectorAnimation
+            asset="imgs/speaking.riv"
+            width="calc(var(--u) * 368)"
+            height="calc(var(--u) * 128)"
+          />
         )}
       </button>
-      <div style={{ height: u(108), flexShrink: 0 }} />
+      <div className="kw-voice__bottom" />
     </div>
   );
 }
