@@ -129,7 +129,7 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
         broker.setUp(body.up !== false);
         return sendJson(res, 200, { ok: true });
       case 'POST /__control/session': {
-        // The log-in reply's data for an account, as a successful log-in would give it.
+        // A signed-in session without the log-in pages, for tests of what lies behind them.
         const user = model.userByPhone(String(body.phone ?? ''));
         if (!user) return sendJson(res, 404, { error: 'no such account' });
         return sendJson(res, 200, model.loginRecord(user, model.openSession(user)));

@@ -4,6 +4,7 @@
 import icDemo from './ic-demo.svg';
 import icDone from './ic-done.svg';
 import icFail from './ic-fail.svg';
+import clickSound from './sounds/click.wav';
 import tabHome from './tab_home.svg';
 import tabHomeActive from './tab_home_active.svg';
 import tabHomeBlue from './tab_home_blue.svg';
@@ -31,6 +32,8 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-我的-blue.png': tabMineBlue,
   // the floating voice button and the voice sheet's idle microphone
   'imgs/区域.png': voiceOrb,
+  // The feedback click of device commands and scene runs.
+  'imgs/click.wav': clickSound,
 };
 
 /** The URL of the picture named `path`; the empty text for a path the table does not hold. */
