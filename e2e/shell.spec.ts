@@ -15,6 +15,12 @@ async function nativeCommands(page: Page): Promise<unknown[]> {
   return page.evaluate(() => (window as any).__native?.sent() ?? []);
 }
 
+/** Delivers an event as the native side would, once the native link is in use. */
+async function inject(page: Page, event: unknown): Promise<void> {
+  await page.waitForFunction(() => (window as any).__native !== undefined);
+  await page.evaluate((e) => (window as any).__native.inject(e), event);
+}
+
 test.describe('start-up and first route', () => {
   test('a stored session opens the shell with its three tabs and the rooms of the stand-in', async ({
     page,
@@ -92,5 +98,210 @@ test.describe('tab shell', () => {
     });
     expect(connect.command.connectMQTT.DeviceName).toMatch(new RegExp(`.+${DEMO_PHONE}$`));
     expect(await page.evaluate(() => (window as any).__push.account())).toBe(DEMO_PHONE);
+  });
+});
+
+const NO_HOME_PHONE = '13800000001';
+const NO_DEMO_PHONE = '13800000002';
+
+test.describe('tab shell: the first home decision', () => {
+  test('a user without a home gets the home management, and no demo offer', async ({ page, request }) => {
+    await storeSession(page, request, NO_HOME_PHONE);
+    await page.goto('/');
+    await expect(heading(page, '家庭管理')).toBeVisible();
+    await expect(page.getByText('立即进入演示模式')).toHaveCount(0);
+  });
+
+  test('a user whose homes include a demo home is not offered one', async ({ page, request }) => {
+    await storeSession(page, request);
+    await page.goto('/');
+    await expect(page.getByRole('list', { name: '房间' }).getByText('客厅')).toBeVisible();
+    await expect(page.getByText('立即进入演示模式')).toHaveCount(0);
+  });
+
+  test('the demo offer\'s "稍后" keeps the current home', async ({ page, request }) => {
+    await storeSession(page, request, NO_DEMO_PHONE);
+    await page.goto('/');
+    await page.getByText('稍后').click();
+    await expect(page.getByText('立即进入演示模式')).toHaveCount(0);
+    expect(await standIn(request).calls('/api/mobile/demohome/create')).toHaveLength(0);
+    await expect(tab(page, '家庭')).toHaveCSS('color', 'rgb(241, 90, 36)');
+  });
+
+  test('the demo offer accepted: the demo home becomes current and is remembered', async ({
+    page,
+    request,
+  }) => {
+    const record = await storeSession(page, request, NO_DEMO_PHONE);
+    await page.goto('/');
+    await page.getByText('立即进入演示模式').click();
+    // Demo mode: the selected tab turns white.
+    await expect(tab(page, '家庭')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    const model = await standIn(request).model();
+    const demo = model.homes.find((h: any) => h.isdemo === 1 && h.ownerId === record.userId);
+    await expect
+      .poll(() => storedSetting(page, record.userId))
+      .toBe(JSON.stringify({ selectHomeID: demo.homeId }));
+    // The shell rebuilt after the demo home's devices came: its rooms are loaded for the demo home.
+    await expect
+      .poll(async () => (await standIn(request).calls('/api/mobile/rooms/get')).map((c) => c.query.homeId))
+      .toContain(demo.homeId);
+  });
+
+  test('the demo offer accepted but refused by the cloud: the fail dialog, the home stays', async ({
+    page,
+    request,
+  }) => {
+    await standIn(request).script('/api/mobile/demohome/create', [
+      { body: { code: 500, msg: '演示家庭创建失败' } },
+    ]);
+    await storeSession(page, request, NO_DEMO_PHONE);
+    await page.goto('/');
+    await page.getByText('立即进入演示模式').click();
+    await expect(page.getByText('演示家庭创建失败')).toBeVisible();
+    await expect(tab(page, '家庭')).toHaveCSS('color', 'rgb(241, 90, 36)');
+  });
+
+  test('a created demo home that the reload does not find leaves the current home', async ({
+    page,
+    request,
+  }) => {
+    await storeSession(page, request, NO_DEMO_PHONE);
+    await page.goto('/');
+    await expect(page.getByText('立即进入演示模式')).toBeVisible();
+    // The creation succeeds, but the home list that follows still has no demo home.
+    await standIn(request).script('/api/mobile/demohome/create', [{ body: { code: 200, msg: '操作成功' } }]);
+    await page.getByText('立即进入演示模式').click();
+    await expect(page.getByText('演示家庭加载失败')).toBeVisible();
+    await expect(tab(page, '家庭')).toHaveCSS('color', 'rgb(241, 90, 36)');
+  });
+});
+
+test.describe('root page', () => {
+  test('three calls failing with 401 at once show one dialog; "确认" ends on the log-in page', async ({
+    page,
+    request,
+  }) => {
+    const cloud = standIn(request);
+    const expired = [{ status: 401, body: { code: 401, msg: '登录已失效' } }];
+    await cloud.script('/api/mobile/homes/get', expired);
+    await cloud.script('/api/mobile/camera/ys/accesstoken/get', expired);
+    await cloud.script('/api/mobile/camera/meari/login', expired);
+    await storeSession(page, request);
+    await page.goto('/');
+    await expect(page.getByText('登录已过期')).toBeVisible();
+    await expect(page.getByText('请重新登录！')).toBeVisible();
+    await expect(page.getByText('登录已过期')).toHaveCount(1);
+
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.locator('[data-page="LoginRoute"]')).toBeVisible();
+    await expect(tab(page, '家庭')).toHaveCount(0);
+    await expect(page.getByText('登录已过期')).toHaveCount(0);
+    expect(await cloud.calls('/api/account/logout')).toHaveLength(1);
+    await expect.poll(() => storedSetting(page, 'Logined')).toBe(false);
+    expect(await nativeCommands(page)).toContainEqual({ command: 'MQTTDeinit' });
+  });
+
+  test('the expired dialog closed by a tap outside logs out as after "确认"', async ({ page, request }) => {
+    await standIn(request).script('/api/mobile/homes/get', [
+      { status: 401, body: { code: 401, msg: '登录已失效' } },
+    ]);
+    await storeSession(page, request);
+    await page.goto('/');
+    await expect(page.getByText('登录已过期')).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(page.locator('[data-page="LoginRoute"]')).toBeVisible();
+  });
+
+  test('the status dot turns green when the device link connects and red when the broker goes away', async ({
+    page,
+    request,
+  }) => {
+    await storeSession(page, request);
+    await page.goto('/');
+    const dot = page.getByRole('status', { name: '设备连接正常' });
+    await expect(dot).toBeVisible();
+    await expect(dot).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    await standIn(request).setBroker(false);
+    const lost = page.getByRole('status', { name: '设备连接已断开' });
+    await expect(lost).toBeVisible();
+    await expect(lost).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  });
+
+  test('a theme event switches the theme of the shell', async ({ page, request }) => {
+    await storeSession(page, request);
+    await page.goto('/');
+    await expect(page.locator('[data-theme="darkTheme"]')).toBeVisible();
+    await inject(page, { 主题: 'norTheme' });
+    await expect(page.locator('[data-theme="norTheme"]')).toBeVisible();
+  });
+});
+
+test.describe('floating voice button', () => {
+  test('hidden unless "悬浮" is on, then shown by the event', async ({ page, request }) => {
+    await storeSession(page, request);
+    await page.goto('/');
+    await expect(tab(page, '家庭')).toBeVisible();
+    await expect(page.getByRole('img', { name: '语音助手' })).toHaveCount(0);
+    await inject(page, { 悬浮: true });
+    await expect(page.getByRole('img', { name: '语音助手' })).toBeVisible();
+  });
+
+  test('drags within its bounds, slides to the nearer edge and opens the voice sheet', async ({
+    page,
+    request,
+  }) => {
+    await storeSession(page, request, DEMO_PHONE, { 悬浮: true });
+    await page.goto('/');
+    const button = page.getByTestId('floating-button');
+    await expect(button).toBeVisible();
+    const start = (await button.boundingBox())!;
+    // Starts at the right edge, half-way down: 375 - 128 units (64 px) = 311.
+    expect(Math.round(start.x)).toBe(311);
+    expect(Math.round(start.y)).toBe(406);
+
+    // Dragged far up and left: held below the top 100 px, then it slides to the left edge.
+    await page.mouse.move(start.x + 30, start.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(start.x - 100, start.y - 100, { steps: 5 });
+    await page.mouse.move(-500, -500, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(async () => Math.round((await button.boundingBox())!.x)).toBe(0);
+    expect(Math.round((await button.boundingBox())!.y)).toBe(100);
+
+    // A drag that ends right of the middle slides to the right edge; y stays where it ended.
+    await page.mouse.move(30, 130);
+    await page.mouse.down();
+    await page.mouse.move(230, 330, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => Math.round((await button.boundingBox())!.x)).toBe(311);
+    expect(Math.round((await button.boundingBox())!.y)).toBe(300);
+
+    // A tap opens the voice sheet and leaves the button where it is.
+    await button.click();
+    await expect(page.getByText('你可以这样说')).toBeVisible();
+    expect(Math.round((await button.boundingBox())!.x)).toBe(311);
+  });
+
+  test('the voice sheet plays its scripted conversation and closes without a toast', async ({
+    page,
+    request,
+  }) => {
+    await storeSession(page, request, DEMO_PHONE, { 悬浮: true });
+    await page.goto('/');
+    await page.getByTestId('floating-button').click();
+    await expect(page.getByText('"打开观影模式"')).toBeVisible();
+    await page.getByRole('button', { name: '开始说话' }).click();
+    await expect(page.getByText('正在听你说…')).toBeVisible();
+    await expect(page.locator('[data-animation="imgs/speaking.riv"] svg')).toBeAttached();
+    await page.getByRole('button', { name: '正在聆听' }).click();
+    await expect(page.getByText('已为你打开了离家模式')).toBeVisible();
+    await expect(page.getByText('好的，客厅空调已打开，制冷模式，25度，自动风')).toBeVisible();
+    await page.getByRole('button', { name: '开始说话' }).click();
+    await expect(page.getByText('新对话内容')).toBeVisible();
+
+    await page.mouse.click(187, 50);
+    await expect(page.getByText('新对话内容')).toHaveCount(0);
+    await expect(page.locator('.kw-toast--shown')).toHaveCount(0);
   });
 });
