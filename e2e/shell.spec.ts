@@ -228,6 +228,23 @@ test.describe('root page', () => {
     await expect(lost).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   });
 
+  test('"setState" rebuilds the shell, which reloads its rooms and keeps the tab shown', async ({
+    page,
+    request,
+  }) => {
+    await storeSession(page, request);
+    await page.goto('/');
+    await tab(page, '我的').click();
+    const cloud = standIn(request);
+    const roomLoads = async () => (await cloud.calls('/api/mobile/rooms/get')).length;
+    // The shell's own load, then one per rebuild: the root page read the store, MQTT connected.
+    await expect(page.getByRole('status', { name: '设备连接正常' })).toBeVisible();
+    await expect.poll(roomLoads).toBe(3);
+    await inject(page, 'setState');
+    await expect.poll(roomLoads).toBe(4);
+    await expect(heading(page, '我的')).toBeVisible();
+  });
+
   test('a theme event switches the theme of the shell', async ({ page, request }) => {
     await storeSession(page, request);
     await page.goto('/');
