@@ -12,9 +12,18 @@ setDebugSink(() => {});
 /** Stands in for the cloud: records the catalogue loads that the start begins. */
 const calls: string[] = [];
 setCloudCaller({
-  get: async (url) => (calls.push(url), { code: 200, msg: 'ok', data: [] }),
-  post: async (url) => (calls.push(url), { code: 200, msg: 'ok' }),
-  put: async (url) => (calls.push(url), { code: 200, msg: 'ok' }),
+  get: async (url) => {
+    calls.push(url);
+    return { code: 200, msg: 'ok', data: [] };
+  },
+  post: async (url) => {
+    calls.push(url);
+    return { code: 200, msg: 'ok' };
+  },
+  put: async (url) => {
+    calls.push(url);
+    return { code: 200, msg: 'ok' };
+  },
 });
 
 const RECORD = { userId: 10001, userName: '13800000000', token: 'tok' };

@@ -17,7 +17,10 @@ const calls: string[] = [];
 setCloudCaller({
   get: async (url) => (calls.push(url), { code: 200, msg: 'ok', data: {} }),
   post: async (url) => (calls.push(url), { code: 200, msg: 'ok', data: {} }),
-  put: async (url) => (calls.push(url), { code: 200, msg: 'ok' }),
+  put: async (url) => {
+    calls.push(url);
+    return { code: 200, msg: 'ok' };
+  },
 });
 /** Stands in for the native side: records the commands. */
 const sent: NativeCommand[] = [];
