@@ -15,8 +15,14 @@ import { TabBarPage } from './tab_bar_page.tsx';
 /** Stands in for the cloud: answers every call with code 200 and records its path. */
 const calls: string[] = [];
 setCloudCaller({
-  get: async (url) => (calls.push(url), { code: 200, msg: 'ok', data: {} }),
-  post: async (url) => (calls.push(url), { code: 200, msg: 'ok', data: {} }),
+  get: async (url) => {
+    calls.push(url);
+    return { code: 200, msg: 'ok', data: {} };
+  },
+  post: async (url) => {
+    calls.push(url);
+    return { code: 200, msg: 'ok', data: {} };
+  },
   put: async (url) => {
     calls.push(url);
     return { code: 200, msg: 'ok' };
