@@ -230,8 +230,9 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
 
   const edgeSwipe = useRef<{ id: number; x: number } | undefined>(undefined);
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (drawerOpen ? true : event.clientX <= DRAWER_EDGE_PX)
+    if (drawerOpen || event.clientX <= DRAWER_EDGE_PX) {
       edgeSwipe.current = { id: event.pointerId, x: event.clientX };
+    }
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     const swipe = edgeSwipe.current;
