@@ -104,6 +104,31 @@ test.describe('tab shell', () => {
 const NO_HOME_PHONE = '13800000001';
 const NO_DEMO_PHONE = '13800000002';
 
+test.describe('tab shell: the drawer', () => {
+  test('a swipe from the left edge opens the drawer of the whole home; a swipe back closes it', async ({
+    page,
+    request,
+  }) => {
+    await storeSession(page, request);
+    await page.goto('/');
+    await expect(tab(page, '家庭')).toBeVisible();
+    const drawer = page.locator('aside.kw-drawer');
+    await expect(drawer).toHaveAttribute('aria-hidden', 'true');
+    await page.mouse.move(5, 400);
+    await page.mouse.down();
+    await page.mouse.move(200, 400, { steps: 5 });
+    await page.mouse.up();
+    await expect(drawer).toHaveAttribute('aria-hidden', 'false');
+    await expect(drawer.getByText('全屋')).toBeVisible();
+    await expect(drawer.locator('[data-room="全屋"]')).toBeAttached();
+    await page.mouse.move(300, 400);
+    await page.mouse.down();
+    await page.mouse.move(50, 400, { steps: 5 });
+    await page.mouse.up();
+    await expect(drawer).toHaveAttribute('aria-hidden', 'true');
+  });
+});
+
 test.describe('tab shell: the first home decision', () => {
   test('a user without a home gets the home management, and no demo offer', async ({ page, request }) => {
     await storeSession(page, request, NO_HOME_PHONE);
