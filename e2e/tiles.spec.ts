@@ -278,4 +278,17 @@ test.describe('the room grid', () => {
     await expect(tile(page, '4201')).toBeVisible();
     await expect(tile(page, '4001')).toHaveCount(0);
   });
+
+  test('pulling the grid down reloads it', async ({ page, request }) => {
+    const cloud = await openGrids(page, request, '3001');
+    await expect(statusOf(tile(page, '4001'))).toHaveText('关闭');
+    const before = (await cloud.calls('/api/mobile/devices/get')).length;
+    const box = (await page.locator('.kw-grid').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    for (let y = 60; y <= 400; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+    await page.mouse.up();
+    await expect.poll(async () => (await cloud.calls('/api/mobile/devices/get')).length).toBe(before + 1);
+    await expect(statusOf(tile(page, '4001'))).toHaveText('关闭');
+  });
 });
