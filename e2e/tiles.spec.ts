@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { storeSession } from './session.ts';
 
 // The device tiles and room grids in the browser, as a user taps and holds them, against the
 // stand-in's simulated devices. The grids sit on the stand-in build's "#/__tiles" page, which holds
@@ -291,4 +292,22 @@ test.describe('the room grid', () => {
     await expect.poll(async () => (await cloud.calls('/api/mobile/devices/get')).length).toBe(before + 1);
     await expect(statusOf(tile(page, '4001'))).toHaveText('关闭');
   });
+});
+
+test('in the tab shell’s drawer, the whole home’s tiles switch their devices', async ({ page, request }) => {
+  await standIn(request).reset();
+  await storeSession(page, request);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '家庭' })).toBeVisible();
+  await page.mouse.move(5, 400);
+  await page.mouse.down();
+  await page.mouse.move(200, 400, { steps: 5 });
+  await page.mouse.up();
+  const drawer = page.locator('aside.kw-drawer');
+  await expect(drawer).toHaveAttribute('aria-hidden', 'false');
+  const plug = drawer.locator('[data-udid="4012"]');
+  await plug.scrollIntoViewIfNeeded();
+  await expect(statusOf(plug)).toHaveText('开启');
+  await plug.tap();
+  await expect(statusOf(plug)).toHaveText('关闭');
 });
