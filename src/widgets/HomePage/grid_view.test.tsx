@@ -94,6 +94,15 @@ describe('the room grid', () => {
     expect(aliases()).toEqual(['父母家插座']);
   });
 
+  it('makes a tile for every device of a large room, in list order', async () => {
+    draw('3001');
+    await settle();
+    const many = Array.from({ length: 130 }, (_, i) => device(String(i), `插座${i}`));
+    await act(async () => cloud.held[0].answer(many));
+    for (let i = 0; i < 5; i += 1) await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(aliases()).toEqual(many.map((d) => d.alias));
+  });
+
   it('loads again when drawn anew while empty, not while it shows devices', async () => {
     draw('3001');
     await settle();

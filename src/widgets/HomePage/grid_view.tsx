@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { type CSSProperties, startTransition, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { DataMotor } from '../../common/DataMotor.ts';
 import { argbToCss, KWAppTheme } from '../../common/KWAppTheme.ts';
 import type { DeviceRecord, SceneRecord } from '../../common/records.ts';
@@ -16,6 +16,10 @@ import { tileKindOf } from './Items/tile_rules.ts';
 // The devices and scenes of one room as tiles: a strip of quick scenes on top, when there are
 // any, and a two-column masonry of device tiles below, in a view that reloads when pulled down.
 // "常用" shows the current home's favourites, "全屋" the whole home, any other id that room.
+
+/** The tiles made at once when a list arrives, and then in each further task until all are there. */
+const FIRST_SLICE = 40;
+const SLICE = 80;
 
 export interface GridViewMainProps {
   roomId: string;
@@ -37,6 +41,8 @@ function RoomGrid(props: GridViewMainProps) {
   const u = useScreenUnits();
   const [devices, setDevices] = useState<DeviceRecord[]>([]);
   const [scenes, setScenes] = useState<SceneRecord[]>([]);
+  /** How many of the devices have their tiles yet. */
+  const [shown, setShown] = useState(FIRST_SLICE);
   const alive = useRef(true);
   const devicesNow = useRef(devices);
   devicesNow.current = devices;
@@ -45,16 +51,15 @@ function RoomGrid(props: GridViewMainProps) {
 
   const reloadData = (): Promise<void> => {
     const run = ++generation.current;
-    // A room of many tiles is drawn in slices, so that the first tiles' loads are under way
-    // while the later ones are still being drawn.
     const accept =
       <T,>(set: (list: T[]) => void) =>
       (list: T[]) => {
-        if (alive.current && run === generation.current) startTransition(() => set(list));
+        if (alive.current && run === generation.current) set(list);
       };
     // New empty lists: a list from a loader may be held elsewhere too and is never emptied in place.
     setDevices([]);
     setScenes([]);
+    setShown(FIRST_SLICE);
     const source = gridSource(roomId);
     if (source.kind === 'favourites') {
       void DataMotor.quickSceneList().then(accept(setScenes));
@@ -87,6 +92,14 @@ function RoomGrid(props: GridViewMainProps) {
     if (devicesNow.current.length === 0) void reload.current();
     debugPrint(`GridViewMain didUpdateWidget  ${roomId}`);
   }, [props, roomId]);
+
+  // A room of many devices gets its tiles a slice at a time, one slice per task: the loads of the
+  // first tiles are under way while the later ones are still being made.
+  useEffect(() => {
+    if (shown >= devices.length) return;
+    const next = setTimeout(() => setShown((n) => n + SLICE), 0);
+    return () => clearTimeout(next);
+  }, [shown, devices]);
 
   const onRefresh = (event: RefresherCustomEvent) => {
     void reload.current();
@@ -130,7 +143,7 @@ function RoomGrid(props: GridViewMainProps) {
       )}
       <div style={{ padding: `${u.w(12)}px ${u.w(32)}px ${u.w(200)}px` }}>
         <Masonry columnGap={u.w(18)} rowGap={u.w(18)}>
-          {devices.map((device, index) => {
+          {devices.slice(0, shown).map((device, index) => {
             const key = device.udId === undefined || device.udId === null ? `#${index}` : String(device.udId);
             return tileKindOf(device) === 'small' ? (
               <SmallItemTile key={key} device={device} />

@@ -37,8 +37,8 @@ export interface TileBinding {
 
 /**
  * Binds the record once for the tile's life: the model starts loading at once and reports through
- * `onReport` while the tile is shown. A report that comes before the tile is on screen (its first
- * drawing may still be under way) waits for it; one that comes after the tile went is dropped.
+ * `onReport` while the tile is shown. A report that comes between the tile's first drawing and its
+ * start waits for the start; one that comes after the tile went is dropped.
  */
 export function useTileBinding(
   device: DeviceRecord,
