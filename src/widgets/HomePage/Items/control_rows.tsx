@@ -99,20 +99,9 @@ export function StepperRow(props: StepperRowProps) {
 }
 
 export function PreviewRow({ picture }: { picture: ReactNode }) {
-  const u = useScreenUnits();
   return (
     <Row>
-      <div
-        style={{
-          width: u.w(320),
-          height: u.w(225),
-          borderRadius: u.w(16),
-          overflow: 'hidden',
-          margin: '0 auto',
-        }}
-      >
-        {picture}
-      </div>
+      <div className="kw-tile-preview">{picture}</div>
     </Row>
   );
 }
