@@ -8,6 +8,7 @@ import { registerIconRoutes } from './icons.ts';
 import { registerPlacementRoutes } from './placement.ts';
 import { registerPropertyRoutes } from './properties.ts';
 import { registerShellRoutes } from './shell.ts';
+import { registerTileRoutes } from './tiles.ts';
 
 /** Each subsystem's endpoints live in a module of their own and are registered here. */
 export function registerRoutes(router: Router, cloud: CloudContext): void {
@@ -19,4 +20,5 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerIconRoutes(router, cloud);
   registerAccountCallRoutes(router, cloud);
   registerPropertyRoutes(router, cloud);
+  registerTileRoutes(router, cloud);
 }
