@@ -4,11 +4,14 @@
 import icDemo from './ic-demo.svg';
 import icDone from './ic-done.svg';
 import icFail from './ic-fail.svg';
+import clickSound from './sounds/click.wav';
 
 export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-失败.png': icFail,
   'imgs/ic-完成.png': icDone,
   'imgs/ic-演示.png': icDemo,
+  // The feedback click of device commands and scene runs.
+  'imgs/click.wav': clickSound,
 };
 
 /** The URL of the picture named `path`; the empty text for a path the table does not hold. */
