@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { Json, UserRecord } from '../model.ts';
 import type { CloudRequest, Router, UploadedFile } from '../router.ts';
-import { DEMO_ACCOUNT } from '../seed.ts';
+import { DEMO_ACCOUNT, TABLES } from '../seed.ts';
 import type { CloudContext } from '../server.ts';
 
 // The account endpoints: the avatar upload, the password change, the identity check, the phone change
@@ -9,8 +9,6 @@ import type { CloudContext } from '../server.ts';
 
 const REFUSED = 500;
 
-/** {fileId, path}: pictures the cloud knows by file id (the profile update turns a file id into "pic"). */
-export const FILES_TABLE = 'files';
 /** {fileId, path, contentType, bytes}: the pictures the stand-in received and serves again. */
 export const UPLOADS_TABLE = 'uploads';
 
@@ -41,7 +39,8 @@ function upload(router: Router, req: CloudRequest) {
   const fileId = `upload-${req.model.newId()}`;
   const path = `/files/uploads/${fileId}.${extensionOf(file)}`;
   req.model.table(UPLOADS_TABLE).push({ fileId, path, contentType: file.contentType, bytes: file.bytes });
-  req.model.table(FILES_TABLE).push({ fileId, path });
+  // The profile update turns this file id into the account's "pic".
+  req.model.table(TABLES.files).push({ fileId, path });
   // The picture is served from the model of the moment, so a reset forgets it.
   router.get(
     path,

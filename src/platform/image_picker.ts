@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { rememberPickedImage } from '../common/pic_widget.tsx';
 
 // One picture from the camera or the photo gallery, scaled down to fit a square, with the picked
 // file's own name and content type, from which the upload names its file part.
@@ -19,13 +20,6 @@ export interface PickedImage {
 export interface ImagePicker {
   /** One picture scaled to fit maxSize × maxSize pixels; null when the user cancelled. */
   pick(source: ImageSource, maxSize: number): Promise<PickedImage | null>;
-}
-
-// The paths this layer handed out: the only local files that a picture may be drawn from.
-const pickedPaths = new Set<string>();
-
-export function isPickedImagePath(path: string): boolean {
-  return pickedPaths.has(path);
 }
 
 function lastSegment(path: string): string {
@@ -121,7 +115,8 @@ let current: ImagePicker = Capacitor.isNativePlatform() ? nativeImagePicker : we
 /** One picture from the camera or the gallery; null when the user cancelled. */
 export async function pickImage(source: ImageSource, maxSize: number): Promise<PickedImage | null> {
   const image = await current.pick(source, maxSize);
-  if (image) pickedPaths.add(image.path);
+  // The only local files that pictures may be drawn from are the ones handed out here.
+  if (image) rememberPickedImage(image.path, image.path);
   return image;
 }
 
