@@ -31,26 +31,28 @@ function extensionOf(file: UploadedFile): string {
   return fromName ?? 'img';
 }
 
-function upload(router: Router, req: CloudRequest) {
+function upload(router: Router, req: CloudRequest, serial: number) {
   const file = req.files.find((f) => f.field === 'file');
   if (!file || file.bytes.length === 0) return fail(REFUSED, '请选择要上传的文件');
   if (!file.contentType.toLowerCase().startsWith('image/')) return fail(REFUSED, '只能上传图片');
   if (file.bytes.length > UPLOAD_LIMIT) return fail(REFUSED, '图片不能超过5MB');
-  const fileId = `upload-${req.model.newId()}`;
+  // Unique across resets too, so no picture of an earlier world is ever served under a new id.
+  const fileId = `upload-${serial}`;
   const path = `/files/uploads/${fileId}.${extensionOf(file)}`;
   req.model.table(UPLOADS_TABLE).push({ fileId, path, contentType: file.contentType, bytes: file.bytes });
   // The profile update turns this file id into the account's "pic".
   req.model.table(TABLES.files).push({ fileId, path });
   // The picture is served from the model of the moment, so a reset forgets it.
-  router.get(
-    path,
-    (r) => {
-      const stored = r.model.table(UPLOADS_TABLE).find((u) => u.path === path);
-      if (!stored) return { status: 404, contentType: 'text/plain', body: 'not found' };
-      return { status: 200, contentType: stored.contentType, body: stored.bytes };
-    },
-    { auth: false },
-  );
+  if (!router.find('GET', path))
+    router.get(
+      path,
+      (r) => {
+        const stored = r.model.table(UPLOADS_TABLE).find((u) => u.path === path);
+        if (!stored) return { status: 404, contentType: 'text/plain', body: 'not found' };
+        return { status: 200, contentType: stored.contentType, body: stored.bytes };
+      },
+      { auth: false },
+    );
   return ok(fileId);
 }
 
@@ -96,7 +98,8 @@ function destroy(req: CloudRequest, user: UserRecord) {
 }
 
 export function registerAccountRoutes(router: Router, _cloud: CloudContext): void {
-  router.put('/api/file/upload', (req) => upload(router, req));
+  let uploads = 0;
+  router.put('/api/file/upload', (req) => upload(router, req, ++uploads));
   router.post('/api/password/modify', (req) => passwordModify(req.user!, req.body));
   router.post('/api/auth/user/identify', (req) => identify(req.user!, req.body));
   router.post('/api/phonenumber/change', (req) => phoneChange(req, req.user!));
