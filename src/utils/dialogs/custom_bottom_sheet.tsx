@@ -5,8 +5,8 @@
 
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { assetUrl } from '../../assets/index.ts';
+import { DataMotor } from '../../common/DataMotor.ts';
 import { KWAppTheme, themeCssVars } from '../../common/KWAppTheme.ts';
-import { PicWidget } from '../../common/pic_widget.tsx';
 import { type NavigatorApi, useRoute } from '../../toolkit/navigator.tsx';
 import { ScreenUtilInit, useScreenUnits } from '../../toolkit/screen_units.ts';
 import { publicToast } from '../toast.ts';
@@ -106,7 +106,7 @@ function IconCell({ path, onTap }: { path: unknown; onTap: () => void }) {
   const units = useScreenUnits();
   return (
     <button type="button" className="kw-sheet__cell" onClick={onTap}>
-      <PicWidget path={path} width={units.w(64)} height={units.w(64)} />
+      {DataMotor.picWidget(path, units.w(64), units.w(64))}
     </button>
   );
 }

@@ -1,7 +1,6 @@
 import { type ReactNode, useReducer, useState } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import { PicWidget } from '../../../common/pic_widget.tsx';
 import { type ImageSource, type PickedImage, pickImage } from '../../../platform/image_picker.ts';
 import { UserInfo } from '../../../services/userInfo_data.ts';
 import { settings } from '../../../settings.ts';
@@ -37,7 +36,7 @@ export function UserInfoChange() {
     const record = UserInfo.data ?? {};
     switch (name) {
       case '头像':
-        return <PicWidget path={_image} width={units.w(64)} height={units.w(64)} />;
+        return DataMotor.picWidget(_image, units.w(64), units.w(64));
       case '用户名':
         return text(record.nick) ?? '点击设置昵称';
       case '账号ID':
