@@ -308,6 +308,24 @@ test.describe('password change', () => {
     await expect(form.getByPlaceholder('请输入新密码')).toHaveValue('newpass1');
     expect(await standIn(request).calls('/api/account/logout')).toHaveLength(0);
   });
+  test('a success that arrives after the page was left shows only its toast', async ({ page, request }) => {
+    await logIn(page, request);
+    await openUserInfo(page);
+    const cloud = standIn(request);
+    await cloud.script('/api/password/modify', [{ delayMs: 1500 }]);
+    await row(page, 'UserInfoChange', '账号与安全').click();
+    await row(page, 'AccountSecurityPage', '修改密码').click();
+    const form = on(page, 'EditPassworkPage');
+    await form.getByPlaceholder('请输入验证码').fill('123456');
+    await form.getByPlaceholder('请输入新密码').fill('newpass1');
+    await form.getByPlaceholder('请再次输入新密码').fill('newpass1');
+    await form.getByRole('button', { name: '确认修改' }).click();
+    await form.getByRole('button', { name: '返回' }).click();
+    await expect(toast(page)).toHaveText('密码修改成功');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await cloud.calls('/api/account/logout')).toHaveLength(0);
+    await expect(on(page, 'AccountSecurityPage')).toBeVisible();
+  });
 });
 
 test.describe('phone change', () => {

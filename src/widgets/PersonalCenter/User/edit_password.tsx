@@ -27,12 +27,12 @@ export function EditPassworkPage() {
   const nav = useNavigator();
   const open = useRef(true);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   /** The first failed check's toast, or undefined when every check passes. Nothing of the fields is logged. */
   function failedCheck(): string | undefined {
