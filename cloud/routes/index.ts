@@ -2,6 +2,7 @@ import type { Router } from '../router.ts';
 import type { CloudContext } from '../server.ts';
 import { registerAccountRoutes } from './account.ts';
 import { registerAccountCallRoutes } from './account_calls.ts';
+import { registerAuthRoutes } from './auth.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
 import { registerHomeContextRoutes } from './home_context.ts';
 import { registerIconRoutes } from './icons.ts';
@@ -11,6 +12,7 @@ import { registerPropertyRoutes } from './properties.ts';
 /** Each subsystem's endpoints live in a module of their own and are registered here. */
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerCatalogueRoutes(router, cloud);
+  registerAuthRoutes(router, cloud);
   registerHomeContextRoutes(router, cloud);
   registerPlacementRoutes(router, cloud);
   registerIconRoutes(router, cloud);

@@ -5,31 +5,44 @@ import about from './account/about.svg';
 import arrow from './account/arrow.svg';
 import boundPhone from './account/bound-phone.svg';
 import clear from './account/clear.svg';
-import eyeClosed from './account/eye-closed.svg';
-import eyeOpen from './account/eye-open.svg';
 import lock from './account/lock.svg';
 import messenger from './account/messenger.svg';
-import oneTapPhone from './account/one-tap-phone.svg';
 import warning from './account/warning.svg';
+import btnChecked from './btn-checked.svg';
+import btnUnchecked from './btn-unchecked.svg';
+import icClear from './ic-clear.svg';
 import icDemo from './ic-demo.svg';
 import icDone from './ic-done.svg';
 import icFail from './ic-fail.svg';
+import iconNosee from './icon-nosee.svg';
+import iconPassword from './icon-password.svg';
+import iconPhone from './icon-phone.svg';
+import iconSee from './icon-see.svg';
+import loginBackground from './login-background.svg';
+import logo from './logo.svg';
 import clickSound from './sounds/click.wav';
 
 export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-失败.png': icFail,
   'imgs/ic-完成.png': icDone,
   'imgs/ic-演示.png': icDemo,
+  'imgs/ic-清除.png': icClear,
+  'imgs/icon_phone.png': iconPhone,
+  'imgs/icon_password.png': iconPassword,
+  'imgs/icon_see.png': iconSee,
+  'imgs/icon_nosee.png': iconNosee,
+  'assets/img.png': loginBackground,
+  'assets/logo_汀岚居.png': logo,
+  'assets/btn_checked.png': btnChecked,
+  'assets/btn_unchecked.png': btnUnchecked,
   // The feedback click of device commands and scene runs.
   'imgs/click.wav': clickSound,
   'imgs/ic-箭头.png': arrow,
   'imgs/ic-lock.png': lock,
   'imgs/ic-关于.png': about,
-  'imgs/icon_phone.png': oneTapPhone,
   'imgs/ic-微信-pre.png': messenger,
   'imgs/ic-手机.png': boundPhone,
-  'imgs/ic-显示.png': eyeOpen,
-  'imgs/icon_nosee.png': eyeClosed,
+  'imgs/ic-显示.png': iconSee,
   'imgs/close-circle.png': clear,
   'imgs/Bitmap.png': warning,
 };
