@@ -124,7 +124,8 @@ test.describe('user info page', () => {
     await expect(page.getByText('从手机相册中选择')).toHaveCount(0);
 
     await row(page, 'UserInfoChange', '头像').click();
-    const panel = page.locator('.kw-sheet');
+    // Measured once the sheet has finished sliding in.
+    const panel = page.locator('.kw-route.kw-phase-active .kw-sheet');
     await expect(panel).toBeVisible();
     const box = (await panel.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 10);
