@@ -39,11 +39,10 @@ async function passwordMode(page: Page, account: string, password: string) {
   await page.getByPlaceholder('请输入密码').fill(password);
 }
 
-/** The root page has replaced the whole stack: the log-in page is gone. */
+/** The root page has replaced the whole stack: the log-in page is gone and the tab shell shows. */
 async function expectShell(page: Page) {
   await expect(loginPage(page)).toHaveCount(0);
-  await expect(page.locator('[data-route="/"]')).toHaveCount(1);
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '家庭' })).toBeVisible();
 }
 
 const stored = (page: Page) =>

@@ -8,11 +8,13 @@ import { registerHomeContextRoutes } from './home_context.ts';
 import { registerIconRoutes } from './icons.ts';
 import { registerPlacementRoutes } from './placement.ts';
 import { registerPropertyRoutes } from './properties.ts';
+import { registerShellRoutes } from './shell.ts';
 
 /** Each subsystem's endpoints live in a module of their own and are registered here. */
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerCatalogueRoutes(router, cloud);
   registerAuthRoutes(router, cloud);
+  registerShellRoutes(router, cloud);
   registerHomeContextRoutes(router, cloud);
   registerPlacementRoutes(router, cloud);
   registerIconRoutes(router, cloud);

@@ -21,6 +21,16 @@ import iconSee from './icon-see.svg';
 import loginBackground from './login-background.svg';
 import logo from './logo.svg';
 import clickSound from './sounds/click.wav';
+import tabHome from './tab_home.svg';
+import tabHomeActive from './tab_home_active.svg';
+import tabHomeBlue from './tab_home_blue.svg';
+import tabMine from './tab_mine.svg';
+import tabMineActive from './tab_mine_active.svg';
+import tabMineBlue from './tab_mine_blue.svg';
+import tabScene from './tab_scene.svg';
+import tabSceneActive from './tab_scene_active.svg';
+import tabSceneBlue from './tab_scene_blue.svg';
+import voiceOrb from './voice_orb.svg';
 
 export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-失败.png': icFail,
@@ -35,6 +45,18 @@ export const assets: Readonly<Record<string, string>> = {
   'assets/logo_汀岚居.png': logo,
   'assets/btn_checked.png': btnChecked,
   'assets/btn_unchecked.png': btnUnchecked,
+  // the tab bar: normal, selected, selected in demo mode
+  'imgs/ic-家庭.png': tabHome,
+  'imgs/ic-家庭-1.png': tabHomeActive,
+  'imgs/ic-家庭-blue.png': tabHomeBlue,
+  'imgs/ic-场景.png': tabScene,
+  'imgs/ic-场景-1.png': tabSceneActive,
+  'imgs/ic-场景-blue.png': tabSceneBlue,
+  'imgs/ic-bg.png': tabMine,
+  'imgs/ic-bg-1.png': tabMineActive,
+  'imgs/ic-我的-blue.png': tabMineBlue,
+  // the floating voice button and the voice sheet's idle microphone
+  'imgs/区域.png': voiceOrb,
   // The feedback click of device commands and scene runs.
   'imgs/click.wav': clickSound,
   'imgs/ic-箭头.png': arrow,
