@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { DEMO_PHONE, storedSetting, storeSession } from './session.ts';
 
 // The account pages as a logged-in user reaches them from the personal centre, against the stand-in.
 
@@ -9,45 +10,27 @@ const digest = (password: string) =>
   createHash('md5')
     .update(SALT + password, 'utf8')
     .digest('hex');
-const DEMO_PHONE = '13800000000';
 const GIF_1PX = 'R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
 
-/** Stores a session as a successful log-in leaves it, before any page script runs. */
-async function logIn(page: Page, request: APIRequestContext, settings: Record<string, unknown> = {}) {
-  const record = await standIn(request).session(DEMO_PHONE);
-  const entries: Record<string, string> = { 'protected.userInfo': JSON.stringify(record) };
-  for (const [key, value] of Object.entries({
-    Logined: true,
-    username: record.userName,
-    phone: record.phone,
-    ...settings,
-  }))
-    entries[`CapacitorStorage.${key}`] = JSON.stringify(value);
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
-  }, entries);
-  return record;
-}
-
-/** The user info page, opened from the personal centre. */
+/** A logged-in user opens "个人信息" from the personal centre. */
 async function openUserInfo(page: Page) {
-  await page.goto('/#/__account');
-  await page.getByText('个人信息', { exact: true }).click();
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '个人信息' }).click();
   await expect(on(page, 'UserInfoChange').getByText('账号与安全')).toBeVisible();
 }
 
+const logIn = (page: Page, request: APIRequestContext, settings: Record<string, unknown> = {}) =>
+  storeSession(page, request, DEMO_PHONE, settings);
+const loginPage = (page: Page) => page.locator('[data-page="LoginRoute"]');
+
 /** What one page shows; the pages beneath it stay mounted. */
 const on = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-const toast = (page: Page) => page.getByRole('status');
+const toast = (page: Page) => page.locator('.kw-toast.kw-toast--shown');
 const row = (page: Page, pageName: string, name: string) =>
   on(page, pageName).locator(`[data-row="${name}"]`);
 
-async function stored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-  return text === null ? undefined : JSON.parse(text);
-}
+const stored = storedSetting;
 
 async function storedUserInfo(page: Page): Promise<Record<string, any>> {
   return JSON.parse((await page.evaluate(() => localStorage.getItem('protected.userInfo'))) ?? '{}');
@@ -124,14 +107,15 @@ test.describe('user info page', () => {
     await expect(page.getByText('从手机相册中选择')).toHaveCount(0);
 
     await row(page, 'UserInfoChange', '头像').click();
-    // Measured once the sheet has finished sliding in.
-    const panel = page.locator('.kw-route.kw-phase-active .kw-sheet');
-    await expect(panel).toBeVisible();
-    const box = (await panel.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    // Dragged by its grab bar, measured once the sheet has finished sliding in.
+    const grab = page.locator('.kw-route--modal.kw-phase-active .kw-sheet__grab');
+    await expect(grab).toBeVisible();
+    const box = (await grab.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 60, { steps: 4 });
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
+    for (let dy = 20; dy <= 240; dy += 20) await page.mouse.move(x, y + dy);
     await page.mouse.up();
     await expect(page.getByText('从手机相册中选择')).toHaveCount(0);
     expect(await standIn(request).calls('/api/userinfo/update')).toHaveLength(0);
@@ -289,7 +273,7 @@ test.describe('password change', () => {
     expect(change.body).toEqual({ newPassword: digest('abc'), oldPassword: digest(''), msnCode: '123456' });
     await page.getByRole('dialog').getByText('取消').click();
 
-    await expect(page.getByText('登录', { exact: true })).toBeVisible();
+    await expect(loginPage(page)).toBeVisible();
     expect(await cloud.calls('/api/account/logout')).toHaveLength(1);
     await expect.poll(() => stored(page, 'Logined')).toBe(false);
   });
@@ -593,7 +577,7 @@ test.describe('account cancellation', () => {
     await form.getByRole('button', { name: '注销账号' }).click();
     await page.clock.runFor(500);
 
-    await expect(page.getByText('登录', { exact: true })).toBeVisible();
+    await expect(loginPage(page)).toBeVisible();
     expect(await cloud.calls('/api/account/destory')).toHaveLength(1);
     expect(await cloud.calls('/api/account/logout')).toHaveLength(1);
     expect((await cloud.model()).users.some((u: any) => u.phone === DEMO_PHONE)).toBe(false);
