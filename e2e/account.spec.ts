@@ -191,6 +191,15 @@ test.describe('user info page', () => {
   });
 });
 
+test('"退出登录" logs out at once, without a dialog', async ({ page, request }) => {
+  await logIn(page, request);
+  await openUserInfo(page);
+  await on(page, 'UserInfoChange').getByRole('button', { name: '退出登录' }).click();
+  await expect(loginPage(page)).toBeVisible();
+  expect(await standIn(request).calls('/api/account/logout')).toHaveLength(1);
+  await expect.poll(() => stored(page, 'Logined')).toBe(false);
+});
+
 test('the nickname is saved as typed and shown on the user info page', async ({ page, request }) => {
   await logIn(page, request);
   await openUserInfo(page);
