@@ -391,9 +391,10 @@ test.describe('phone change', () => {
     await check.getByPlaceholder('请输入密码').fill('demo1234');
     await check.getByRole('button', { name: '下一步' }).click();
 
+    const next = on(page, 'NewPhone');
+    await expect(next.getByPlaceholder('新手机号')).toBeVisible();
     const cloud = standIn(request);
     expect((await cloud.calls('/api/auth/user/identify'))[0]!.body).toEqual({ password: digest('demo1234') });
-    const next = on(page, 'NewPhone');
     await next.getByPlaceholder('新手机号').fill('13933334444');
     await next.getByPlaceholder('请输入验证码').fill('123456');
     await next.getByRole('button', { name: '确认' }).click();
