@@ -1,5 +1,6 @@
 import type { Router } from '../router.ts';
 import type { CloudContext } from '../server.ts';
+import { registerAccountRoutes } from './account.ts';
 import { registerAccountCallRoutes } from './account_calls.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
@@ -21,4 +22,5 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerAccountCallRoutes(router, cloud);
   registerPropertyRoutes(router, cloud);
   registerTileRoutes(router, cloud);
+  registerAccountRoutes(router, cloud);
 }

@@ -1,6 +1,13 @@
 // Every picture the app names by path ("imgs/…") resolves here to a file of our own in this folder.
 // Code uses the paths; the file names are ours.
 
+import about from './account/about.svg';
+import arrow from './account/arrow.svg';
+import boundPhone from './account/bound-phone.svg';
+import clear from './account/clear.svg';
+import lock from './account/lock.svg';
+import messenger from './account/messenger.svg';
+import warning from './account/warning.svg';
 import btnChecked from './btn-checked.svg';
 import btnUnchecked from './btn-unchecked.svg';
 import icClear from './ic-clear.svg';
@@ -96,6 +103,14 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-排序.png': tileMore,
   // The feedback click of device commands and scene runs.
   'imgs/click.wav': clickSound,
+  'imgs/ic-箭头.png': arrow,
+  'imgs/ic-lock.png': lock,
+  'imgs/ic-关于.png': about,
+  'imgs/ic-微信-pre.png': messenger,
+  'imgs/ic-手机.png': boundPhone,
+  'imgs/ic-显示.png': iconSee,
+  'imgs/close-circle.png': clear,
+  'imgs/Bitmap.png': warning,
 };
 
 /** The URL of the picture named `path`; the empty text for a path the table does not hold. */

@@ -1,0 +1,156 @@
+// The pieces the account pages share: the page frame with its title bar, the cards and arrow rows,
+// the input box that shows which field has the focus, and the mode line of the two-mode pages.
+
+import { type ReactNode, useState } from 'react';
+import { assetUrl } from '../../../assets/index.ts';
+import { useRoute } from '../../../toolkit/navigator.tsx';
+import './account.css';
+
+/** Moves the focus away from any field, which closes the keyboard. */
+export function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+const isControl = (target: EventTarget | null) =>
+  target instanceof Element && target.closest('input, textarea, button, [role="button"]') !== null;
+
+export interface AccountPageProps {
+  title: string;
+  /** The text control at the right of the title bar. */
+  action?: { label: string; onTap: () => void };
+  /** A tap outside the fields and controls closes the keyboard. */
+  dismissKeyboard?: boolean;
+  children: ReactNode;
+  page: string;
+}
+
+export function AccountPage({ title, action, dismissKeyboard, children, page }: AccountPageProps) {
+  const route = useRoute();
+  return (
+    <div
+      className="kw-account"
+      data-page={page}
+      onPointerDown={dismissKeyboard ? (e) => !isControl(e.target) && hideKeyboard() : undefined}
+    >
+      <header className="kw-account__bar">
+        <button type="button" className="kw-account__back" aria-label="返回" onClick={() => route.pop()}>
+          <img src={assetUrl('imgs/ic-箭头.png')} alt="" />
+        </button>
+        <h1 className="kw-account__title">{title}</h1>
+        {action && (
+          <button type="button" className="kw-account__action" onClick={action.onTap}>
+            {action.label}
+          </button>
+        )}
+      </header>
+      <div className="kw-account__body">{children}</div>
+    </div>
+  );
+}
+
+export function Card({ children, heading }: { children: ReactNode; heading?: string }) {
+  return (
+    <section className="kw-account__card">
+      {heading !== undefined && <div className="kw-account__card-heading">{heading}</div>}
+      {children}
+    </section>
+  );
+}
+
+export interface ArrowRowProps {
+  name: string;
+  value?: ReactNode;
+  arrow?: boolean;
+  onTap?: () => void;
+}
+
+export function ArrowRow({ name, value, arrow = true, onTap }: ArrowRowProps) {
+  return (
+    <button
+      type="button"
+      className="kw-account__row"
+      data-row={name}
+      onClick={onTap}
+      tabIndex={onTap ? 0 : -1}
+    >
+      <span className="kw-account__row-name">{name}</span>
+      <span className="kw-account__row-value">{value}</span>
+      {arrow && <img className="kw-account__row-arrow" src={assetUrl('imgs/ic-箭头.png')} alt="" />}
+    </button>
+  );
+}
+
+/** A field's focus, followed so its box can show an orange outline while it takes the input. */
+export function useFocus() {
+  const [focused, setFocused] = useState(false);
+  return { focused, bind: { onFocus: () => setFocused(true), onBlur: () => setFocused(false) } };
+}
+
+export function FieldBox({ focused, children }: { focused: boolean; children: ReactNode }) {
+  return (
+    <div className={focused ? 'kw-account__field kw-account__field--focused' : 'kw-account__field'}>
+      {children}
+    </div>
+  );
+}
+
+/** Digits only, at most six: what a verification-code field accepts. */
+export function codeDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, 6);
+}
+
+/** The clear control at the end of a field. */
+export function ClearButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="kw-account__clear"
+      aria-label="清除"
+      // Keeps the focus in the field, so the control does not vanish before it is tapped.
+      onPointerDown={(e) => e.preventDefault()}
+      onClick={onTap}
+    >
+      <img src={assetUrl('imgs/close-circle.png')} alt="" />
+    </button>
+  );
+}
+
+/** The eye control of a password field. */
+export function EyeButton({ shown, onTap }: { shown: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="kw-account__eye"
+      aria-label={shown ? '隐藏密码' : '显示密码'}
+      onPointerDown={(e) => e.preventDefault()}
+      onClick={onTap}
+    >
+      <img src={assetUrl(shown ? 'imgs/ic-显示.png' : 'imgs/icon_nosee.png')} alt="" />
+    </button>
+  );
+}
+
+/** "A / B": the current mode large and inert, the other small, orange and tappable. */
+export function ModeLine<M extends string>(props: {
+  modes: [M, M];
+  current: M;
+  onSwitch: (mode: M) => void;
+}) {
+  const [first, second] = props.modes;
+  const label = (mode: M) =>
+    mode === props.current ? (
+      <span className="kw-account__mode kw-account__mode--current">{mode}</span>
+    ) : (
+      <button type="button" className="kw-account__mode" onClick={() => props.onSwitch(mode)}>
+        {mode}
+      </button>
+    );
+  return (
+    <div className="kw-account__modes">
+      {label(first)}
+      <span className="kw-account__mode-separator">{' / '}</span>
+      {label(second)}
+    </div>
+  );
+}
