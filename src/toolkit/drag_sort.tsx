@@ -55,7 +55,7 @@ export function useDragSort<K>(callbacks: DragSortCallbacks<K>, options: DragSor
   const pickedSize = useRef({ width: 0, height: 0 });
   const [dragging, setDragging] = useState<K | undefined>(undefined);
   const detach = useRef<() => void>(() => {});
-  const swallowClickUntil = useRef(0);
+  const swallowClick = useRef(false);
 
   const engineRef = useRef<DragSortEngine<K> | null>(null);
   if (!engineRef.current) {
@@ -99,58 +99,103 @@ export function useDragSort<K>(callbacks: DragSortCallbacks<K>, options: DragSor
       return;
     }
     // A lifted finger after a drag is not a tap on what lies under it.
-    if (engine.release()) swallowClickUntil.current = Date.now() + 600;
+    if (engine.release()) swallowClick.current = true;
   };
 
+  // Listeners on the window in the capture phase: once an item is picked up its pointer belongs to
+  // the drag, so nothing beneath (a pager, a scroll view, a tile) sees the moves or the release.
   const listenWhilePressed = (kind: 'pointer' | 'touch', pointerId?: number) => {
     detach.current();
+    const claim = (e: Event) => {
+      if (engine.phase === 'dragging') e.stopPropagation();
+    };
+    const listeners: [string, EventListener, AddEventListenerOptions][] = [];
     if (kind === 'pointer') {
-      const move = (e: PointerEvent) => {
-        if (e.pointerId === pointerId) engine.move({ x: e.clientX, y: e.clientY });
-      };
-      const up = (e: PointerEvent) => {
-        if (e.pointerId === pointerId) endGesture(true);
-      };
-      const cancel = (e: PointerEvent) => {
-        if (e.pointerId === pointerId) endGesture(false);
-      };
-      window.addEventListener('pointermove', move);
-      window.addEventListener('pointerup', up);
-      window.addEventListener('pointercancel', cancel);
-      detach.current = () => {
-        window.removeEventListener('pointermove', move);
-        window.removeEventListener('pointerup', up);
-        window.removeEventListener('pointercancel', cancel);
-      };
+      const mine = (e: PointerEvent) => e.pointerId === pointerId;
+      listeners.push(
+        [
+          'pointermove',
+          ((e: PointerEvent) => {
+            if (!mine(e)) return;
+            engine.move({ x: e.clientX, y: e.clientY });
+            claim(e);
+          }) as EventListener,
+          { capture: true },
+        ],
+        [
+          'pointerup',
+          ((e: PointerEvent) => {
+            if (!mine(e)) return;
+            claim(e);
+            endGesture(true);
+          }) as EventListener,
+          { capture: true },
+        ],
+        [
+          'pointercancel',
+          ((e: PointerEvent) => {
+            if (mine(e)) endGesture(false);
+          }) as EventListener,
+          { capture: true },
+        ],
+      );
     } else {
-      const move = (e: TouchEvent) => {
-        const t = e.touches[0];
-        if (!t) return;
-        if (engine.move({ x: t.clientX, y: t.clientY }) && e.cancelable) e.preventDefault();
-      };
-      const end = (e: TouchEvent) => endGesture(e.type === 'touchend');
-      window.addEventListener('touchmove', move, { passive: false });
-      window.addEventListener('touchend', end);
-      window.addEventListener('touchcancel', end);
-      detach.current = () => {
-        window.removeEventListener('touchmove', move);
-        window.removeEventListener('touchend', end);
-        window.removeEventListener('touchcancel', end);
-      };
+      listeners.push(
+        [
+          'touchmove',
+          ((e: TouchEvent) => {
+            const t = e.touches[0];
+            if (!t) return;
+            if (engine.move({ x: t.clientX, y: t.clientY }) && e.cancelable) e.preventDefault();
+            claim(e);
+          }) as EventListener,
+          { capture: true, passive: false },
+        ],
+        [
+          'touchend',
+          ((e: TouchEvent) => {
+            claim(e);
+            endGesture(true);
+          }) as EventListener,
+          { capture: true },
+        ],
+        ['touchcancel', (() => endGesture(false)) as EventListener, { capture: true }],
+        // The pointer events of the same finger.
+        [
+          'pointermove',
+          ((e: PointerEvent) => e.pointerType === 'touch' && claim(e)) as EventListener,
+          { capture: true },
+        ],
+        [
+          'pointerup',
+          ((e: PointerEvent) => e.pointerType === 'touch' && claim(e)) as EventListener,
+          { capture: true },
+        ],
+      );
     }
+    for (const [type, fn, options] of listeners) window.addEventListener(type, fn, options);
+    detach.current = () => {
+      for (const [type, fn, options] of listeners) window.removeEventListener(type, fn, options);
+    };
   };
 
   useEffect(() => {
     const swallow = (e: MouseEvent) => {
-      if (Date.now() < swallowClickUntil.current) {
-        swallowClickUntil.current = 0;
-        e.stopPropagation();
-        e.preventDefault();
-      }
+      if (!swallowClick.current) return;
+      swallowClick.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const newPress = () => {
+      swallowClick.current = false;
     };
     window.addEventListener('click', swallow, true);
+    window.addEventListener('pointerdown', newPress, true);
+    window.addEventListener('touchstart', newPress, { capture: true, passive: true });
     return () => {
       window.removeEventListener('click', swallow, true);
+      window.removeEventListener('pointerdown', newPress, true);
+      window.removeEventListener('touchstart', newPress, true);
       detach.current();
       engine.cancel();
     };

@@ -1,8 +1,10 @@
 // A row of full-width pages that the user swipes between. Its `PageController` holds the position
 // (fractional while it moves, for listeners such as a tab bar that follows the swipe), jumps and
 // animates to a page, and settles a released swipe on a page. `locked` stops swiping (for instance
-// while a slider inside a page is dragged); the controller can still move it. Only the pages in
-// view are mounted, as a page view builds its pages when they scroll into sight.
+// while a slider inside a page is dragged); the controller can still move it. A press on an element
+// marked `data-pager-ignore` (or a slider, or a strip that scrolls sideways) never swipes. Only the
+// pages in view are mounted, as a page view builds its pages when they scroll into sight. Scroll
+// starts and ends go up the tree as `ScrollStartNotification` / `ScrollEndNotification`.
 
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -25,6 +27,22 @@ interface Props {
   locked?: boolean;
   className?: string;
   style?: CSSProperties;
+}
+
+/** Whether the press starts on something inside the pager that drags by itself. */
+function ownsDrag(target: EventTarget | null, pager: HTMLElement): boolean {
+  for (
+    let node = target instanceof Element ? target : null;
+    node && node !== pager;
+    node = node.parentElement
+  ) {
+    if (node.matches('input[type="range"], [role="slider"], [data-pager-ignore]')) return true;
+    if (node.scrollWidth > node.clientWidth) {
+      const overflow = getComputedStyle(node).overflowX;
+      if (overflow === 'auto' || overflow === 'scroll') return true;
+    }
+  }
+  return false;
 }
 
 function visibleRange(position: number, count: number): [number, number] {
@@ -80,12 +98,16 @@ export function Pager({ controller, children, locked = false, className, style }
     if (locked) cancelDragRef.current();
   }, [locked]);
 
-  // The swipe: pointer events, of a finger or a mouse. A press that first moves vertically is left
-  // to the page's own scrolling; one that moves horizontally drags the pager.
+  // The swipe. A finger comes as touch events (pointer events of a touch are cancelled as soon as
+  // the browser pans a scrollable page inside), a mouse or pen as pointer events. A press that first
+  // moves vertically is left to the page's own scrolling; one that moves horizontally drags the
+  // pager. A press that starts on a control with a drag of its own (a slider, a strip that scrolls
+  // sideways) is left to that control.
   useEffect(() => {
     const el = containerRef.current;
     if (!el) return;
-    let pointerId: number | null = null;
+    let tracking: 'pointer' | 'touch' | null = null;
+    let pointerId = -1;
     let startX = 0;
     let startY = 0;
     let startPage = 0;
@@ -95,55 +117,55 @@ export function Pager({ controller, children, locked = false, className, style }
     let swallowClick = false;
 
     const reset = () => {
-      pointerId = null;
+      tracking = null;
       dragging = false;
       samples = [];
     };
 
     const finish = (velocity: number) => {
-      if (!dragging) return reset();
+      const wasDragging = dragging;
       reset();
-      void controller.dragEnd(velocity);
+      if (wasDragging) void controller.dragEnd(velocity);
     };
     cancelDragRef.current = () => finish(0);
 
-    const onDown = (e: PointerEvent) => {
-      if (lockedRef.current || pointerId !== null || !e.isPrimary) return;
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
-      pointerId = e.pointerId;
-      startX = e.clientX;
-      startY = e.clientY;
+    const begin = (kind: 'pointer' | 'touch', target: EventTarget | null, x: number, y: number) => {
+      if (dragging) finish(0);
+      reset();
+      if (lockedRef.current || ownsDrag(target, el)) return;
+      tracking = kind;
+      startX = x;
+      startY = y;
       width = el.clientWidth || 1;
-      dragging = false;
     };
 
-    const onMove = (e: PointerEvent) => {
-      if (e.pointerId !== pointerId) return;
-      const dx = e.clientX - startX;
-      const dy = e.clientY - startY;
+    /** True when the move belongs to the swipe. */
+    const track = (x: number, y: number, t: number): boolean => {
       if (!dragging) {
-        if (Math.abs(dy) > TOUCH_SLOP && Math.abs(dy) >= Math.abs(dx)) return reset();
-        if (Math.abs(dx) <= TOUCH_SLOP) return;
-        if (lockedRef.current) return reset();
-        dragging = true;
-        startX = e.clientX;
-        startPage = controller.page;
-        try {
-          el.setPointerCapture(e.pointerId);
-        } catch {
-          // The pointer may already be gone.
+        const dx = x - startX;
+        const dy = y - startY;
+        if (Math.abs(dy) > TOUCH_SLOP && Math.abs(dy) >= Math.abs(dx)) {
+          reset();
+          return false;
         }
+        if (Math.abs(dx) <= TOUCH_SLOP) return false;
+        if (lockedRef.current) {
+          reset();
+          return false;
+        }
+        dragging = true;
+        startX = x;
+        startPage = controller.page;
         controller.dragStart();
       }
-      const raw = startPage - (e.clientX - startX) / width;
+      const raw = startPage - (x - startX) / width;
       controller.dragUpdate(raw);
-      const t = e.timeStamp;
       samples.push({ t, p: raw });
       while (samples.length > 2 && t - samples[0].t > VELOCITY_WINDOW) samples.shift();
+      return true;
     };
 
-    const onUp = (e: PointerEvent) => {
-      if (e.pointerId !== pointerId) return;
+    const release = () => {
       if (dragging) swallowClick = true;
       let velocity = 0;
       if (samples.length >= 2) {
@@ -155,8 +177,46 @@ export function Pager({ controller, children, locked = false, className, style }
       finish(velocity);
     };
 
-    const onCancel = (e: PointerEvent) => {
-      if (e.pointerId === pointerId) finish(0);
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === 'touch' || !e.isPrimary || e.button !== 0) return;
+      begin('pointer', e.target, e.clientX, e.clientY);
+      pointerId = e.pointerId;
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (tracking !== 'pointer' || e.pointerId !== pointerId) return;
+      const wasDragging = dragging;
+      if (track(e.clientX, e.clientY, e.timeStamp) && !wasDragging) {
+        try {
+          el.setPointerCapture(e.pointerId);
+        } catch {
+          // The pointer may already be gone.
+        }
+      }
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (tracking === 'pointer' && e.pointerId === pointerId) release();
+    };
+    const onPointerCancel = (e: PointerEvent) => {
+      if (tracking === 'pointer' && e.pointerId === pointerId) finish(0);
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length !== 1) {
+        if (tracking === 'touch') finish(0);
+        return;
+      }
+      const t = e.touches[0];
+      begin('touch', e.target, t.clientX, t.clientY);
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (tracking !== 'touch') return;
+      const t = e.touches[0];
+      if (t && track(t.clientX, t.clientY, e.timeStamp) && e.cancelable) e.preventDefault();
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      if (tracking !== 'touch') return;
+      if (e.type === 'touchend') release();
+      else finish(0);
     };
 
     // A swipe that ends over a tile is not a tap on it.
@@ -166,23 +226,26 @@ export function Pager({ controller, children, locked = false, className, style }
       e.stopPropagation();
       e.preventDefault();
     };
-    const onDownCapture = () => {
+    const onPressCapture = () => {
       swallowClick = false;
     };
 
-    el.addEventListener('pointerdown', onDownCapture, true);
-    el.addEventListener('pointerdown', onDown);
-    el.addEventListener('pointermove', onMove);
-    el.addEventListener('pointerup', onUp);
-    el.addEventListener('pointercancel', onCancel);
-    el.addEventListener('click', onClick, true);
+    const listeners: [string, EventListener, AddEventListenerOptions | boolean][] = [
+      ['pointerdown', onPressCapture as EventListener, true],
+      ['touchstart', onPressCapture as EventListener, { capture: true, passive: true }],
+      ['pointerdown', onPointerDown as EventListener, false],
+      ['pointermove', onPointerMove as EventListener, false],
+      ['pointerup', onPointerUp as EventListener, false],
+      ['pointercancel', onPointerCancel as EventListener, false],
+      ['touchstart', onTouchStart as EventListener, { passive: true }],
+      ['touchmove', onTouchMove as EventListener, { passive: false }],
+      ['touchend', onTouchEnd as EventListener, false],
+      ['touchcancel', onTouchEnd as EventListener, false],
+      ['click', onClick as EventListener, true],
+    ];
+    for (const [type, fn, options] of listeners) el.addEventListener(type, fn, options);
     return () => {
-      el.removeEventListener('pointerdown', onDownCapture, true);
-      el.removeEventListener('pointerdown', onDown);
-      el.removeEventListener('pointermove', onMove);
-      el.removeEventListener('pointerup', onUp);
-      el.removeEventListener('pointercancel', onCancel);
-      el.removeEventListener('click', onClick, true);
+      for (const [type, fn, options] of listeners) el.removeEventListener(type, fn, options);
       cancelDragRef.current = () => {};
     };
   }, [controller]);
