@@ -1,3 +1,5 @@
+import { debugPrint } from './log.ts';
+
 // The process-wide broadcast bus. An event is queued for the subscriptions that exist when it is
 // fired and delivered after the firing code has finished, in subscription order; events fired in
 // one turn arrive in firing order; a cancelled subscription gets nothing more, queued events included.
@@ -29,7 +31,7 @@ export class EventBus {
           listener.handler(event);
         } catch (error) {
           // A failing handler keeps its subscription.
-          console.error('eventBus handler failed:', error);
+          debugPrint(`eventBus: a handler failed: ${String(error)}`);
         }
       });
     }

@@ -16,6 +16,7 @@ const SECRET_KEYS = new Set([
   'verifycode',
   'code',
   'secret',
+  'psw',
   'voicetoken',
   'thirdplatformtoken',
 ]);

@@ -1,0 +1,50 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { settings } from '../settings.ts';
+import { ErrorInterceptor, UnreadableReply } from './interceptor/error_interceptor.ts';
+
+/** No reply may take longer to begin (the browser sees no separate connect time-out). */
+export const RECEIVE_TIMEOUT_MS = 5000;
+
+/** The body of a 2xx reply decoded as JSON; an empty body is null. */
+function decodeReply(response: AxiosResponse): AxiosResponse {
+  const text = response.data;
+  if (typeof text !== 'string') return response;
+  if (text.trim() === '') {
+    response.data = null;
+    return response;
+  }
+  try {
+    response.data = JSON.parse(text);
+  } catch {
+    throw new UnreadableReply(response.status);
+  }
+  return response;
+}
+
+// The one HTTP client of the process. It holds no session state (each call brings its token in
+// its own options), caches nothing, retries nothing and never cancels a call.
+export class Http {
+  private static _instance: Http | undefined;
+  readonly client: AxiosInstance;
+
+  private constructor() {
+    this.client = axios.create({
+      baseURL: settings.apiRoot,
+      timeout: RECEIVE_TIMEOUT_MS,
+      // Decoded here, so that the body of an error status is never read and a 2xx body that is not
+      // JSON fails like a call without a reply.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      transitional: { clarifyTimeoutError: true },
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    this.client.interceptors.response.use(decodeReply);
+    this.client.interceptors.response.use(undefined, (error: unknown) => ErrorInterceptor.onError(error));
+  }
+
+  /** The instance, made with its options and failure stage at the first use. */
+  static instance(): Http {
+    Http._instance ??= new Http();
+    return Http._instance;
+  }
+}
