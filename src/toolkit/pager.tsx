@@ -45,10 +45,15 @@ function ownsDrag(target: EventTarget | null, pager: HTMLElement): boolean {
   return false;
 }
 
-function visibleRange(position: number, count: number): [number, number] {
+/** The pages in view, and the page a finger is on (its touch reports only while its element stays). */
+function visibleRange(position: number, count: number, pinned: number | null): [number, number] {
   if (count === 0) return [0, -1];
-  const first = Math.max(0, Math.min(count - 1, Math.floor(position)));
-  const last = Math.max(0, Math.min(count - 1, Math.ceil(position)));
+  let first = Math.max(0, Math.min(count - 1, Math.floor(position)));
+  let last = Math.max(0, Math.min(count - 1, Math.ceil(position)));
+  if (pinned !== null && pinned < count) {
+    first = Math.min(first, pinned);
+    last = Math.max(last, pinned);
+  }
   return [first, last];
 }
 
@@ -63,7 +68,8 @@ export function Pager({ controller, children, locked = false, className, style }
   const dispatch = useNotificationDispatcher();
   const dispatchRef = useRef(dispatch);
   dispatchRef.current = dispatch;
-  const [range, setRange] = useState<[number, number]>(() => visibleRange(controller.page, count));
+  const pinnedRef = useRef<number | null>(null);
+  const [range, setRange] = useState<[number, number]>(() => visibleRange(controller.page, count, null));
 
   // Attach to the controller; every position change moves the track and mounts the pages in view.
   useLayoutEffect(() => {
@@ -76,7 +82,7 @@ export function Pager({ controller, children, locked = false, className, style }
     const paint = () => {
       const p = controller.page;
       if (trackRef.current) trackRef.current.style.transform = `translate3d(${-p * 100}%, 0, 0)`;
-      const next = visibleRange(p, countRef.current);
+      const next = visibleRange(p, countRef.current, pinnedRef.current);
       setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
     };
     paint();
@@ -89,7 +95,7 @@ export function Pager({ controller, children, locked = false, className, style }
 
   useLayoutEffect(() => {
     controller.pagesChanged();
-    setRange(visibleRange(controller.page, count));
+    setRange(visibleRange(controller.page, count, pinnedRef.current));
     if (trackRef.current) trackRef.current.style.transform = `translate3d(${-controller.page * 100}%, 0, 0)`;
   }, [controller, count]);
 
@@ -120,6 +126,7 @@ export function Pager({ controller, children, locked = false, className, style }
       tracking = null;
       dragging = false;
       samples = [];
+      pinnedRef.current = null;
     };
 
     const finish = (velocity: number) => {
@@ -134,6 +141,10 @@ export function Pager({ controller, children, locked = false, className, style }
       reset();
       if (lockedRef.current || ownsDrag(target, el)) return;
       tracking = kind;
+      if (kind === 'touch') {
+        const page = target instanceof Element ? target.closest('[data-page]') : null;
+        pinnedRef.current = page ? Number(page.getAttribute('data-page')) : null;
+      }
       startX = x;
       startY = y;
       width = el.clientWidth || 1;
