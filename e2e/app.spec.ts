@@ -7,13 +7,13 @@ test.beforeEach(async ({ request }) => {
   await standIn(request).reset();
 });
 
-test('the app loads in the browser', async ({ page }) => {
+test('the app loads in the browser and, with no stored session, shows the log-in route', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('智能家居').first()).toBeVisible();
+  await expect(page.locator('[data-page="LoginRoute"]')).toBeVisible();
 });
 
 test('检查云服务 reaches the stand-in and lists the house types it answers', async ({ page, request }) => {
-  await page.goto('/');
+  await page.goto('/#/__harness');
   await page.getByText('检查云服务').click();
   await expect(page.getByText('两室一厅')).toBeVisible();
   await expect(page.getByText('三室两厅')).toBeVisible();
@@ -22,7 +22,7 @@ test('检查云服务 reaches the stand-in and lists the house types it answers'
 
 test('an HTTP 500 of the call shows its failure text', async ({ page, request }) => {
   await standIn(request).script(HOUSE_TYPES, [{ status: 500, raw: '<html>oops</html>' }]);
-  await page.goto('/');
+  await page.goto('/#/__harness');
   await page.getByText('检查云服务').click();
   await expect(page.getByText('500服务器内部错误')).toBeVisible();
 });
@@ -30,7 +30,7 @@ test('an HTTP 500 of the call shows its failure text', async ({ page, request })
 test('a reply that has not begun after 5 s shows the receive time-out', async ({ page, request }) => {
   test.setTimeout(40_000);
   await standIn(request).script(HOUSE_TYPES, [{ delayMs: 6000 }]);
-  await page.goto('/');
+  await page.goto('/#/__harness');
   await page.getByText('检查云服务').click();
   // A real network time-out: the page gives up after 5 s.
   await expect(page.getByText('-1响应超时')).toBeVisible({ timeout: 10_000 });
@@ -38,7 +38,7 @@ test('a reply that has not begun after 5 s shows the receive time-out', async ({
 });
 
 test('a device report reaches the page through the web native layer', async ({ page, request }) => {
-  await page.goto('/');
+  await page.goto('/#/__harness');
   await page.getByText('连接设备').click();
   await expect(page.getByText('设备连接：已连接')).toBeVisible();
   const sent = await page.evaluate(() => window.__native?.sent());

@@ -1,0 +1,265 @@
+// @vitest-environment happy-dom
+import { act, type ReactNode, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, type NavigatorApi, useNavigator, useRoute } from './navigator.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLElement;
+let root: Root;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  vi.useRealTimers();
+});
+
+function render(node: ReactNode) {
+  act(() => root.render(node));
+}
+
+/** Lets every route finish entering or leaving. */
+function settle() {
+  act(() => vi.advanceTimersByTime(1000));
+}
+
+function press(key: string) {
+  act(() => {
+    window.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+  });
+}
+
+function click(element: Element | null) {
+  if (!element) throw new Error('nothing to click');
+  act(() => {
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  });
+}
+
+function button(text: string): HTMLElement {
+  const found = [...container.querySelectorAll('button')].filter(
+    (b) => b.textContent === text && !b.closest('[inert]'),
+  );
+  if (found.length !== 1) throw new Error(`expected one live button "${text}", found ${found.length}`);
+  return found[0];
+}
+
+function liveTexts(): string[] {
+  return [...container.querySelectorAll('.kw-route')]
+    .filter((route) => !route.closest('[inert]') && !route.className.includes('exiting'))
+    .map((route) => route.textContent ?? '');
+}
+
+/** Hands the navigator of the page it is drawn in to the test. */
+function Grab({ into, children }: { into: (nav: NavigatorApi) => void; children?: ReactNode }) {
+  into(useNavigator());
+  return <>{children}</>;
+}
+
+function ResultPage({ value }: { value: unknown }) {
+  const route = useRoute();
+  return <button onClick={() => route.pop(value)}>done</button>;
+}
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`count ${count}`}</button>;
+}
+
+function Shell({ theme }: { theme: string }) {
+  return (
+    <>
+      {theme} <Counter />
+    </>
+  );
+}
+
+describe('Navigator', () => {
+  it('completes push with the result the page closes with', async () => {
+    let nav!: NavigatorApi;
+    render(<Navigator home={<Grab into={(n) => (nav = n)} />} />);
+    let result!: Promise<unknown>;
+    act(() => {
+      result = nav.push(<ResultPage value="picked" />);
+    });
+    settle();
+    click(button('done'));
+    await expect(result).resolves.toBe('picked');
+  });
+
+  it('closes the top route with no result on the system back, and stops at the first page', async () => {
+    let nav!: NavigatorApi;
+    render(<Navigator home={<Grab into={(n) => (nav = n)}>home</Grab>} />);
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    act(() => {
+      first = nav.push(<ResultPage value={1} />);
+    });
+    act(() => {
+      second = nav.push(<ResultPage value={2} />);
+    });
+    settle();
+    press('Escape');
+    await expect(second).resolves.toBeUndefined();
+    settle();
+    press('Escape');
+    await expect(first).resolves.toBeUndefined();
+    settle();
+    press('Escape');
+    settle();
+    expect(liveTexts()).toEqual(['home']);
+  });
+
+  it("closes the top route with no result on the browser's back", async () => {
+    let nav!: NavigatorApi;
+    render(<Navigator home={<Grab into={(n) => (nav = n)}>home</Grab>} />);
+    let page!: Promise<unknown>;
+    act(() => {
+      page = nav.push(<ResultPage value={1} />);
+    });
+    settle();
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await expect(page).resolves.toBeUndefined();
+  });
+
+  it('closes the innermost top route first across nested navigators, modal routes before pages', async () => {
+    let outer!: NavigatorApi;
+    let inner!: NavigatorApi;
+    render(
+      <Navigator
+        home={
+          <Grab into={(n) => (outer = n)}>
+            <Navigator home={<Grab into={(n) => (inner = n)}>tabs</Grab>} />
+          </Grab>
+        }
+      />,
+    );
+    expect(inner.root).toBe(outer);
+    let page!: Promise<unknown>;
+    let dialog!: Promise<unknown>;
+    act(() => {
+      page = inner.push(<p>device page</p>);
+    });
+    act(() => {
+      dialog = inner.root.push(<p>dialog</p>, { modal: { barrierColor: 'black', duration: 150 } });
+    });
+    settle();
+    press('Escape');
+    await expect(dialog).resolves.toBeUndefined();
+    settle();
+    expect(container.textContent).toContain('device page');
+    press('Escape');
+    await expect(page).resolves.toBeUndefined();
+    settle();
+    expect(container.textContent).toBe('tabs');
+  });
+
+  it('opens a page and removes every other route, completing theirs with no value', async () => {
+    let nav!: NavigatorApi;
+    render(<Navigator home={<Grab into={(n) => (nav = n)}>home</Grab>} />);
+    let a!: Promise<unknown>;
+    let b!: Promise<unknown>;
+    act(() => {
+      a = nav.push(<p>A</p>);
+    });
+    act(() => {
+      b = nav.push(<p>B</p>);
+    });
+    settle();
+    act(() => {
+      void nav.pushAndRemoveAll(<p>C</p>);
+    });
+    await expect(a).resolves.toBeUndefined();
+    await expect(b).resolves.toBeUndefined();
+    settle();
+    expect(container.textContent).toBe('C');
+    expect(nav.canPop()).toBe(false);
+    expect(nav.pop('x')).toBe(false);
+  });
+
+  it('keeps a covered page mounted with its state', () => {
+    let nav!: NavigatorApi;
+    render(
+      <Navigator
+        home={
+          <Grab into={(n) => (nav = n)}>
+            <Counter />
+          </Grab>
+        }
+      />,
+    );
+    click(button('count 0'));
+    click(button('count 1'));
+    act(() => {
+      void nav.push(<ResultPage value={0} />);
+    });
+    settle();
+    const covered = container.querySelector('.kw-route') as HTMLElement;
+    expect(covered.style.visibility).toBe('hidden');
+    expect(covered.textContent).toBe('count 2');
+    click(button('done'));
+    settle();
+    expect(liveTexts()).toEqual(['count 2']);
+  });
+
+  it('closes a modal route with no value on a barrier tap, but not on a tap on its content', async () => {
+    let nav!: NavigatorApi;
+    render(<Navigator home={<Grab into={(n) => (nav = n)}>home</Grab>} />);
+    let result!: Promise<unknown>;
+    act(() => {
+      result = nav.push(
+        <div>
+          <p>card</p>
+          <ResultPage value={1} />
+        </div>,
+        { modal: { barrierColor: 'rgba(0,0,0,0.38)', duration: 150 } },
+      );
+    });
+    settle();
+    click(container.querySelector('.kw-modal-body p'));
+    expect(container.querySelector('.kw-barrier')).not.toBeNull();
+    // The page beneath a modal route stays visible but takes no input.
+    const beneath = container.querySelector('.kw-route') as HTMLElement;
+    expect(beneath.style.visibility).toBe('');
+    expect(beneath.hasAttribute('inert')).toBe(true);
+    click(container.querySelector('.kw-barrier'));
+    await expect(result).resolves.toBeUndefined();
+    settle();
+    expect(container.querySelector('.kw-barrier')).toBeNull();
+  });
+
+  it('starts a named initial route above "/" and maps unknown names to the fallback', () => {
+    let nav!: NavigatorApi;
+    const routes = {
+      '/': () => <Grab into={(n) => (nav = n)}>root</Grab>,
+      '/LoginRoute': () => <p>login</p>,
+    };
+    render(<Navigator routes={routes} initialRoute="/LoginRoute" onUnknownRoute={() => <p>fallback</p>} />);
+    expect(container.textContent).toBe('rootlogin');
+    act(() => {
+      void nav.pushNamedAndRemoveAll('/nowhere');
+    });
+    settle();
+    expect(container.textContent).toBe('fallback');
+  });
+
+  it('draws a named route afresh when its owner redraws, keeping the page state', () => {
+    const owner = (theme: string) => (
+      <Navigator routes={{ '/': () => <Shell theme={theme} /> }} initialRoute="/" />
+    );
+    render(owner('darkTheme'));
+    click(button('count 0'));
+    render(owner('norTheme'));
+    expect(container.textContent).toBe('norTheme count 1');
+  });
+});

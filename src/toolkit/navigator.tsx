@@ -1,0 +1,182 @@
+// The app's stack navigator. Every route of the stack stays mounted while it is covered, so a page
+// keeps its state under the pages above it; a page learns that it was closed by its unmount.
+// Opaque pages slide in from the right; modal routes lie over a barrier and leave what is beneath
+// them visible. The outermost navigator receives the system back and closes the innermost top route.
+
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { systemBack } from '../platform/back_button.ts';
+import { debugPrint } from '../utils/log.ts';
+import { type NavigatorApi, type RouteEntry, RouteStack } from './route_stack.ts';
+import './navigator.css';
+
+export type { ModalOptions, ModalTransition, NavigatorApi, PushOptions } from './route_stack.ts';
+export { PAGE_TRANSITION_MS } from './route_stack.ts';
+
+/** The route a component is drawn in. */
+export interface RouteHandle {
+  readonly key: number;
+  /** Closes this route (not necessarily the top one) with `result`. */
+  pop(result?: unknown): boolean;
+}
+
+const NavigatorContext = createContext<RouteStack | null>(null);
+const RouteContext = createContext<RouteHandle | null>(null);
+
+/** The nearest navigator. Its `root` is the outermost one, where modal dialogs go. */
+export function useNavigator(): NavigatorApi {
+  const stack = useContext(NavigatorContext);
+  if (!stack) throw new Error('useNavigator: no Navigator above this component');
+  return stack;
+}
+
+export function useRootNavigator(): NavigatorApi {
+  return useNavigator().root;
+}
+
+export function useRoute(): RouteHandle {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute: not inside a route');
+  return route;
+}
+
+export interface NavigatorProps {
+  /** The page of "/" when `routes` has none; like a named route it follows its owner's state. */
+  home?: ReactNode;
+  /** Named routes; each is drawn afresh whenever the navigator is, so it follows its owner's state. */
+  routes?: Readonly<Record<string, () => ReactNode>>;
+  /** "/" alone, or another name: then the stack starts as "/" with that route above it. */
+  initialRoute?: string;
+  /** The page for a name that is not in `routes`. */
+  onUnknownRoute?: (name: string) => ReactNode;
+  className?: string;
+}
+
+function initialRoutes(props: NavigatorProps) {
+  const first = props.initialRoute ?? '/';
+  return first === '/' ? [{ name: '/' }] : [{ name: '/' }, { name: first }];
+}
+
+export function Navigator(props: NavigatorProps) {
+  const parent = useContext(NavigatorContext);
+  const host = useContext(RouteContext);
+  const [stack] = useState(() => new RouteStack(parent, initialRoutes(props)));
+  const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+
+  useEffect(() => (parent && host ? parent.attachChild(host.key, stack) : undefined), [parent, host, stack]);
+  useEffect(() => () => stack.dispose(), [stack]);
+  useEffect(() => {
+    if (parent) return undefined;
+    const report = () => systemBack.setCanGoBack(stack.canHandleBack());
+    const unsubscribe = systemBack.subscribe(() => stack.handleBack());
+    const unwatch = stack.onTreeChange(report);
+    report();
+    return () => {
+      unsubscribe();
+      unwatch();
+    };
+  }, [parent, stack]);
+
+  const build = (name: string): ReactNode => {
+    const route = props.routes?.[name];
+    if (route) return route();
+    if (name === '/' && props.home !== undefined) return props.home;
+    if (props.onUnknownRoute) return props.onUnknownRoute(name);
+    debugPrint('Navigator: no route named', name);
+    return null;
+  };
+
+  const topOpen = lastIndex(entries, (e) => e.phase === 'entering' || e.phase === 'active');
+  return (
+    <NavigatorContext.Provider value={stack}>
+      <div className={props.className ? `kw-navigator ${props.className}` : 'kw-navigator'}>
+        {entries.map((entry, index) => (
+          <RouteView
+            key={entry.key}
+            stack={stack}
+            entry={entry}
+            content={entry.name !== undefined ? build(entry.name) : entry.content}
+            isTop={index === topOpen}
+            cover={coverOf(entries, index)}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** How the nearest opaque page above a route hides it: not at all, sliding in, covering, or leaving. */
+type Cover = 'none' | 'entering' | 'covered' | 'exiting';
+
+function coverOf(entries: readonly RouteEntry[], index: number): Cover {
+  for (let i = index + 1; i < entries.length; i++) {
+    const above = entries[i];
+    if (above.modal || above.phase === 'leaving') continue;
+    if (above.phase === 'active') return 'covered';
+    return above.phase === 'entering' ? 'entering' : 'exiting';
+  }
+  return 'none';
+}
+
+function lastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {
+  for (let i = items.length - 1; i >= 0; i--) if (test(items[i])) return i;
+  return -1;
+}
+
+interface RouteViewProps {
+  stack: RouteStack;
+  entry: RouteEntry;
+  content: ReactNode;
+  isTop: boolean;
+  cover: Cover;
+}
+
+function RouteView({ stack, entry, content, isTop, cover }: RouteViewProps) {
+  const handle = useMemo<RouteHandle>(
+    () => ({ key: entry.key, pop: (result?: unknown) => stack.remove(entry.key, result) }),
+    [stack, entry.key],
+  );
+  const classes = ['kw-route', entry.modal ? 'kw-route--modal' : 'kw-route--page', `kw-phase-${entry.phase}`];
+  if (cover === 'entering') classes.push('kw-under-cover');
+  if (cover === 'exiting') classes.push('kw-under-uncover');
+  const style = {
+    '--kw-route-ms': `${entry.duration}ms`,
+    visibility: cover === 'covered' ? 'hidden' : undefined,
+  } as CSSProperties;
+  const modal = entry.modal;
+  const closing = entry.phase === 'exiting' || entry.phase === 'leaving';
+  return (
+    <RouteContext.Provider value={handle}>
+      <div
+        className={classes.join(' ')}
+        style={style}
+        inert={!isTop}
+        aria-hidden={closing || undefined}
+        data-route={entry.name}
+      >
+        {modal ? (
+          <>
+            <div
+              className="kw-barrier"
+              style={{ background: modal.barrierColor }}
+              onClick={modal.barrierDismissible ? () => handle.pop(undefined) : undefined}
+            />
+            <div className={`kw-modal-body kw-align-${modal.align} kw-transition-${modal.transition}`}>
+              {content}
+            </div>
+          </>
+        ) : (
+          content
+        )}
+      </div>
+    </RouteContext.Provider>
+  );
+}
