@@ -142,8 +142,8 @@ export function Pager({ controller, children, locked = false, className, style }
       if (lockedRef.current || ownsDrag(target, el)) return;
       tracking = kind;
       if (kind === 'touch') {
-        const page = target instanceof Element ? target.closest('[data-page]') : null;
-        pinnedRef.current = page ? Number(page.getAttribute('data-page')) : null;
+        const page = target instanceof Element ? target.closest('[data-pager-page]') : null;
+        pinnedRef.current = page ? Number(page.getAttribute('data-pager-page')) : null;
       }
       startX = x;
       startY = y;
@@ -266,7 +266,7 @@ export function Pager({ controller, children, locked = false, className, style }
     pages.push(
       <div
         key={i}
-        data-page={i}
+        data-pager-page={i}
         style={{
           position: 'absolute',
           top: 0,
