@@ -128,6 +128,12 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
       case 'POST /__control/broker':
         broker.setUp(body.up !== false);
         return sendJson(res, 200, { ok: true });
+      case 'POST /__control/session': {
+        // A signed-in session without the log-in pages, for tests of what lies behind them.
+        const user = model.userByPhone(String(body.phone ?? ''));
+        if (!user) return sendJson(res, 404, { error: 'no such account' });
+        return sendJson(res, 200, model.loginRecord(user, model.openSession(user)));
+      }
       case 'GET /__control/model':
         return sendJson(res, 200, model);
       default:

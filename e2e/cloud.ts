@@ -33,6 +33,12 @@ export function standIn(request: APIRequestContext) {
       post('/__control/device/report', { udId, properties }),
     setOnline: (udId: string, online: boolean) => post('/__control/device/online', { udId, online }),
     setBroker: (up: boolean) => post('/__control/broker', { up }),
+    /** Opens a session for an account and yields its log-in record (token included). */
+    session: async (phone: string): Promise<Record<string, any>> => {
+      const reply = await request.post(`${base()}/__control/session`, { data: { phone } });
+      if (!reply.ok()) throw new Error(`/__control/session: ${reply.status()}`);
+      return reply.json();
+    },
     model: async () => (await request.get(`${base()}/__control/model`)).json(),
   };
 }

@@ -1,8 +1,12 @@
 import { ok } from '../envelope.ts';
 import type { Router } from '../router.ts';
+import { TABLES } from '../seed.ts';
 import type { CloudContext } from '../server.ts';
 
 export function registerCatalogueRoutes(router: Router, _cloud: CloudContext): void {
   // The house types are the same for every account.
   router.get('/api/mobile/house/type/get', (req) => ok(req.model.houseTypes), { auth: false });
+  // The two halves of the property catalogue: what conditions can watch, what actions can set.
+  router.get('/api/mobile/scene/triggerproperty/get', (req) => ok(req.model.table(TABLES.triggerProperties)));
+  router.get('/api/mobile/scene/actionproperty/get', (req) => ok(req.model.table(TABLES.actionProperties)));
 }

@@ -1,10 +1,20 @@
 import type { Router } from '../router.ts';
 import type { CloudContext } from '../server.ts';
+import { registerAccountCallRoutes } from './account_calls.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
+import { registerHomeContextRoutes } from './home_context.ts';
 import { registerHomePageRoutes } from './home_page.ts';
+import { registerIconRoutes } from './icons.ts';
+import { registerPlacementRoutes } from './placement.ts';
+import { registerPropertyRoutes } from './properties.ts';
 
 /** Each subsystem's endpoints live in a module of their own and are registered here. */
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerCatalogueRoutes(router, cloud);
+  registerHomeContextRoutes(router, cloud);
+  registerPlacementRoutes(router, cloud);
+  registerIconRoutes(router, cloud);
+  registerAccountCallRoutes(router, cloud);
+  registerPropertyRoutes(router, cloud);
   registerHomePageRoutes(router, cloud);
 }

@@ -16,11 +16,14 @@ import homeWeatherDefault from './home/weather-default.svg';
 import icDemo from './ic-demo.svg';
 import icDone from './ic-done.svg';
 import icFail from './ic-fail.svg';
+import clickSound from './sounds/click.wav';
 
 export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-失败.png': icFail,
   'imgs/ic-完成.png': icDone,
   'imgs/ic-演示.png': icDemo,
+  // The feedback click of device commands and scene runs.
+  'imgs/click.wav': clickSound,
   // The home page
   'imgs/ic-天气.png': homeWeatherDefault,
   'imgs/首页头图.png': homeMenu,

@@ -9,6 +9,7 @@ type PageModule = Promise<{ default: ComponentType }>;
 const DEV_PAGES: Record<string, () => PageModule> = {
   '#/__harness': () => import('./harness_page.tsx'),
   '#/__toolkit': () => import('../toolkit/toolkit_check_page.tsx'),
+  '#/__model-probe': () => import('./model_probe_page.tsx'),
 };
 
 export function devPageFor(hash: string): (() => PageModule) | undefined {

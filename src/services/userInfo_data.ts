@@ -61,7 +61,14 @@ export class UserInfo {
     UserInfo.settings = {};
   }
 
+  /**
+   * Runs first in every `setUserSettings`: the home context reloads the gateway and room lists of the
+   * home that the caller has just chosen, without waiting for them.
+   */
+  static beforeSaveSettings: (() => void) | undefined;
+
   static async setUserSettings(): Promise<void> {
+    UserInfo.beforeSaveSettings?.();
     const store = await settingsStore();
     const key = UserInfo.settingsKey();
     // Without a user id there is no key of that user: writing anyway would mix users' settings.
