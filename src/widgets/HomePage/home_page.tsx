@@ -288,17 +288,23 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
   const unselectedColor = theme.tabBar.unselectedLabelColor ?? 0xff9e9e9e;
   const [fav1, fav2] = KWAppTheme.getChangYongColor();
   const rooms = DataMotor.roomList;
+  // A grid is made anew for another room or another home, so it never shows what it showed before.
+  const homeId = String(DataMotor.currentHome?.homeId ?? '');
   const pages: ReactNode[] = [];
   for (let i = 0; i < tabController.length; i++) {
-    if (i === 0) pages.push(<GridViewMain key="常用" roomId="常用" onSliderDrag={_sliderCallBack} />);
+    if (i === 0) pages.push(<GridViewMain key={`${homeId}/常用`} roomId="常用" onSliderDrag={_sliderCallBack} />);
     else {
       const room = rooms[i - 1];
       // A tab the current room list has no room for (the list changed before the tabs) stays empty.
       pages.push(
         room ? (
-          <GridViewMain key={`room-${i}`} roomId={String(room.roomId)} onSliderDrag={_sliderCallBack} />
+          <GridViewMain
+            key={`${homeId}/${String(room.roomId)}`}
+            roomId={String(room.roomId)}
+            onSliderDrag={_sliderCallBack}
+          />
         ) : (
-          <div key={`room-${i}`} />
+          <div key={`empty-${i}`} />
         ),
       );
     }

@@ -132,6 +132,7 @@ export function RoomSelectView({ roomName }: { roomName: string }) {
 
   return (
     <div
+      data-room-sheet=""
       style={{ width: u.w(686), height: u.w(808), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <div style={{ height: u.w(42), flex: 'none' }} />

@@ -31,9 +31,7 @@ export function SelectRoomPage({ onNext, stepCount }: SelectRoomPageProps) {
         })}
       </div>
       <p>{`已选：${chosen.roomName}`}</p>
-      <button type="button" onClick={() => onNext(chosen.roomName, chosen.roomId)}>
-        {`下一步（共${stepCount}步）`}
-      </button>
+      {DataMotor.nextButton(stepCount, 0, true, () => onNext(chosen.roomName, chosen.roomId))}
     </PlaceholderPage>
   );
 }
