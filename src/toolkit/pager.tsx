@@ -3,15 +3,10 @@
 // animates to a page, and settles a released swipe on a page. `locked` stops swiping (for instance
 // while a slider inside a page is dragged); the controller can still move it. A press on an element
 // marked `data-pager-ignore` (or a slider, or a strip that scrolls sideways) never swipes. Only the
-// pages in view are mounted, as a page view builds its pages when they scroll into sight. Scroll
-// starts and ends go up the tree as `ScrollStartNotification` / `ScrollEndNotification`.
+// pages in view are mounted, as a page view builds its pages when they scroll into sight; its owner
+// hears when a scroll starts and ends.
 
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ScrollEndNotification,
-  ScrollStartNotification,
-  useNotificationDispatcher,
-} from './notifications.tsx';
 import type { PageController, PagerClient } from './page_controller.ts';
 
 export { PageController } from './page_controller.ts';
@@ -25,6 +20,10 @@ interface Props {
   controller: PageController;
   children: ReactNode[];
   locked?: boolean;
+  /** A drag or an animation began to move the pager. */
+  onScrollStart?: () => void;
+  /** The pager came to rest. */
+  onScrollEnd?: () => void;
   className?: string;
   style?: CSSProperties;
 }
@@ -57,7 +56,15 @@ function visibleRange(position: number, count: number, pinned: number | null): [
   return [first, last];
 }
 
-export function Pager({ controller, children, locked = false, className, style }: Props) {
+export function Pager({
+  controller,
+  children,
+  locked = false,
+  onScrollStart,
+  onScrollEnd,
+  className,
+  style,
+}: Props) {
   const count = children.length;
   const containerRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
@@ -65,9 +72,8 @@ export function Pager({ controller, children, locked = false, className, style }
   countRef.current = count;
   const lockedRef = useRef(locked);
   const cancelDragRef = useRef<() => void>(() => {});
-  const dispatch = useNotificationDispatcher();
-  const dispatchRef = useRef(dispatch);
-  dispatchRef.current = dispatch;
+  const scrollCallbacks = useRef({ onScrollStart, onScrollEnd });
+  scrollCallbacks.current = { onScrollStart, onScrollEnd };
   const pinnedRef = useRef<number | null>(null);
   const [range, setRange] = useState<[number, number]>(() => visibleRange(controller.page, count, null));
 
@@ -75,8 +81,8 @@ export function Pager({ controller, children, locked = false, className, style }
   useLayoutEffect(() => {
     const client: PagerClient = {
       pageCount: () => countRef.current,
-      onScrollStart: () => dispatchRef.current(new ScrollStartNotification(controller)),
-      onScrollEnd: () => dispatchRef.current(new ScrollEndNotification(controller)),
+      onScrollStart: () => scrollCallbacks.current.onScrollStart?.(),
+      onScrollEnd: () => scrollCallbacks.current.onScrollEnd?.(),
     };
     controller.attach(client);
     const paint = () => {

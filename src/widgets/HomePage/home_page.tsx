@@ -15,12 +15,11 @@ import { pushService } from '../../platform/push.ts';
 import { settingsStore } from '../../platform/settings_store.ts';
 import { curves } from '../../toolkit/curves.ts';
 import { type NavigatorApi, useNavigator } from '../../toolkit/navigator.tsx';
-import { useNotificationDispatcher } from '../../toolkit/notifications.tsx';
 import { type PageController, Pager } from '../../toolkit/pager.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import type { TabController } from '../../toolkit/tab_controller.ts';
-import { showDemoDialog } from '../../utils/dialogs/mmp_dialog.tsx';
 import { showHomeSettingDialog } from '../../utils/dialogs/home_setting.tsx';
+import { showDemoDialog } from '../../utils/dialogs/mmp_dialog.tsx';
 import { eventBus } from '../../utils/event_bus.ts';
 import { debugPrint } from '../../utils/log.ts';
 import { QRViewExample } from '../../utils/qr_view_example.tsx';
@@ -28,15 +27,15 @@ import { SimplePageString } from '../../utils/simple_page_indicator.tsx';
 import { publicToast } from '../../utils/toast.ts';
 import type { ValueNotifier } from '../../utils/value_notifier.ts';
 import { VectorAnimation } from '../../utils/vector_animation.tsx';
+import { CustomNotification, RoomPagerScrollEnd, useShellNotify } from '../tab_bar_page/room_pager.ts';
 import { AddDeviceLoading } from './AddDevices/add_device_loading.tsx';
 import { AddDevices } from './AddDevices/add_devices.tsx';
 import { DeviceType } from './AddDevices/device_type.tsx';
 import { SelectRoomPage } from './AddDevices/select_room_page.tsx';
-import { CustomNotification } from './custom_notification.ts';
 import { GridViewMain } from './grid_view.tsx';
 import { CreateHome } from './HomeManage/create_home.tsx';
 import { MemberAddPage } from './HomeManage/member_add_page.tsx';
-import { headerFromWeather, type HeaderView, INITIAL_HEADER, temperatureUnit } from './home_header.ts';
+import { type HeaderView, headerFromWeather, INITIAL_HEADER, temperatureUnit } from './home_header.ts';
 import { pickAction, readMenuResult } from './home_menu_result.ts';
 import { deleteDemoHome, makeHomeCurrent } from './home_switch.ts';
 import { CreateRoom } from './RoomManage/create_room.tsx';
@@ -62,7 +61,7 @@ async function readUnit(): Promise<string> {
 export function HomePage({ themeName, pageController, pagePosition, tabController }: HomePageProps) {
   const u = useScreenUnits();
   const nav = useNavigator();
-  const notify = useNotificationDispatcher();
+  const notify = useShellNotify();
   const theme = KWAppTheme.getThemeData(themeName);
 
   const [header, setHeader] = useState<HeaderView>(INITIAL_HEADER);
@@ -292,7 +291,8 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
   const homeId = String(DataMotor.currentHome?.homeId ?? '');
   const pages: ReactNode[] = [];
   for (let i = 0; i < tabController.length; i++) {
-    if (i === 0) pages.push(<GridViewMain key={`${homeId}/常用`} roomId="常用" onSliderDrag={_sliderCallBack} />);
+    if (i === 0)
+      pages.push(<GridViewMain key={`${homeId}/常用`} roomId="常用" onSliderDrag={_sliderCallBack} />);
     else {
       const room = rooms[i - 1];
       // A tab the current room list has no room for (the list changed before the tabs) stays empty.
@@ -335,7 +335,9 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
             <span style={{ fontSize: u.sp(64), color: bodyColor(theme.bodyText.color), lineHeight: 1.1 }}>
               {header.temperatureText}
             </span>
-            <span style={{ fontSize: u.sp(20), color: bodyColor(theme.bodyText.color), whiteSpace: 'nowrap' }}>
+            <span
+              style={{ fontSize: u.sp(20), color: bodyColor(theme.bodyText.color), whiteSpace: 'nowrap' }}
+            >
               {`${header.city}·${header.weatherText}`}
             </span>
           </div>
@@ -393,12 +395,22 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
             alt=""
             style={{ width: u.w(88), height: u.w(64), flex: 'none' }}
           />
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{warningText}</span>
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {warningText}
+          </span>
         </div>
       </div>
 
       {/* 3. Room tab row */}
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: u.w(116), flex: 'none' }}>
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          height: u.w(116),
+          flex: 'none',
+        }}
+      >
         <span style={{ position: 'relative', width: u.w(32), height: u.w(116), flex: 'none' }}>
           <span
             style={{
@@ -477,7 +489,12 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
       </div>
 
       {/* 4. Room pager */}
-      <Pager controller={pageController} locked={pagerLocked} style={{ flex: 1, minHeight: 0 }}>
+      <Pager
+        controller={pageController}
+        locked={pagerLocked}
+        onScrollEnd={() => notify(new RoomPagerScrollEnd())}
+        style={{ flex: 1, minHeight: 0 }}
+      >
         {pages}
       </Pager>
     </div>

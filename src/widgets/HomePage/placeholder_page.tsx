@@ -9,7 +9,13 @@ export function PlaceholderPage({ title, children }: { title: string; children?:
   return (
     <div
       className="kw-placeholder-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--kw-background, #0a0a0a)', color: '#fff' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'var(--kw-background, #0a0a0a)',
+        color: '#fff',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 8px', flex: 'none' }}>
         <button

@@ -133,7 +133,13 @@ export function RoomSelectView({ roomName }: { roomName: string }) {
   return (
     <div
       data-room-sheet=""
-      style={{ width: u.w(686), height: u.w(808), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      style={{
+        width: u.w(686),
+        height: u.w(808),
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
     >
       <div style={{ height: u.w(42), flex: 'none' }} />
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
@@ -143,21 +149,42 @@ export function RoomSelectView({ roomName }: { roomName: string }) {
         <span style={{ color: '#B1B1B8', fontSize: u.sp(20) }}>(长按拖动可进行排序)</span>
         <span style={{ flex: 1 }} />
         <span
-          style={{ width: u.w(168), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0 }}
+          style={{
+            width: u.w(168),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            gap: 0,
+          }}
         >
           {sortEnable ? (
             <>
-              <button type="button" className="kw-text-button" onClick={() => route.pop(undefined)} style={linkStyle('#B1B1B8', u.sp(28))}>
+              <button
+                type="button"
+                className="kw-text-button"
+                onClick={() => route.pop(undefined)}
+                style={linkStyle('#B1B1B8', u.sp(28))}
+              >
                 取消
               </button>
               <span style={{ width: u.w(56), flex: 'none' }} />
-              <button type="button" className="kw-text-button" onClick={() => void _sortRoom()} style={linkStyle('#F15A24', u.sp(28))}>
+              <button
+                type="button"
+                className="kw-text-button"
+                onClick={() => void _sortRoom()}
+                style={linkStyle('#F15A24', u.sp(28))}
+              >
                 完成
               </button>
             </>
           ) : (
             <>
-              <button type="button" className="kw-text-button" onClick={() => route.pop('编辑')} style={linkStyle('#B1B1B8', u.sp(28))}>
+              <button
+                type="button"
+                className="kw-text-button"
+                onClick={() => route.pop('编辑')}
+                style={linkStyle('#B1B1B8', u.sp(28))}
+              >
                 编辑
               </button>
               <span style={{ width: u.w(56), flex: 'none', display: 'flex', justifyContent: 'center' }}>
@@ -181,7 +208,13 @@ export function RoomSelectView({ roomName }: { roomName: string }) {
       </div>
       <div style={{ height: u.w(24), flex: 'none' }} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${u.w(32)}px` }}>
-        <div style={{ position: 'relative', width: gridWidth, height: rows * chipHeight + Math.max(0, rows - 1) * gap }}>
+        <div
+          style={{
+            position: 'relative',
+            width: gridWidth,
+            height: rows * chipHeight + Math.max(0, rows - 1) * gap,
+          }}
+        >
           {roomList.map((room, i) => {
             const key = keyOf(room);
             const place = places[i];
@@ -204,7 +237,9 @@ export function RoomSelectView({ roomName }: { roomName: string }) {
                   ...props.style,
                   ...box,
                   ...chipStyle(room.roomName === selectRoom),
-                  ...(hole ? { height: u.w(80), background: 'transparent', color: 'transparent' } : { height: chipHeight }),
+                  ...(hole
+                    ? { height: u.w(80), background: 'transparent', color: 'transparent' }
+                    : { height: chipHeight }),
                 }}
                 // In sort mode the chips' places no longer match the tabs until the order is saved.
                 onClick={sortEnable ? undefined : () => route.pop(i + 1)}
@@ -235,7 +270,14 @@ export function RoomSelectView({ roomName }: { roomName: string }) {
 }
 
 function linkStyle(color: string, fontSize: number) {
-  return { color, fontSize, background: 'transparent', border: 'none', padding: 0, whiteSpace: 'nowrap' as const };
+  return {
+    color,
+    fontSize,
+    background: 'transparent',
+    border: 'none',
+    padding: 0,
+    whiteSpace: 'nowrap' as const,
+  };
 }
 
 /** The sheet of "编辑屏幕": a title, the sort hint and "取消"; it holds nothing else. */
@@ -263,7 +305,11 @@ export function EditView() {
         <span style={{ width: u.w(16) }} />
         <span style={{ fontSize: u.sp(20), color: '#76767C' }}>(长按拖动可进行排序)</span>
         <span style={{ flex: 1 }} />
-        <button type="button" onClick={() => route.pop(undefined)} style={linkStyle('var(--kw-text, #FFFFFF)', u.sp(28))}>
+        <button
+          type="button"
+          onClick={() => route.pop(undefined)}
+          style={linkStyle('var(--kw-text, #FFFFFF)', u.sp(28))}
+        >
           取消
         </button>
         <span style={{ width: u.w(48) }} />

@@ -11,7 +11,10 @@ export interface SelectRoomPageProps {
 
 /** The room choice of the adding steps; it stays open under whatever `onNext` opens. */
 export function SelectRoomPage({ onNext, stepCount }: SelectRoomPageProps) {
-  const [chosen, setChosen] = useState<{ roomName: string; roomId: string }>({ roomName: '默认全屋', roomId: '' });
+  const [chosen, setChosen] = useState<{ roomName: string; roomId: string }>({
+    roomName: '默认全屋',
+    roomId: '',
+  });
   return (
     <PlaceholderPage title="选择房间">
       <div role="radiogroup" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
