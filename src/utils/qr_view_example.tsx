@@ -25,7 +25,13 @@ export function QRViewExample() {
     <PlaceholderPage title="扫一扫">
       <div
         aria-label="扫描区域"
-        style={{ width: 240, height: 240, margin: '40px auto', border: '2px solid #F15A24', borderRadius: 16 }}
+        style={{
+          width: 240,
+          height: 240,
+          margin: '40px auto',
+          border: '2px solid #F15A24',
+          borderRadius: 16,
+        }}
       />
       <button type="button" onClick={() => route.pop('')}>
         关闭

@@ -2,10 +2,10 @@
 // (the current one marked), four fixed actions and, when the account has a demo home, the row that
 // enters or leaves demo mode. It changes nothing itself: it closes with what was tapped.
 
-import { argbToCss, KWAppTheme, themeCssVars } from '../../common/KWAppTheme.ts';
-import { DataMotor } from '../../common/DataMotor.ts';
-import type { HomeRecord } from '../../common/records.ts';
 import { assetUrl } from '../../assets/index.ts';
+import { DataMotor } from '../../common/DataMotor.ts';
+import { argbToCss, KWAppTheme, themeCssVars } from '../../common/KWAppTheme.ts';
+import type { HomeRecord } from '../../common/records.ts';
 import { type NavigatorApi, useRoute } from '../../toolkit/navigator.tsx';
 import { ScreenUtilInit, useScreenUnits } from '../../toolkit/screen_units.ts';
 import { debugPrint } from '../log.ts';
@@ -32,7 +32,9 @@ function fixedEntries(): HomeMenuEntry[] {
 
 /** The current home is marked by its id: two homes of one name are still two homes. */
 function isCurrent(home: HomeRecord, currentHome: HomeRecord | null | undefined): boolean {
-  return currentHome?.homeId !== undefined && currentHome.homeId !== null && home.homeId === currentHome.homeId;
+  return (
+    currentHome?.homeId !== undefined && currentHome.homeId !== null && home.homeId === currentHome.homeId
+  );
 }
 
 export function showHomeSettingDialog(
@@ -132,7 +134,9 @@ function HomeMenuPanel({
         );
       })}
       {bar}
-      {fixedEntries().map((entry) => row(entry.name, entry.pic, entry.name, '#FFFFFF', () => route.pop(entry)))}
+      {fixedEntries().map((entry) =>
+        row(entry.name, entry.pic, entry.name, '#FFFFFF', () => route.pop(entry)),
+      )}
       {bar}
       {demoHome && (
         <button
