@@ -33,49 +33,83 @@ async function finger(page: Page) {
     down: (x: number, y: number) => send('touchStart', x, y),
     move: async (from: { x: number; y: number }, to: { x: number; y: number }, steps = 6) => {
       for (let i = 1; i <= steps; i++)
-        await send('touchMove', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+        await send(
+          'touchMove',
+          from.x + ((to.x - from.x) * i) / steps,
+          from.y + ((to.y - from.y) * i) / steps,
+        );
     },
     up: () => send('touchEnd'),
   };
 }
 
-async function centre(page: Page, locator: ReturnType<Page['getByRole']>) {
+async function centre(locator: ReturnType<Page['getByRole']>) {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** Stops the page's clock where it stands; from then on only `runFor` moves its timers. */
 async function pauseClock(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 }
 
 /** Holds a finger on `point` for the long press that picks a chip up. */
-async function longPress(page: Page, hand: Awaited<ReturnType<typeof finger>>, point: { x: number; y: number }) {
+async function longPress(
+  page: Page,
+  hand: Awaited<ReturnType<typeof finger>>,
+  point: { x: number; y: number },
+) {
   await pauseClock(page);
   await hand.down(point.x, point.y);
   await page.clock.runFor(600);
   await page.clock.resume();
 }
 
+const roomTabs = (page: Page) => page.getByRole('tablist', { name: '房间' }).getByRole('tab');
 const sheet = (page: Page) => page.locator('[data-room-sheet]');
 const chip = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
 
 test.describe('the weather header', () => {
+  const fix = async (page: Page, city: string, province: string) => {
+    await page.waitForFunction(() => (window as any).__location !== undefined);
+    await page.evaluate(
+      ([c, p]) => (window as any).__location.fix({ city: c, province: p }),
+      [city, province],
+    );
+  };
+
   test('shows the stand-in weather in ℃, and in ℉ once the unit is changed', async ({ page, request }) => {
-    await standIn(request).script('/api/mobile/weather/get', [
-      { body: { code: 200, msg: 'ok', data: { tem: '26', city: '上海市', wea: '晴', weaImg: 'qing' } } },
-      { body: { code: 200, msg: 'ok', data: { tem: '26', city: '上海市', wea: '晴', weaImg: 'qing' } } },
-    ]);
     await openHome(page, request);
-    await expect(page.getByText('26', { exact: true })).toBeVisible();
-    await page.evaluate(() => (window as any).__location.fix({ city: '上海市', province: '上海' }));
-    await expect(page.getByText('26°', { exact: true })).toBeVisible();
+    await fix(page, '上海市', '上海');
+    await expect(page.getByText('22°', { exact: true })).toBeVisible();
     await expect(page.getByText('上海市·晴')).toBeVisible();
+    const asked = await standIn(request).calls('/api/mobile/weather/get');
+    expect(asked.at(-1)?.query).toMatchObject({ city: '上海市', province: '上海' });
+
+    const warm = { code: 200, msg: 'ok', data: { tem: '26', city: '上海市', wea: '多云', weaImg: 'yun' } };
+    await standIn(request).script('/api/mobile/weather/get', Array(6).fill({ body: warm }));
+    await fix(page, '上海市', '上海');
+    await expect(page.getByText('26°', { exact: true })).toBeVisible();
 
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.温度单位', JSON.stringify('℉')));
     await page.reload();
-    await page.evaluate(() => (window as any).__location.fix({ city: '上海市', province: '上海' }));
+    await expect(roomTabs(page).filter({ hasText: '客厅' })).toBeVisible();
+    await fix(page, '上海市', '上海');
     await expect(page.getByText('78°', { exact: true })).toBeVisible();
+    await expect(page.getByText('上海市·多云')).toBeVisible();
+  });
+
+  test('after a failed weather call the header shows the defaults, not the earlier weather', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request);
+    await fix(page, '上海市', '上海');
+    await expect(page.getByText('上海市·晴')).toBeVisible();
+    await standIn(request).script('/api/mobile/weather/get', Array(3).fill({ status: 500 }));
+    await fix(page, '上海市', '上海');
+    await expect(page.getByText('深圳市·多云转小雨')).toBeVisible();
+    await expect(page.getByText('26°', { exact: true })).toBeVisible();
   });
 });
 
@@ -84,30 +118,29 @@ test.describe('the warning banner', () => {
     await page.clock.install();
     await openHome(page, request);
     await pauseClock(page);
-    const banner = page.getByRole('alert');
     await page.evaluate(() => (window as any).__push.message({ title: '门铃', content: '有人按门铃' }));
-    await expect(banner).toHaveText('门铃 有人按门铃');
+    await expect(page.getByText('门铃 有人按门铃')).toBeVisible();
     await page.clock.runFor(2000);
     await page.evaluate(() => (window as any).__push.message({ title: '燃气', content: '浓度偏高' }));
-    await expect(banner).toHaveText('燃气 浓度偏高');
-    await page.clock.runFor(2500);
-    await expect(banner).toHaveAttribute('aria-hidden', 'false');
-    await page.clock.runFor(600);
-    await expect(banner).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByText('燃气 浓度偏高')).toBeVisible();
+    await page.clock.runFor(2900);
+    await expect(page.getByText('燃气 浓度偏高')).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(page.getByText('燃气 浓度偏高')).toBeHidden();
   });
 
   test('the demo home raises its door alarm every 10 s', async ({ page, request }) => {
     await page.clock.install();
     await openHome(page, request, { [USER_KEY]: JSON.stringify({ selectHomeID: '2003' }) });
     await pauseClock(page);
-    const banner = page.getByRole('alert');
-    await expect(banner).toHaveAttribute('aria-hidden', 'true');
+    const alarm = page.getByText(/^检测到门锁被异常打开，请注意检查！ \d$/);
+    await expect(alarm).toBeHidden();
     await page.clock.runFor(10_000);
-    await expect(banner).toHaveText(/^检测到门锁被异常打开，请注意检查！ \d$/);
+    await expect(alarm).toBeVisible();
     // Each alarm restarts the 10 s banner just before it runs out: it stays open.
     for (let i = 0; i < 3; i++) {
       await page.clock.runFor(10_000);
-      await expect(banner).toHaveAttribute('aria-hidden', 'false');
+      await expect(alarm).toBeVisible();
     }
   });
 });
@@ -118,7 +151,7 @@ test.describe('room tabs and pager', () => {
     const tab = (name: string) => page.getByRole('tab', { name, exact: true });
     await tab('厨房').click();
     await expect(tab('厨房')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('[data-pager-page="3"]')).toBeInViewport();
+    await expect(page.locator('[data-pager-page="3"]')).toBeInViewport({ ratio: 0.99 });
 
     // A swipe to the left moves on to the next room, and the tabs follow.
     const hand = await finger(page);
@@ -129,7 +162,7 @@ test.describe('room tabs and pager', () => {
     await hand.move(from, { x: box.x + box.width * 0.1, y: from.y + 4 }, 8);
     await hand.up();
     await expect(tab('书房')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('[data-pager-page="4"]')).toBeInViewport();
+    await expect(page.locator('[data-pager-page="4"]')).toBeInViewport({ ratio: 0.99 });
 
     // "常用" takes the pager back to the favourites page; its tab is selected again.
     await page.getByRole('button', { name: '常用' }).click();
@@ -149,11 +182,11 @@ test.describe('the room sheet', () => {
     await expect(sheet(page).getByText('全部房间')).toBeVisible();
 
     const hand = await finger(page);
-    const start = await centre(page, chip(page, '客厅'));
+    const start = await centre(chip(page, '客厅'));
     await longPress(page, hand, start);
-    const overB = await centre(page, chip(page, '主卧'));
+    const overB = await centre(chip(page, '主卧'));
     await hand.move(start, overB);
-    const overC = await centre(page, chip(page, '厨房'));
+    const overC = await centre(chip(page, '厨房'));
     await hand.move(overB, overC);
     await hand.up();
     await expect(sheet(page).getByRole('button', { name: '完成' })).toBeVisible();
@@ -169,7 +202,7 @@ test.describe('the room sheet', () => {
         { roomId: '3004', sortNumber: 1 },
       ],
     ]);
-    await expect(page.getByRole('tab')).toHaveText(['', '主卧', '厨房', '客厅', '书房']);
+    await expect(roomTabs(page)).toHaveText(['', '主卧', '厨房', '客厅', '书房']);
   });
 
   test('a tap on a chip moves to its room, "编辑" opens room management, outside closes', async ({
@@ -179,23 +212,41 @@ test.describe('the room sheet', () => {
     await openHome(page, request);
     await page.getByRole('button', { name: '全部房间' }).click();
     await chip(page, '书房').click();
-    await expect(page.getByRole('tab', { name: '书房', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '书房', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(page.locator('[data-pager-page="4"]')).toBeInViewport();
+
+    // A tap outside the panel closes it and changes nothing.
+    await page.getByRole('button', { name: '全部房间' }).click();
+    await expect(sheet(page)).toBeVisible();
+    await page.mouse.click(20, 790);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '书房', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
 
     await page.getByRole('button', { name: '全部房间' }).click();
     await sheet(page).getByRole('button', { name: '编辑' }).click();
     await expect(page.getByRole('heading', { name: '房间管理' })).toBeVisible();
   });
 
-  test('a refused sort keeps the sheet open in sort mode with the reply’s message', async ({ page, request }) => {
-    await standIn(request).script('/api/mobile/room/quickroom/sort', [{ body: { code: 500, msg: '排序失败' } }]);
+  test('a refused sort keeps the sheet open in sort mode with the reply’s message', async ({
+    page,
+    request,
+  }) => {
+    await standIn(request).script('/api/mobile/room/quickroom/sort', [
+      { body: { code: 500, msg: '排序失败' } },
+    ]);
     await page.clock.install();
     await openHome(page, request);
     await page.getByRole('button', { name: '全部房间' }).click();
     const hand = await finger(page);
-    const start = await centre(page, chip(page, '客厅'));
+    const start = await centre(chip(page, '客厅'));
     await longPress(page, hand, start);
-    await hand.move(start, await centre(page, chip(page, '主卧')));
+    await hand.move(start, await centre(chip(page, '主卧')));
     await hand.up();
     await sheet(page).getByRole('button', { name: '完成' }).click();
     await expect(page.getByText('排序失败')).toBeVisible();
@@ -204,7 +255,10 @@ test.describe('the room sheet', () => {
 });
 
 test.describe('the home menu', () => {
-  test('switching homes writes "selectHomeID" and every grid loads the new home', async ({ page, request }) => {
+  test('switching homes writes "selectHomeID" and every grid loads the new home', async ({
+    page,
+    request,
+  }) => {
     await openHome(page, request);
     const before = (await standIn(request).calls('/api/mobile/devices/get')).length;
     await page.getByRole('button', { name: '家庭菜单' }).click();
@@ -225,8 +279,13 @@ test.describe('the home menu', () => {
     await expect(page.getByRole('menu').getByText('演示家庭')).toHaveCount(0);
     await page.getByRole('menu').getByText('进入演示模式').click();
     await page.getByRole('button', { name: '进入演示模式' }).click();
-    await expect(page.locator('img[src*="warning-blue"]')).toHaveCount(1);
+    await expect(roomTabs(page)).toHaveText(['', '客厅', '卧室']);
     expect(JSON.parse(String(await storedSetting(page, USER_KEY)))).toEqual({ selectHomeID: '2003' });
+    // The accent is blue: the favourites chip of the room sheet, selected, in 0xFF1D84FF.
+    await page.getByRole('button', { name: '全部房间' }).click();
+    await expect(chip(page, '常用')).toHaveCSS('background-color', 'rgb(29, 132, 255)');
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toHaveCount(0);
 
     await page.getByRole('button', { name: '家庭菜单' }).click();
     await page.getByRole('menu').getByText('退出演示模式').click();
@@ -270,7 +329,13 @@ test.describe('code scanning', () => {
     request,
   }) => {
     await openHome(page, request);
-    const code = JSON.stringify({ command: 'bind', pk: 'vq2Ms1ScR00', mac: 'scr-0001', pid: 1, operation: 'add' });
+    const code = JSON.stringify({
+      command: 'bind',
+      pk: 'vq2Ms1ScR00',
+      mac: 'scr-0001',
+      pid: 1,
+      operation: 'add',
+    });
     await scan(page, code);
     await expect(page.getByRole('heading', { name: '选择房间' })).toBeVisible();
     await page.getByRole('radio', { name: '主卧' }).click();

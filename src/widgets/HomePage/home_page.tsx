@@ -368,10 +368,11 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
       {/* 2. Warning banner */}
       <div
         role="alert"
-        aria-hidden={!warningVisible}
         style={{
           height: warningVisible ? u.w(88) : 0,
-          transition: `height ${BANNER_MS}ms ease`,
+          // Hidden once it has closed, so a closed banner is not read out either.
+          visibility: warningVisible ? 'visible' : 'hidden',
+          transition: `height ${BANNER_MS}ms ease, visibility 0s linear ${warningVisible ? 0 : BANNER_MS}ms`,
           overflow: 'hidden',
           flex: 'none',
           padding: `0 ${u.w(32)}px`,
@@ -526,9 +527,12 @@ function RoomTabBar({
   const row = useRef<HTMLDivElement>(null);
   useEffect(() => tabController.addListener(redraw), [tabController]);
   const index = tabController.index;
+  // The selected tab scrolls to the middle of the row (the row alone: nothing around it moves).
   useEffect(() => {
-    const tab = row.current?.querySelector<HTMLElement>(`[data-tab="${index}"]`);
-    tab?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+    const el = row.current;
+    const tab = el?.querySelector<HTMLElement>(`[data-tab="${index}"]`);
+    if (!el || !tab) return;
+    el.scrollTo?.({ left: tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2, behavior: 'smooth' });
   }, [index]);
   const position = index + tabController.offset;
   const tabs: ReactNode[] = [
@@ -574,6 +578,7 @@ function RoomTabBar({
     <div
       ref={row}
       role="tablist"
+      aria-label="房间"
       style={{
         display: 'flex',
         alignItems: 'center',
