@@ -31,6 +31,10 @@ export class CloudModel {
   /** udId → state */
   deviceStates = new Map<string, DeviceState>();
   houseTypes: Json[] = [];
+  /** account text → the captcha its last picture showed (readable by tests through the model). */
+  captchas: Record<string, string> = {};
+  /** account text → wrong passwords since its last log-in. */
+  loginFailures: Record<string, number> = {};
   /** Free-form collections that later endpoints keep their records in. */
   tables = new Map<string, Json[]>();
   private nextId = 1000;

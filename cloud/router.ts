@@ -44,6 +44,8 @@ export class Router {
 
   on(method: string, path: string, handler: Handler, options: RouteOptions = {}): this {
     const m = method.toUpperCase();
+    // Two modules answering one endpoint would hide one of them: refuse it at start.
+    if (this.routes.has(`${m} ${path}`)) throw new Error(`stand-in: ${m} ${path} is registered twice`);
     this.routes.set(`${m} ${path}`, { method: m, path, handler, auth: options.auth ?? true });
     return this;
   }

@@ -528,5 +528,31 @@ export function seedModel(): CloudModel {
     { id: '2', unit: '两室一厅' },
     { id: '3', unit: '三室两厅' },
   );
+  seedShellAccounts(model);
   return model;
+}
+
+/** Two more accounts for the tab shell's starts: one without any home, one without a demo home. */
+function seedShellAccounts(model: CloudModel): void {
+  const account = (userId: string, phone: string, nick: string) =>
+    model.users.push({
+      userId,
+      userName: phone,
+      phone,
+      nick,
+      pic: '',
+      hasPassword: true,
+      deviceSecret: `ds-${userId}`,
+      passwordDigest: passwordDigest(DEMO_ACCOUNT.password),
+    });
+  account('10002', '13800000001', '新用户');
+  account('10003', '13800000002', '普通用户');
+  model.homes.push({
+    homeId: '2101',
+    homeName: '新家',
+    isdemo: 0,
+    address: '广州市天河区',
+    ownerId: '10003',
+  });
+  model.rooms.push({ roomId: '3101', roomName: '餐厅', homeId: '2101', sortNumber: 1 });
 }

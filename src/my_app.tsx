@@ -1,8 +1,22 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
+import {
+  initWeChat,
+  requestAccuracyAuthorization,
+  requestPermission,
+  setLocationOption,
+  setUpLocationPrivacy,
+  setUpPush,
+  startCrashReport,
+} from './app_start.ts';
+import { DataMotor } from './common/DataMotor.ts';
+import { runningPlatform } from './platform/device_info.ts';
+import { createLocationService } from './platform/location.ts';
 import { settingsStore } from './platform/settings_store.ts';
+import { Configure } from './services/configure.ts';
 import { UserInfo } from './services/userInfo_data.ts';
 import { Navigator } from './toolkit/navigator.tsx';
+import { EventFn, eventBus, type Subscription } from './utils/event_bus.ts';
 import { LoginRoute } from './widgets/Login/login_route.tsx';
 import { RootPage } from './widgets/root_page.tsx';
 
@@ -19,15 +33,44 @@ export async function routeStr(): Promise<RouteName> {
   const store = await settingsStore();
   UserInfo.getUserInfoData(store);
   UserInfo.getUserSettings(store);
+  Configure.getConfigureData();
   UserInfo.logined = store.getBool('Logined') ?? false;
   return UserInfo.logined ? '/' : '/LoginRoute';
 }
 
+/**
+ * The location service with its one position request. Every result is kept for the weather call and
+ * announced with "天气更新". Yields the subscription to the results.
+ */
+function startLocation(): Subscription {
+  const location = createLocationService();
+  setUpLocationPrivacy(location);
+  DataMotor.locationPlugin = location;
+  void requestPermission(location);
+  if (runningPlatform() === 'ios') void requestAccuracyAuthorization(location);
+  const listener = location.onLocation((result) => {
+    DataMotor.lastLocation = result;
+    eventBus.fire(new EventFn('天气更新'));
+  });
+  setLocationOption(location);
+  location.startLocation();
+  return listener;
+}
+
 export function MyApp() {
   const [initialRoute, setInitialRoute] = useState<RouteName>();
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
+    const locationListener = startLocation();
     void routeStr().then(setInitialRoute);
+    initWeChat();
+    setUpPush();
+    startCrashReport(repaint);
+    return () => {
+      locationListener.cancel();
+      DataMotor.locationPlugin?.destroy();
+    };
   }, []);
 
   // An empty view until the store has answered.

@@ -55,3 +55,8 @@ export const settings = {
 export function apiUrl(path: string): string {
   return `${settings.apiRoot.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
+
+/** The address of one of the cloud service's web pages ("/license.html", "/privacy.html"). */
+export function webPageUrl(path: string): string {
+  return `${settings.webPageHost.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}

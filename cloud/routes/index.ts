@@ -1,16 +1,20 @@
 import type { Router } from '../router.ts';
 import type { CloudContext } from '../server.ts';
 import { registerAccountCallRoutes } from './account_calls.ts';
+import { registerAuthRoutes } from './auth.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
 import { registerHomeContextRoutes } from './home_context.ts';
 import { registerHomePageRoutes } from './home_page.ts';
 import { registerIconRoutes } from './icons.ts';
 import { registerPlacementRoutes } from './placement.ts';
 import { registerPropertyRoutes } from './properties.ts';
+import { registerShellRoutes } from './shell.ts';
 
 /** Each subsystem's endpoints live in a module of their own and are registered here. */
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerCatalogueRoutes(router, cloud);
+  registerAuthRoutes(router, cloud);
+  registerShellRoutes(router, cloud);
   registerHomeContextRoutes(router, cloud);
   registerPlacementRoutes(router, cloud);
   registerIconRoutes(router, cloud);

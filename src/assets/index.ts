@@ -1,6 +1,8 @@
 // Every picture the app names by path ("imgs/…") resolves here to a file of our own in this folder.
 // Code uses the paths; the file names are ours.
 
+import btnChecked from './btn-checked.svg';
+import btnUnchecked from './btn-unchecked.svg';
 import homeChevronDown from './home/chevron-down.svg';
 import homeDrawerEdge from './home/drawer-edge.svg';
 import homeMenu from './home/home-menu.svg';
@@ -13,15 +15,53 @@ import homeMenuScan from './home/menu-scan.svg';
 import homeWarning from './home/warning.svg';
 import homeWarningBlue from './home/warning-blue.svg';
 import homeWeatherDefault from './home/weather-default.svg';
+import icClear from './ic-clear.svg';
 import icDemo from './ic-demo.svg';
 import icDone from './ic-done.svg';
 import icFail from './ic-fail.svg';
+import iconNosee from './icon-nosee.svg';
+import iconPassword from './icon-password.svg';
+import iconPhone from './icon-phone.svg';
+import iconSee from './icon-see.svg';
+import loginBackground from './login-background.svg';
+import logo from './logo.svg';
 import clickSound from './sounds/click.wav';
+import tabHome from './tab_home.svg';
+import tabHomeActive from './tab_home_active.svg';
+import tabHomeBlue from './tab_home_blue.svg';
+import tabMine from './tab_mine.svg';
+import tabMineActive from './tab_mine_active.svg';
+import tabMineBlue from './tab_mine_blue.svg';
+import tabScene from './tab_scene.svg';
+import tabSceneActive from './tab_scene_active.svg';
+import tabSceneBlue from './tab_scene_blue.svg';
+import voiceOrb from './voice_orb.svg';
 
 export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-失败.png': icFail,
   'imgs/ic-完成.png': icDone,
   'imgs/ic-演示.png': icDemo,
+  'imgs/ic-清除.png': icClear,
+  'imgs/icon_phone.png': iconPhone,
+  'imgs/icon_password.png': iconPassword,
+  'imgs/icon_see.png': iconSee,
+  'imgs/icon_nosee.png': iconNosee,
+  'assets/img.png': loginBackground,
+  'assets/logo_汀岚居.png': logo,
+  'assets/btn_checked.png': btnChecked,
+  'assets/btn_unchecked.png': btnUnchecked,
+  // the tab bar: normal, selected, selected in demo mode
+  'imgs/ic-家庭.png': tabHome,
+  'imgs/ic-家庭-1.png': tabHomeActive,
+  'imgs/ic-家庭-blue.png': tabHomeBlue,
+  'imgs/ic-场景.png': tabScene,
+  'imgs/ic-场景-1.png': tabSceneActive,
+  'imgs/ic-场景-blue.png': tabSceneBlue,
+  'imgs/ic-bg.png': tabMine,
+  'imgs/ic-bg-1.png': tabMineActive,
+  'imgs/ic-我的-blue.png': tabMineBlue,
+  // the floating voice button and the voice sheet's idle microphone
+  'imgs/区域.png': voiceOrb,
   // The feedback click of device commands and scene runs.
   'imgs/click.wav': clickSound,
   // The home page

@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import type { LocationService } from '../platform/location.ts';
 import { settingsStore } from '../platform/settings_store.ts';
 import { isSuccess, msgDataText, msgText } from '../request/reply.ts';
 import { UserInfo } from '../services/userInfo_data.ts';
@@ -73,6 +74,8 @@ export class DataMotor {
   static houseTypeList: HouseTypeRecord[] = [];
   static weather: WeatherRecord = {};
   static deviceMac = '';
+  /** The location service, created by the app page and kept for the process. */
+  static locationPlugin: LocationService | null = null;
   /** The last location result ("city", "province"), written by the app page. */
   static lastLocation: JsonRecord | null = null;
 

@@ -8,6 +8,7 @@
 
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { debugPrint } from '../utils/log.ts';
+import { exposeTestHook } from './test_hook.ts';
 
 export interface Scanner {
   scan(): Promise<string | null>;
@@ -82,14 +83,10 @@ class NativeScanner implements Scanner {
 function makeScanner(): Scanner {
   if (Capacitor.isNativePlatform()) return new NativeScanner();
   const web = new WebScanner();
-  if (import.meta.env.MODE === 'standin' && typeof window !== 'undefined') {
-    (window as unknown as { __scanner?: unknown }).__scanner = {
-      deliver: (text: string) => web.deliver(String(text)),
-      get scanning() {
-        return web.scanning;
-      },
-    };
-  }
+  exposeTestHook('__scanner', {
+    deliver: (text: string) => web.deliver(String(text)),
+    scanning: () => web.scanning,
+  });
   return web;
 }
 

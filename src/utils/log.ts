@@ -14,6 +14,7 @@ const SECRET_KEYS = new Set([
   'authcode',
   'codeverifier',
   'verifycode',
+  'msncode',
   'code',
   'secret',
   'psw',

@@ -1,0 +1,44 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { standIn } from './cloud.ts';
+
+// A stored session, as a successful log-in leaves it: "Logined" and the user names in the settings
+// store (Capacitor Preferences over localStorage), the user record in the protected storage.
+
+export const DEMO_PHONE = '13800000000';
+
+/** Values as the settings store persists them (JSON texts), under Preferences' key prefix. */
+function settingsEntries(values: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(values).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]),
+  );
+}
+
+/** Writes storage entries before any page script runs, on every load of the page. */
+export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** Logs the account in at the stand-in and stores its session in the page, as the log-in page would. */
+export async function storeSession(
+  page: Page,
+  request: APIRequestContext,
+  phone = DEMO_PHONE,
+  extraSettings: Record<string, unknown> = {},
+): Promise<Record<string, any>> {
+  const record = await standIn(request).session(phone);
+  await seedStorage(page, {
+    ...settingsEntries({ Logined: true, username: record.userName, phone: record.phone, ...extraSettings }),
+    'protected.userInfo': JSON.stringify(record),
+  });
+  return record;
+}
+
+/** What the settings store holds for `key`, decoded; undefined when absent. */
+export async function storedSetting(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return text === null ? undefined : JSON.parse(text);
+}

@@ -1,0 +1,48 @@
+import { useEffect, useRef } from 'react';
+import { animations } from '../assets/animations.ts';
+import { debugPrint } from './log.ts';
+
+// Plays one of the app's vector animations, looping its default animation, with the player bundled
+// in the app (the light build, which runs no expressions). The player loads with the first animation.
+
+export interface VectorAnimationProps {
+  /** The animation's path, such as "imgs/speaking.riv". */
+  asset: string;
+  width: string | number;
+  height: string | number;
+}
+
+export function VectorAnimation({ asset, width, height }: VectorAnimationProps) {
+  const container = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const animationData = animations[asset];
+    if (!animationData || !container.current) {
+      debugPrint('VectorAnimation: no animation', asset);
+      return;
+    }
+    let stopped = false;
+    let destroy = () => {};
+    void import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        if (stopped || !container.current) return;
+        const player = lottie.loadAnimation({
+          container: container.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          // The player mutates what it is given.
+          animationData: structuredClone(animationData),
+        });
+        destroy = () => player.destroy();
+      })
+      // A player that cannot start (no drawing surface) leaves its box empty.
+      .catch((error: unknown) => debugPrint('VectorAnimation: the player did not start', String(error)));
+    return () => {
+      stopped = true;
+      destroy();
+    };
+  }, [asset]);
+
+  return <div ref={container} data-animation={asset} style={{ width, height }} />;
+}

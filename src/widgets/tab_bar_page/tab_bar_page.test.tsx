@@ -1,0 +1,83 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { setCloudCaller } from '../../common/api.ts';
+import { DataMotor } from '../../common/DataMotor.ts';
+import { type NativeCommand, setNativeChannel } from '../../platform/native_channel.ts';
+import { UserInfo } from '../../services/userInfo_data.ts';
+import { Navigator } from '../../toolkit/navigator.tsx';
+import { type EventFn, eventBus } from '../../utils/event_bus.ts';
+import { TabBarPage } from './tab_bar_page.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** Stands in for the cloud: answers every call with code 200 and records its path. */
+const calls: string[] = [];
+setCloudCaller({
+  get: async (url) => {
+    calls.push(url);
+    return { code: 200, msg: 'ok', data: {} };
+  },
+  post: async (url) => {
+    calls.push(url);
+    return { code: 200, msg: 'ok', data: {} };
+  },
+  put: async (url) => {
+    calls.push(url);
+    return { code: 200, msg: 'ok' };
+  },
+});
+/** Stands in for the native side: records the commands. */
+const sent: NativeCommand[] = [];
+setNativeChannel({
+  sendMessage: async (command) => void sent.push(command),
+  listen: () => {},
+});
+
+let container: HTMLElement;
+let root: Root;
+let heard: unknown[];
+let listening: { cancel(): void };
+
+beforeEach(() => {
+  UserInfo.data = undefined;
+  DataMotor.lastLocation = null;
+  heard = [];
+  listening = eventBus.on((event: EventFn) => heard.push(event.payload));
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  listening.cancel();
+});
+
+async function startShell() {
+  await act(async () => {
+    root.render(<Navigator home={<TabBarPage themeName="darkTheme" generation={0} />} />);
+  });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+}
+
+test('a position that came before the shell started is announced again, so the weather is loaded', async () => {
+  DataMotor.lastLocation = { city: '杭州市', province: '浙江省' };
+  await startShell();
+  expect(heard).toEqual(['天气更新']);
+});
+
+test('without a position the shell announces none', async () => {
+  await startShell();
+  expect(heard).not.toContain('天气更新');
+});
+
+test('without a user record the shell loads no home and sends no MQTT identity', async () => {
+  await startShell();
+  expect(calls.some((url) => url.includes('/api/mobile/homes/get'))).toBe(false);
+  expect(sent.some((command) => JSON.stringify(command).includes('connectMQTT'))).toBe(false);
+});

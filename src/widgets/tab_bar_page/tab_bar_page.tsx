@@ -1,0 +1,321 @@
+import { type PointerEvent, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { assetUrl } from '../../assets/index.ts';
+import { cloudGet, cloudPost } from '../../common/api.ts';
+import { DataMotor } from '../../common/DataMotor.ts';
+import { argbToCss } from '../../common/KWAppTheme.ts';
+import type { JsonRecord } from '../../common/records.ts';
+import { pushService } from '../../platform/push.ts';
+import { isSuccess, msgText, replyData } from '../../request/reply.ts';
+import { UserInfo } from '../../services/userInfo_data.ts';
+import { settings } from '../../settings.ts';
+import { useNavigator } from '../../toolkit/navigator.tsx';
+import { ScreenUtilInit } from '../../toolkit/screen_units.ts';
+import { TabController } from '../../toolkit/tab_controller.ts';
+import { Communication } from '../../utils/communication.ts';
+import { showDemoDialog } from '../../utils/dialogs/mmp_dialog.tsx';
+import { showFailDialog } from '../../utils/dialogs/success_fail.tsx';
+import { EventFn, eventBus } from '../../utils/event_bus.ts';
+import { debugPrint } from '../../utils/log.ts';
+import { publicToast } from '../../utils/toast.ts';
+import { ValueNotifier } from '../../utils/value_notifier.ts';
+import { GridViewMain } from '../HomePage/grid_view.tsx';
+import { CreateHome } from '../HomePage/HomeManage/create_home.tsx';
+import { HomePage } from '../HomePage/home_page.tsx';
+import { UserCenter } from '../PersonalCenter/user_center.tsx';
+import { ScenePage } from '../Scene/scene_page.tsx';
+import {
+  CustomNotification,
+  createRoomPageController,
+  RoomPagerScrollEnd,
+  ShellNotifications,
+} from './room_pager.ts';
+import { afterScrollEnd, followPager, roomTabs } from './room_tabs.ts';
+import './tab_bar_page.css';
+
+// The first page of the root page's inner navigator: the tabs "家庭", "场景" and "我的" over a
+// blurred bottom bar, and a drawer with every device of the home. Its start loads the home context,
+// sends a user without a home to the home management or offers demo mode, binds the push account,
+// connects the device link and signs in to the two camera vendors for the native side.
+
+/** The app's own product key on the IoT platform: the phone's MQTT identity belongs to it. */
+const APP_PRODUCT_KEY = 'vq2Mw6DkRi3';
+
+/** Swipes that begin this close to the left edge open the drawer. */
+const DRAWER_EDGE_PX = 20;
+const DRAWER_SWIPE_PX = 60;
+
+export interface TabBarPageProps {
+  themeName: string;
+  /** Counts the root page's rebuilds: each one after the first reloads the rooms. */
+  generation: number;
+}
+
+interface BarItem {
+  label: string;
+  icon: string;
+  activeIconDemo: string;
+  activeIcon: string;
+}
+
+const BAR_ITEMS: readonly BarItem[] = [
+  {
+    label: '家庭',
+    icon: 'imgs/ic-家庭.png',
+    activeIconDemo: 'imgs/ic-家庭-blue.png',
+    activeIcon: 'imgs/ic-家庭-1.png',
+  },
+  {
+    label: '场景',
+    icon: 'imgs/ic-场景.png',
+    activeIconDemo: 'imgs/ic-场景-blue.png',
+    activeIcon: 'imgs/ic-场景-1.png',
+  },
+  {
+    label: '我的',
+    icon: 'imgs/ic-bg.png',
+    activeIconDemo: 'imgs/ic-我的-blue.png',
+    activeIcon: 'imgs/ic-bg-1.png',
+  },
+];
+
+export function TabBarPage({ themeName, generation }: TabBarPageProps) {
+  const navigator = useNavigator();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [pagePosition] = useState(() => new ValueNotifier(0));
+  const [rooms, setRooms] = useState(() => roomTabs([]));
+  const [tabController, setTabController] = useState(() => new TabController(1));
+  const tabs = useRef(tabController);
+  const [pageController] = useState(createRoomPageController);
+  const followPage = useRef(true);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const alive = useRef(true);
+
+  /** New room tabs from `DataMotor.roomList`, with a tab controller of their length. */
+  const showRooms = useCallback(() => {
+    if (!alive.current) return;
+    const next = roomTabs(DataMotor.roomList);
+    const controller = new TabController(next.length);
+    tabs.current.dispose();
+    tabs.current = controller;
+    setRooms(next);
+    setTabController(controller);
+  }, []);
+
+  // ---- loads
+
+  const createDemoHome = useCallback(async () => {
+    const outcome = await cloudPost('/api/mobile/demohome/create');
+    if ('failure' in outcome) {
+      publicToast(outcome.failure.toString());
+      return;
+    }
+    if (!isSuccess(outcome.reply)) {
+      void showFailDialog(navigator, '', msgText(outcome.reply));
+      return;
+    }
+    await DataMotor.getHomeList();
+    const demo = DataMotor.demoHome;
+    // Only a demo home that the reload really found becomes current; otherwise nothing changes.
+    if (!demo || demo.homeId === undefined || demo.homeId === null || demo.homeId === '') {
+      void showFailDialog(navigator, '', '演示家庭加载失败');
+      return;
+    }
+    DataMotor.currentHome = demo;
+    repaint();
+    UserInfo.settings.selectHomeID = String(demo.homeId);
+    void UserInfo.setUserSettings();
+    await DataMotor.getDevicesList('', String(demo.homeId));
+    eventBus.fire(new EventFn('setState'));
+  }, [navigator]);
+
+  const getDatas = useCallback(async () => {
+    if (!UserInfo.data) return;
+    await DataMotor.getHomeList();
+    if (!DataMotor.currentHome) {
+      void navigator.push(<CreateHome />);
+    } else if (!DataMotor.demoHome) {
+      void showDemoDialog(navigator, 2).then((accepted) => {
+        if (accepted === true) void createDemoHome();
+      });
+    }
+    void DataMotor.getRoomList().then(showRooms);
+    void DataMotor.getDevicesList('').then((devices) => debugPrint('getDevicesList', devices));
+  }, [navigator, createDemoHome, showRooms]);
+
+  const ysAccesstokenGet = useCallback(async () => {
+    const outcome = await cloudGet('/api/mobile/camera/ys/accesstoken/get');
+    if ('failure' in outcome) return publicToast(outcome.failure.toString());
+    if (!isSuccess(outcome.reply)) return publicToast(msgText(outcome.reply));
+    const token = replyData<JsonRecord>(outcome.reply, {}).accessToken;
+    const accessToken = typeof token === 'string' ? token : '';
+    if (UserInfo.data) UserInfo.data.ysAccesstoken = accessToken;
+    Communication.instance().sendDataToNative({ command: { EZSetAccessToken: { accessToken } } });
+  }, []);
+
+  const meariLogin = useCallback(async () => {
+    const outcome = await cloudPost('/api/mobile/camera/meari/login');
+    if ('failure' in outcome) return publicToast(outcome.failure.toString());
+    if (!isSuccess(outcome.reply)) return publicToast(msgText(outcome.reply));
+    const redirect = replyData<JsonRecord>(outcome.reply, {});
+    Communication.instance().sendDataToNative({
+      command: { MeariStartSDK: { RedirectInfo: redirect ?? {} } },
+    });
+  }, []);
+
+  // ---- start and end
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start runs once per tab shell
+  useEffect(() => {
+    alive.current = true;
+    void getDatas();
+    const stopFollowing = pageController.addListener(() => {
+      if (followPage.current) followPager(pageController.page, tabs.current, pagePosition);
+    });
+    void DataMotor.deviceMacGet().then((phoneId) => {
+      const user = UserInfo.data;
+      if (!phoneId || !user || !alive.current) return;
+      const userName = String(user.userName ?? '');
+      void pushService().bindAccount(userName);
+      Communication.instance().sendDataToNative({
+        command: {
+          connectMQTT: {
+            DeviceName: phoneId + userName,
+            DeviceSecret: String(user.deviceSecret ?? ''),
+            ProductKey: APP_PRODUCT_KEY,
+            mqttIP: settings.mqttHost,
+            mqttPort: settings.mqttPort,
+          },
+        },
+      });
+    });
+    void ysAccesstokenGet();
+    void meariLogin();
+    // The one position of the process may have come before the home page listened for it.
+    if (DataMotor.lastLocation) eventBus.fire(new EventFn('天气更新'));
+    return () => {
+      alive.current = false;
+      stopFollowing();
+      tabs.current.dispose();
+      pageController.dispose();
+    };
+  }, []);
+
+  // Every rebuild of the root page: the rooms again, and the pager back on its first page.
+  const lastGeneration = useRef(generation);
+  useEffect(() => {
+    if (generation === lastGeneration.current) return;
+    lastGeneration.current = generation;
+    void DataMotor.getRoomList().then(() => {
+      showRooms();
+      pagePosition.value = 0;
+    });
+    if (pageController.hasClients && pageController.page !== 0) void pageController.animateToPage(0, 500);
+  }, [generation, pageController, pagePosition, showRooms]);
+
+  // ---- handlers
+
+  const onNotification = useCallback(
+    (notification: unknown) => {
+      if (notification instanceof CustomNotification) {
+        debugPrint(notification.text);
+        followPage.current = false;
+      } else if (notification instanceof RoomPagerScrollEnd) {
+        followPage.current = true;
+        afterScrollEnd(pageController.page, tabs.current);
+      }
+    },
+    [pageController],
+  );
+
+  const edgeSwipe = useRef<{ id: number; x: number } | undefined>(undefined);
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (drawerOpen || event.clientX <= DRAWER_EDGE_PX) {
+      edgeSwipe.current = { id: event.pointerId, x: event.clientX };
+    }
+  };
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const swipe = edgeSwipe.current;
+    edgeSwipe.current = undefined;
+    if (swipe?.id !== event.pointerId) return;
+    const moved = event.clientX - swipe.x;
+    if (!drawerOpen && moved > DRAWER_SWIPE_PX) setDrawerOpen(true);
+    if (drawerOpen && moved < -DRAWER_SWIPE_PX) setDrawerOpen(false);
+  };
+
+  // ---- layout
+
+  const demo = DataMotor.isDemoMode();
+  const selectedColour = argbToCss(demo ? 0xffffffff : 0xfff15a24);
+  const unselectedColour = argbToCss(demo ? 0x66ffffff : 0xfff15a24);
+  const pages = [
+    <HomePage
+      key="home"
+      themeName={themeName}
+      pageController={pageController}
+      pagePosition={pagePosition}
+      tabController={tabController}
+    />,
+    <ScenePage key="scene" sceneRoomList={DataMotor.roomList} />,
+    <UserCenter key="mine" roomList={DataMotor.roomList} />,
+  ];
+
+  return (
+    <ScreenUtilInit>
+      <ShellNotifications.Provider value={onNotification}>
+        <div
+          className="kw-tabs"
+          data-rooms={rooms.length}
+          onPointerDown={onPointerDown}
+          onPointerUp={onPointerUp}
+          onPointerCancel={() => {
+            edgeSwipe.current = undefined;
+          }}
+        >
+          <div className="kw-tabs__background" />
+          {pages.map((page, index) => (
+            <div
+              key={page.key}
+              className="kw-tabs__page"
+              style={index === currentIndex ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
+              aria-hidden={index !== currentIndex || undefined}
+            >
+              {page}
+            </div>
+          ))}
+          <nav className="kw-tabs__bar" role="tablist">
+            {BAR_ITEMS.map((item, index) => {
+              const selected = index === currentIndex;
+              return (
+                <button
+                  key={item.label}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  className="kw-tabs__item"
+                  style={{ color: selected ? selectedColour : unselectedColour }}
+                  onClick={() => setCurrentIndex(index)}
+                >
+                  <img
+                    className="kw-tabs__icon"
+                    src={assetUrl(selected ? (demo ? item.activeIconDemo : item.activeIcon) : item.icon)}
+                    alt=""
+                    draggable={false}
+                  />
+                  <span className="kw-tabs__label">{item.label}</span>
+                </button>
+              );
+            })}
+          </nav>
+          <aside className={drawerOpen ? 'kw-drawer kw-drawer--open' : 'kw-drawer'} aria-hidden={!drawerOpen}>
+            <div className="kw-drawer__blank" />
+            <div className="kw-drawer__title">全屋</div>
+            <div className="kw-drawer__divider" />
+            {/* Like a drawer, its content is built only while it is open. */}
+            <div className="kw-drawer__grid">{drawerOpen && <GridViewMain roomId="全屋" />}</div>
+          </aside>
+        </div>
+      </ShellNotifications.Provider>
+    </ScreenUtilInit>
+  );
+}
