@@ -331,7 +331,9 @@ test.describe('the log-in page', () => {
     await expect(first.getByRole('heading')).toHaveText('设置密码');
     await expect(first.getByPlaceholder('请输入手机号')).toHaveValue(newcomer);
     await first.getByRole('button', { name: '返回' }).click();
-    await expectShell(page);
+    // The shell starts; a newcomer has no home, so it opens the home management above itself.
+    await expect(loginPage(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '家庭管理' })).toBeVisible();
     expect(await standIn(request).calls('/api/auth/password/forget')).toHaveLength(0);
   });
 });
