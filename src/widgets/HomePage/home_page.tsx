@@ -115,9 +115,9 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
     const pushSubscription = pushService().onMessage((message) =>
       setWaring(`${message.title ?? ''} ${message.content ?? ''}`),
     );
+    // The page fetches no weather at start: the first "天气更新" does (the shell announces again a
+    // position that came before this page listened).
     void showWeather(DataMotor.weather);
-    // A position that arrived before this page existed announced its weather to nobody.
-    if (DataMotor.lastLocation) void getDatas();
     return () => {
       alive.current = false;
       eventBusFn.cancel();
