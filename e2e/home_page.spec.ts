@@ -295,6 +295,20 @@ test.describe('the home menu', () => {
     const model = await standIn(request).model();
     expect(model.homes.some((h: any) => h.isdemo === 1)).toBe(false);
   });
+  test('leaving the demo home of an account that never had a real home ends on the log-in page', async ({
+    page,
+    request,
+  }) => {
+    await storeSession(page, request, '13800000003');
+    await page.goto('/');
+    await expect(roomTabs(page).filter({ hasText: '客厅' })).toBeVisible();
+    await page.getByRole('button', { name: '家庭菜单' }).click();
+    await page.getByRole('menu').getByText('退出演示模式').click();
+    await expect(page.locator('[data-route="/LoginRoute"]')).toBeVisible();
+    expect(await storedSetting(page, 'Logined')).toBe(false);
+    // No home is remembered: the next log-in meets the home management.
+    expect(JSON.parse(String(await storedSetting(page, '10004')))).toEqual({});
+  });
 });
 
 test.describe('code scanning', () => {
