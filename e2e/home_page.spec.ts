@@ -295,6 +295,24 @@ test.describe('the home menu', () => {
     const model = await standIn(request).model();
     expect(model.homes.some((h: any) => h.isdemo === 1)).toBe(false);
   });
+  test('the demo card closed by a tap outside leaves the current home as it was', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request);
+    await page.getByRole('button', { name: '家庭菜单' }).click();
+    await page.getByRole('menu').getByText('进入演示模式').click();
+    await expect(page.getByRole('button', { name: '进入演示模式' })).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(page.getByRole('button', { name: '进入演示模式' })).toHaveCount(0);
+    await expect(roomTabs(page)).toHaveText(['', '客厅', '主卧', '厨房', '书房']);
+    expect(
+      await standIn(request)
+        .calls('/api/mobile/devices/get')
+        .then((c) => c.at(-1)?.query.homeId),
+    ).toBe('2001');
+  });
+
   test('leaving the demo home of an account that never had a real home ends on the log-in page', async ({
     page,
     request,
