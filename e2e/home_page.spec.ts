@@ -295,6 +295,34 @@ test.describe('the home menu', () => {
     const model = await standIn(request).model();
     expect(model.homes.some((h: any) => h.isdemo === 1)).toBe(false);
   });
+  test('the action rows open home management, the screen sheet and device adding', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request);
+    const menuRow = async (name: string) => {
+      await page.getByRole('button', { name: '家庭菜单' }).click();
+      await page.getByRole('menu').getByText(name).click();
+    };
+    await menuRow('家庭管理');
+    await expect(page.getByRole('heading', { name: '家庭管理' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: '家庭管理' })).toHaveCount(0);
+
+    await menuRow('编辑屏幕');
+    const screenSheet = page.getByRole('dialog', { name: '编辑屏幕' });
+    await expect(screenSheet).toBeVisible();
+    await expect(screenSheet.getByText('(长按拖动可进行排序)')).toBeVisible();
+    // A tap outside the sheet does not close it; its "取消" does.
+    await page.mouse.click(180, 20);
+    await expect(screenSheet).toBeVisible();
+    await screenSheet.getByRole('button', { name: '取消' }).click();
+    await expect(screenSheet).toHaveCount(0);
+
+    await menuRow('添加设备');
+    await expect(page.getByRole('heading', { name: '添加设备' })).toBeVisible();
+  });
+
   test('the demo card closed by a tap outside leaves the current home as it was', async ({
     page,
     request,

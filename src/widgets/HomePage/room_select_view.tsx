@@ -289,6 +289,8 @@ export function EditView() {
   return (
     <div
       ref={sheet}
+      role="dialog"
+      aria-label="编辑屏幕"
       style={{
         width: '100%',
         height: Math.min(u.w(1300), typeof window === 'undefined' ? u.w(1300) : window.innerHeight),
