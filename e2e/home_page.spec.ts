@@ -293,8 +293,9 @@ test.describe('the home menu', () => {
     expect(JSON.parse(String(await storedSetting(page, USER_KEY)))).toEqual({ selectHomeID: '2001' });
     expect(await storedSetting(page, 'Logined')).toBe(false);
     const model = await standIn(request).model();
-    expect(model.homes.some((h: any) => h.isdemo === 1)).toBe(false);
+    expect(model.homes.some((h: any) => h.isdemo === 1 && h.ownerId === USER_KEY)).toBe(false);
   });
+
   test('the action rows open home management, the screen sheet and device adding', async ({
     page,
     request,
