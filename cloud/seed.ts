@@ -415,6 +415,18 @@ export function seedModel(): CloudModel {
     values: { PowerSwitch: 0 },
     offline: true,
   });
+  // Always a small tile, though it has more than one property.
+  home({
+    udId: '4017',
+    productKey: PK.alwaysSmallTile,
+    deviceMac: 'dim-0017',
+    alias: '厨房调光开关',
+    roomId: '3003',
+    propertyName: 'PowerSwitch_1,Brightness_1',
+    pic: 'imgs/ic-开关-1.png',
+    values: { PowerSwitch_1: 0, Brightness_1: 40 },
+    gatewayMac: gw,
+  });
   device('2002', {
     udId: '4201',
     productKey: PK.powerSwitch,
@@ -492,6 +504,8 @@ export function seedModel(): CloudModel {
   scene('6003', '观影', '2001', '3001', 0, 'scene-movie');
   scene('6004', '有人开灯', '2001', '3004', 1, 'scene-sleep');
   scene('6101', '演示回家', '2003', '', 0, 'scene-home');
+  // An id of two characters stands for a scene the app must never run.
+  scene('12', '占位情景', '2001', '3003', 0, 'scene-sleep');
   model
     .table(TABLES.quickDevices)
     .push(

@@ -112,6 +112,7 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
         control.calls = [];
         return sendJson(res, 200, { ok: true });
       case 'POST /__control/reset':
+        devices.reset();
         model = seedModel();
         control.reset();
         broker.setUp(true);
@@ -226,6 +227,7 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
     },
     url: `http://127.0.0.1:${port}`,
     async close() {
+      devices.reset();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await broker.close();

@@ -331,9 +331,9 @@ test.describe('the log-in page', () => {
     await expect(first.getByRole('heading')).toHaveText('设置密码');
     await expect(first.getByPlaceholder('请输入手机号')).toHaveValue(newcomer);
     await first.getByRole('button', { name: '返回' }).click();
-    // The shell starts; a newcomer has no home, so it opens the home management above itself.
+    // The newcomer has no home yet: the shell opens the home-management page over itself.
     await expect(loginPage(page)).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: '家庭管理' })).toBeVisible();
+    await expect(page.locator('[data-page="CreateHome"]')).toBeVisible();
     expect(await standIn(request).calls('/api/auth/password/forget')).toHaveLength(0);
   });
 });

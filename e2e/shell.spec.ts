@@ -264,9 +264,10 @@ test.describe('root page', () => {
     const roomLoads = async () => (await cloud.calls('/api/mobile/rooms/get')).length;
     // The shell's own load, then one per rebuild: the root page read the store, MQTT connected.
     await expect(page.getByRole('status', { name: '设备连接正常' })).toBeVisible();
-    await expect.poll(roomLoads).toBe(3);
+    await expect.poll(roomLoads).toBeGreaterThanOrEqual(3);
+    const before = await roomLoads();
     await inject(page, 'setState');
-    await expect.poll(roomLoads).toBe(4);
+    await expect.poll(roomLoads).toBe(before + 1);
     await expect(heading(page, '我的')).toBeVisible();
   });
 

@@ -9,6 +9,7 @@ import { registerIconRoutes } from './icons.ts';
 import { registerPlacementRoutes } from './placement.ts';
 import { registerPropertyRoutes } from './properties.ts';
 import { registerShellRoutes } from './shell.ts';
+import { registerTileRoutes } from './tiles.ts';
 
 /** Each subsystem's endpoints live in a module of their own and are registered here. */
 export function registerRoutes(router: Router, cloud: CloudContext): void {
@@ -21,4 +22,5 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerAccountCallRoutes(router, cloud);
   registerPropertyRoutes(router, cloud);
   registerHomePageRoutes(router, cloud);
+  registerTileRoutes(router, cloud);
 }

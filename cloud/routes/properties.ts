@@ -35,10 +35,15 @@ const CURTAIN_POSITION = { 0: 0, 1: 100 } as Record<number, number>;
 /**
  * What the device does with a command: 2 toggles a switch key, a curtain operation moves the curtain
  * (0 closes, 1 opens, 2 stops where it is), a struct takes the members given, anything else is set.
- * Yields the properties it then reports, or the identifier whose value it cannot take.
+ * Yields the properties it reports at once, where a curtain is to travel to (null: stop), or the
+ * identifier whose value it cannot take.
  */
-export function applyCommand(current: Json, items: Json): { report: Json } | { invalid: string } {
+export function applyCommand(
+  current: Json,
+  items: Json,
+): { report: Json; curtain?: number | null } | { invalid: string } {
   const report: Json = {};
+  let curtain: number | null | undefined;
   for (const [id, raw] of Object.entries(items)) {
     if (raw !== null && typeof raw === 'object' && !Array.isArray(raw)) {
       const members = Object.entries(raw);
@@ -54,12 +59,16 @@ export function applyCommand(current: Json, items: Json): { report: Json } | { i
     } else if (id === 'CurtainOperation') {
       if (![0, 1, 2].includes(value)) return { invalid: id };
       report[id] = value;
-      report.CurtainPosition = CURTAIN_POSITION[value] ?? current.CurtainPosition ?? 0;
+      // The position follows as the motor travels.
+      curtain = CURTAIN_POSITION[value] ?? null;
+    } else if (id === 'CurtainPosition') {
+      if (value < 0 || value > 100) return { invalid: id };
+      curtain = value;
     } else {
       report[id] = value;
     }
   }
-  return { report };
+  return curtain === undefined ? { report } : { report, curtain };
 }
 
 export function registerPropertyRoutes(router: Router, cloud: CloudContext): void {
@@ -89,7 +98,11 @@ export function registerPropertyRoutes(router: Router, cloud: CloudContext): voi
     const outcome = applyCommand(state.values, items);
     if ('invalid' in outcome) return fail(REFUSED, '属性值无效', outcome.invalid);
     // The device answers after the cloud has replied, as a real one does.
-    setTimeout(() => void cloud.devices.reportProperties(records[0].udId, outcome.report), 0);
+    const udId = records[0].udId;
+    setTimeout(() => {
+      if (Object.keys(outcome.report).length > 0) void cloud.devices.reportProperties(udId, outcome.report);
+      if (outcome.curtain !== undefined) cloud.devices.moveCurtain(udId, outcome.curtain);
+    }, 0);
     return ok();
   });
 

@@ -35,6 +35,27 @@ import tabMineBlue from './tab_mine_blue.svg';
 import tabScene from './tab_scene.svg';
 import tabSceneActive from './tab_scene_active.svg';
 import tabSceneBlue from './tab_scene_blue.svg';
+import tileBrightness from './tiles/brightness.svg';
+import tileCameraPreview from './tiles/camera-preview.svg';
+import tileCurtainAdjust from './tiles/curtain-adjust.svg';
+import tileCurtainOff from './tiles/curtain-off.svg';
+import tileCurtainOn from './tiles/curtain-on.svg';
+import tileDoor from './tiles/door.svg';
+import tileLightOff from './tiles/light-off.svg';
+import tileLightOn from './tiles/light-on.svg';
+import tileMore from './tiles/more.svg';
+import tileMotion from './tiles/motion.svg';
+import tileScene from './tiles/scene.svg';
+import tileSceneHome from './tiles/scene-home.svg';
+import tileScreenOff from './tiles/screen-off.svg';
+import tileScreenOn from './tiles/screen-on.svg';
+import tileSocketOff from './tiles/socket-off.svg';
+import tileSocketOn from './tiles/socket-on.svg';
+import tileSwitchOff from './tiles/switch-off.svg';
+import tileSwitchOn from './tiles/switch-on.svg';
+import tileThermostatOff from './tiles/thermostat-off.svg';
+import tileThermostatOn from './tiles/thermostat-on.svg';
+import tileTimer from './tiles/timer.svg';
 import voiceOrb from './voice_orb.svg';
 
 export const assets: Readonly<Record<string, string>> = {
@@ -62,6 +83,29 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-我的-blue.png': tabMineBlue,
   // the floating voice button and the voice sheet's idle microphone
   'imgs/区域.png': voiceOrb,
+  // device tiles: a path with "-1" is the off picture of the path without it
+  'imgs/ic-灯.png': tileLightOn,
+  'imgs/ic-灯-1.png': tileLightOff,
+  'imgs/ic-开关.png': tileSwitchOn,
+  'imgs/ic-开关-1.png': tileSwitchOff,
+  'imgs/ic-插座.png': tileSocketOn,
+  'imgs/ic-插座-1.png': tileSocketOff,
+  'imgs/ic-窗帘.png': tileCurtainOn,
+  'imgs/ic-窗帘-1.png': tileCurtainOff,
+  'imgs/ic-屏.png': tileScreenOn,
+  'imgs/ic-屏-1.png': tileScreenOff,
+  'imgs/ic-空调.png': tileThermostatOn,
+  'imgs/ic-空调-1.png': tileThermostatOff,
+  'imgs/ic-门磁.png': tileDoor,
+  'imgs/ic-人体.png': tileMotion,
+  'imgs/scene_bgimg2.png': tileCameraPreview,
+  'imgs/ic-回家.png': tileSceneHome,
+  // the light and curtain page's menu, the property page's action
+  'imgs/ic-亮度.png': tileBrightness,
+  'imgs/ic-场景-nor.png': tileScene,
+  'imgs/ic-定时-nor.png': tileTimer,
+  'imgs/ic-调帘-nor.png': tileCurtainAdjust,
+  'imgs/ic-排序.png': tileMore,
   // The feedback click of device commands and scene runs.
   'imgs/click.wav': clickSound,
   // The home page

@@ -1,0 +1,483 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import type { Json } from '../cloud/model.ts';
+import { startCloud } from '../cloud/server.ts';
+import { median, ms, quantile } from './stats.ts';
+
+// Tiles benchmark (`npm run bench:tiles`, after a stand-in build): the room grid's first statuses
+// against plain fetches of the same loads, a device message's way to the repainted tile among 500
+// live tiles against a bare page, the longest frame under a stream of messages, and the production
+// bundle's size. Each figure is printed beside its floor, measured in the same run.
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** "first" runs the first-status figure alone (for a quick look while changing the grid). */
+const ONLY = process.env.BENCH_ONLY;
+const MESSAGES = 200;
+const WARM_UP = 10;
+const GAP_MS = 40;
+const LOAD_SECONDS = 5;
+const LOAD_RATE = 50;
+
+const now = () => performance.timeOrigin + performance.now();
+const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+// ---- The production bundle ----
+
+async function bundleSize(): Promise<{ files: number; raw: number; gzip: number }> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'tiles-bench-'));
+  try {
+    await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    const js = readdirSync(path.join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
+    let raw = 0;
+    let gzip = 0;
+    for (const file of js) {
+      const bytes = readFileSync(path.join(outDir, 'assets', file));
+      raw += bytes.length;
+      gzip += gzipSync(bytes, { level: 9 }).length;
+    }
+    return { files: js.length, raw, gzip };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+// ---- The stand-in world of the benchmark ----
+
+const cloud = await startCloud({ httpPort: 0, quiet: true });
+process.env.CLOUD_PORT = new URL(cloud.url).port;
+const user = cloud.model.users[0];
+
+/** A home of its own, first in the account's list so that it becomes the current one. */
+const HOME = '2900';
+cloud.model.homes.unshift({
+  homeId: HOME,
+  homeName: '压测之家',
+  isdemo: 0,
+  address: '',
+  ownerId: user.userId,
+});
+const ROOMS = {
+  grid: ['3900', 200],
+  live: [
+    ['3901', 200],
+    ['3902', 200],
+    ['3903', 100],
+  ],
+} as const;
+
+function seedRoom(roomId: string, count: number): Json[] {
+  cloud.model.rooms.push({ roomId, roomName: `压测${roomId}`, homeId: HOME, sortNumber: 0 });
+  return Array.from({ length: count }, (_, i) => {
+    // One in four is a dimmable light on a big tile, the rest plugs on small tiles.
+    const big = i % 4 === 3;
+    const udId = `${roomId}-${i}`;
+    const record = {
+      udId,
+      productKey: big ? 'vq2MbenchL1' : 'vq2MbenchP1',
+      deviceMac: `bench-${udId}`,
+      propertyName: big ? 'PowerSwitch,Brightness_1' : 'PowerSwitch',
+      alias: big ? `压测灯${i}` : `压测插座${i}`,
+      pic: big ? 'imgs/ic-灯-1.png' : 'imgs/ic-插座-1.png',
+      roomId,
+      roomName: `压测${roomId}`,
+      msg: '加载',
+      deviceData: '',
+      gatewayMac: '',
+      deviceIotId: `iot-${udId}`,
+      homeId: HOME,
+    };
+    cloud.model.devices.push(record);
+    cloud.model.state(udId).values = big ? { PowerSwitch: 0, Brightness_1: 50 } : { PowerSwitch: 0 };
+    return record;
+  });
+}
+
+const gridDevices = seedRoom(ROOMS.grid[0], ROOMS.grid[1]);
+const liveDevices = ROOMS.live.flatMap(([roomId, count]) => seedRoom(roomId, count));
+const session = cloud.model.loginRecord(user, cloud.model.openSession(user));
+
+// ---- In the page ----
+
+async function openPage(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}?grids=none#/__tiles`);
+  await page.getByText('设备连接：已连接').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => window.__tilesBench?.ready === true);
+}
+
+/** Opens grids and yields the time until `count` tiles show `text` (the first report's status). */
+function openGridsTimed(page: Page, roomIds: string[], text: string, count: number): Promise<number> {
+  return page.evaluate(
+    ({ roomIds, text, count }) =>
+      new Promise<number>((resolve) => {
+        const clock = () => performance.timeOrigin + performance.now();
+        let start = 0;
+        const observer = new MutationObserver(() => {
+          let shown = 0;
+          for (const status of document.querySelectorAll('.tile-status'))
+            if (status.textContent === text) shown += 1;
+          if (shown >= count) {
+            observer.disconnect();
+            resolve(clock() - start);
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        start = clock();
+        window.__tilesBench!.open(roomIds);
+      }),
+    { roomIds, text, count },
+  );
+}
+
+/** The same property loads as plain fetches, all at once, each reply read as JSON. */
+function plainLoads(page: Page, devices: Json[]): Promise<number> {
+  return page.evaluate(
+    async ({ items, token }) => {
+      const clock = () => performance.timeOrigin + performance.now();
+      const start = clock();
+      await Promise.all(
+        items.map(({ deviceName, productKey }) =>
+          fetch(`/api/mobile/properties/get?${new URLSearchParams({ deviceName, productKey })}`, {
+            headers: { Authorization: token, 'Content-Type': 'application/json' },
+          }).then((r) => r.json()),
+        ),
+      );
+      return clock() - start;
+    },
+    {
+      items: devices.map((d) => ({ deviceName: d.deviceMac, productKey: d.productKey })),
+      token: session.token,
+    },
+  );
+}
+
+/**
+ * Records every change of a watched text (a tile's status, or the bare page's node) with the time
+ * of its commit to the DOM and of the next frame's start, by the udId around it.
+ */
+function watchChanges(page: Page, selector: string): Promise<void> {
+  return page.evaluate((selector) => {
+    const clock = () => performance.timeOrigin + performance.now();
+    const changes: { udId: string; text: string; commitAt: number; frameAt: number }[] = [];
+    (window as any).__changes = changes;
+    new MutationObserver((mutations) => {
+      const commitAt = clock();
+      const seen = new Set<Element>();
+      for (const m of mutations) {
+        const node = m.target.nodeType === Node.ELEMENT_NODE ? (m.target as Element) : m.target.parentElement;
+        const element = node?.closest(selector);
+        if (element) seen.add(element);
+      }
+      const batch = [...seen].map((element) => ({
+        udId: element.closest('[data-udid]')?.getAttribute('data-udid') ?? '',
+        text: element.textContent ?? '',
+        commitAt,
+        frameAt: 0,
+      }));
+      if (batch.length === 0) return;
+      changes.push(...batch);
+      requestAnimationFrame(() => {
+        const frameAt = clock();
+        for (const change of batch) change.frameAt = frameAt;
+      });
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, selector);
+}
+
+/**
+ * The floor of a message's way to the screen: a page with nothing but a WebSocket to the same
+ * broker, the least of MQTT (connect, subscribe, read publishes), JSON decoding and one DOM write.
+ */
+function bareLink(page: Page, wsUrl: string, clientId: string, secret: string, productKey: string) {
+  return page.evaluate(
+    ({ wsUrl, clientId, secret, productKey }) =>
+      new Promise<void>((resolve, reject) => {
+        const node = document.createElement('div');
+        node.className = 'bare';
+        document.body.append(node);
+        const utf8 = (text: string) => new TextEncoder().encode(text);
+        const field = (bytes: Uint8Array) => [bytes.length >> 8, bytes.length & 0xff, ...bytes];
+        const packet = (type: number, body: number[]) => {
+          const length: number[] = [];
+          let n = body.length;
+          do {
+            let byte = n % 128;
+            n = Math.floor(n / 128);
+            if (n > 0) byte |= 0x80;
+            length.push(byte);
+          } while (n > 0);
+          return new Uint8Array([type, ...length, ...body]);
+        };
+        const ws = new WebSocket(wsUrl, 'mqtt');
+        ws.binaryType = 'arraybuffer';
+        ws.onerror = () => reject(new Error('bare link failed'));
+        ws.onopen = () => {
+          const flags = 0x80 | 0x40 | 0x02; // user name, password, clean session
+          const connect = [...field(utf8('MQTT')), 4, flags, 0, 60, ...field(utf8(clientId))];
+          ws.send(packet(0x10, [...connect, ...field(utf8(clientId)), ...field(utf8(secret))]));
+        };
+        // The broker writes a packet in several frames: bytes gather here until a packet is whole.
+        let pending = new Uint8Array(0);
+        const take = (data: Uint8Array) => {
+          const type = data[0] >> 4;
+          let at = 1;
+          let length = 0;
+          let factor = 1;
+          while (true) {
+            if (at >= data.length) return 0;
+            const byte = data[at++];
+            length += (byte & 0x7f) * factor;
+            factor *= 128;
+            if ((byte & 0x80) === 0) break;
+          }
+          if (data.length < at + length) return 0;
+          if (type === 2) {
+            ws.send(packet(0x82, [0, 1, ...field(utf8(`/${productKey}/${clientId}/#`)), 0]));
+          } else if (type === 9) {
+            resolve();
+          } else if (type === 3) {
+            const topicLength = (data[at] << 8) | data[at + 1];
+            const payload = data.subarray(at + 2 + topicLength, at + length);
+            const message = JSON.parse(new TextDecoder().decode(payload));
+            node.setAttribute('data-udid', String(message.udId));
+            node.textContent = message.properties?.PowerSwitch?.value === 1 ? '开启' : '关闭';
+          }
+          return at + length;
+        };
+        ws.onmessage = (event) => {
+          const data = new Uint8Array(event.data as ArrayBuffer);
+          const joined = new Uint8Array(pending.length + data.length);
+          joined.set(pending);
+          joined.set(data, pending.length);
+          let used = take(joined);
+          let rest = joined;
+          while (used > 0) {
+            rest = rest.subarray(used);
+            used = rest.length > 0 ? take(rest) : 0;
+          }
+          pending = rest.slice();
+        };
+      }),
+    { wsUrl, clientId, secret, productKey },
+  );
+}
+
+/** The page clock minus the bench clock, from the round trip with the least delay. */
+async function clockOffset(page: Page): Promise<number> {
+  let best = { rtt: Number.POSITIVE_INFINITY, offset: 0 };
+  for (let i = 0; i < 30; i += 1) {
+    const before = now();
+    const inPage = await page.evaluate(() => performance.timeOrigin + performance.now());
+    const after = now();
+    if (after - before < best.rtt) best = { rtt: after - before, offset: inPage - (before + after) / 2 };
+  }
+  return best.offset;
+}
+
+interface Latencies {
+  commit: number[];
+  frame: number[];
+}
+
+/** Sends one property change at a time and times each to the page's recorded change. */
+async function messageLatencies(page: Page, devices: Json[]): Promise<Latencies> {
+  const offset = await clockOffset(page);
+  const sent: { udId: string; text: string; at: number }[] = [];
+  for (let i = 0; i < WARM_UP + MESSAGES; i += 1) {
+    const device = devices[(i * 37) % devices.length];
+    const state = cloud.model.state(device.udId);
+    const next = state.values.PowerSwitch === 1 ? 0 : 1;
+    const at = now();
+    await cloud.devices.reportProperties(device.udId, { PowerSwitch: next });
+    sent.push({ udId: device.udId, text: next === 1 ? '开启' : '关闭', at });
+    await sleep(GAP_MS);
+  }
+  await sleep(200);
+  const changes: { udId: string; text: string; commitAt: number; frameAt: number }[] = await page.evaluate(
+    () => (window as any).__changes,
+  );
+  const result: Latencies = { commit: [], frame: [] };
+  sent.forEach((message, i) => {
+    if (i < WARM_UP) return;
+    const change = changes.find(
+      (c) => c.udId === message.udId && c.text === message.text && c.commitAt - offset >= message.at,
+    );
+    if (!change) throw new Error(`no repaint seen for message ${i} to ${message.udId}`);
+    result.commit.push(change.commitAt - offset - message.at);
+    result.frame.push(change.frameAt - offset - message.at);
+  });
+  return result;
+}
+
+/** 50 messages a second to random tiles for a few seconds; the longest gap between frames. */
+async function framesUnderLoad(page: Page, devices: Json[]) {
+  await page.evaluate(() => {
+    const stats = { frames: 0, longest: 0, over50: 0, longFrames: 0, running: true };
+    (window as any).__frames = stats;
+    let last = 0;
+    const step = (time: number) => {
+      if (!stats.running) return;
+      if (last > 0) {
+        const gap = time - last;
+        stats.frames += 1;
+        stats.longest = Math.max(stats.longest, gap);
+        if (gap > 50) stats.over50 += 1;
+      }
+      last = time;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (entry.duration > 50) stats.longFrames += 1;
+      }).observe({ type: 'long-animation-frame' });
+    } catch {
+      // an older browser without long-animation-frame entries: the frame gaps still count
+    }
+  });
+  const total = LOAD_SECONDS * LOAD_RATE;
+  const start = now();
+  for (let i = 0; i < total; i += 1) {
+    const device = devices[Math.floor(Math.random() * devices.length)];
+    const state = cloud.model.state(device.udId);
+    void cloud.devices.reportProperties(device.udId, { PowerSwitch: state.values.PowerSwitch === 1 ? 0 : 1 });
+    const due = start + ((i + 1) * 1000) / LOAD_RATE;
+    await sleep(Math.max(0, due - now()));
+  }
+  await sleep(300);
+  return page.evaluate(() => {
+    const stats = (window as any).__frames;
+    stats.running = false;
+    return stats as { frames: number; longest: number; over50: number; longFrames: number };
+  });
+}
+
+// ---- The run ----
+
+const server = await preview({ mode: 'standin', logLevel: 'error', preview: { port: 0, host: '127.0.0.1' } });
+const appUrl = server.resolvedUrls?.local[0];
+if (!appUrl) throw new Error('vite preview gave no address');
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    // The bare page is handed over by the bench itself, which the browser would not count as local.
+    '--disable-features=LocalNetworkAccessChecks',
+  ],
+});
+const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+await context.addInitScript(
+  (text) => localStorage.setItem('protected.userInfo', text),
+  JSON.stringify(session),
+);
+// The functions handed to the page keep their names through a helper of the TypeScript runner.
+await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+
+try {
+  // 1. First statuses of a room of 200 devices, against the same 200 loads as plain fetches.
+  const gridTimes: number[] = [];
+  const fetchTimes: number[] = [];
+  for (let run = 0; run <= RUNS; run += 1) {
+    const page = await context.newPage();
+    await openPage(page, appUrl);
+    // The order alternates, so that connections warmed by the first favour neither.
+    const fetchFirst = run % 2 === 0;
+    const floor = fetchFirst ? await plainLoads(page, gridDevices) : 0;
+    const grid = await openGridsTimed(page, [ROOMS.grid[0]], '关闭', gridDevices.length);
+    const floorAfter = fetchFirst ? floor : await plainLoads(page, gridDevices);
+    if (run > 0) {
+      gridTimes.push(grid);
+      fetchTimes.push(floorAfter);
+    }
+    await page.close();
+  }
+
+  if (ONLY === 'first') {
+    console.log(`first statuses: median ${ms(median(gridTimes))}, floor ${ms(median(fetchTimes))}`);
+    process.exit(0);
+  }
+
+  // 2. 500 live tiles: a message's way from the broker to the repainted status text.
+  const live = await context.newPage();
+  await openPage(live, appUrl);
+  await openGridsTimed(
+    live,
+    ROOMS.live.map(([roomId]) => roomId),
+    '关闭',
+    liveDevices.length,
+  );
+  await watchChanges(live, '.tile-status');
+  const app = await messageLatencies(live, liveDevices);
+  const load = await framesUnderLoad(live, liveDevices);
+  await live.close();
+
+  const bare = await context.newPage();
+  // An empty document of the app's own origin, so that the socket takes the app's way to the broker.
+  await bare.route('**/bare.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><body></body>' }),
+  );
+  await bare.goto(`${appUrl}bare.html`);
+  const clientId = `bare${user.userName}`;
+  await bareLink(
+    bare,
+    `${appUrl.replace(/^http/, 'ws')}mqtt`,
+    clientId,
+    String(user.deviceSecret),
+    'vq2Mw6DkRi3',
+  );
+  await watchChanges(bare, '.bare');
+  const floor = await messageLatencies(bare, liveDevices);
+  await bare.close();
+
+  // 3. The production bundle.
+  const bundle = await bundleSize();
+
+  const firstMedian = median(gridTimes);
+  const floorMedian = median(fetchTimes);
+  const p = (values: number[], q: number) => ms(quantile(values, q));
+  console.log('tiles benchmark');
+  console.log(
+    `room of ${gridDevices.length} devices, opening to every first status: median ${ms(firstMedian)} ` +
+      `(runs ${gridTimes.map((t) => t.toFixed(0)).join(', ')}); plain-fetch floor ${ms(floorMedian)}; ` +
+      `ratio ${(firstMedian / floorMedian).toFixed(2)} (target ≤ 2)`,
+  );
+  console.log(
+    `${liveDevices.length} live tiles, publish → status committed: median ${p(app.commit, 0.5)}, p95 ${p(app.commit, 0.95)}; ` +
+      `bare floor median ${p(floor.commit, 0.5)}, p95 ${p(floor.commit, 0.95)}`,
+  );
+  console.log(
+    `${liveDevices.length} live tiles, publish → next frame: median ${p(app.frame, 0.5)}, p95 ${p(app.frame, 0.95)}; ` +
+      `bare floor median ${p(floor.frame, 0.5)}, p95 ${p(floor.frame, 0.95)} (target: p95 commit ≤ 16.7 ms)`,
+  );
+  console.log(
+    `${LOAD_RATE} messages/s for ${LOAD_SECONDS} s: ${load.frames} frames, longest ${ms(load.longest)}, ` +
+      `${load.over50} over 50 ms, ${load.longFrames} long animation frames (target: none over 50 ms)`,
+  );
+  console.log(
+    `production bundle: ${bundle.files} JavaScript files, ${(bundle.raw / 1024).toFixed(1)} KiB, ` +
+      `gzip ${(bundle.gzip / 1024).toFixed(1)} KiB`,
+  );
+} finally {
+  await browser.close();
+  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  await cloud.close();
+}

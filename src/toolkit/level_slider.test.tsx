@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LevelSlider, sliderFill, sliderValueAt } from './level_slider.tsx';
+
+(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
+
+describe('slider geometry', () => {
+  it('maps a position on the track into the range, clamped at both ends', () => {
+    expect(sliderValueAt(150, 100, 200, 0, 100)).toBe(25);
+    expect(sliderValueAt(50, 100, 200, 16, 36)).toBe(16);
+    expect(sliderValueAt(400, 100, 200, 16, 36)).toBe(36);
+  });
+
+  it('fills a level outside its range empty or whole', () => {
+    expect(sliderFill(0, 16, 36)).toBe(0);
+    expect(sliderFill(26, 16, 36)).toBe(0.5);
+    expect(sliderFill(99, 0, 36)).toBe(1);
+  });
+});
+
+let root: Root;
+let host: HTMLElement;
+const parentTap = vi.fn();
+const events: string[] = [];
+
+beforeEach(() => {
+  events.length = 0;
+  parentTap.mockReset();
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  act(() =>
+    root.render(
+      // The parent stands in for the tile's gesture area: it records every press that reaches it.
+      <div onPointerDown={parentTap} onPointerUp={parentTap} onClick={parentTap}>
+        <LevelSlider
+          value={0}
+          min={0}
+          max={100}
+          activeColor="white"
+          inactiveColor="grey"
+          height={60}
+          radius={8}
+          onChangeStart={() => events.push('start')}
+          onChanged={(v) => events.push(`change ${v}`)}
+          onChangeEnd={(v) => events.push(`end ${v}`)}
+        />
+      </div>,
+    ),
+  );
+  const track = host.querySelector<HTMLElement>('[role="slider"]')!;
+  track.getBoundingClientRect = () => ({ left: 0, width: 200, top: 0, height: 60 }) as DOMRect;
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+const pointer = (type: string, x: number, y = 10) =>
+  act(() => {
+    host
+      .querySelector('[role="slider"]')!
+      .dispatchEvent(
+        new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1, pointerType: 'touch' }),
+      );
+  });
+
+describe('the level slider', () => {
+  it('reports the start, every value of a drag and the value it ends on, to nobody above it', () => {
+    pointer('pointerdown', 20);
+    pointer('pointermove', 24);
+    expect(events).toEqual([]);
+    pointer('pointermove', 60);
+    pointer('pointermove', 150);
+    pointer('pointerup', 150);
+    expect(events).toEqual(['start', 'change 30', 'change 75', 'end 75']);
+    expect(parentTap).not.toHaveBeenCalled();
+  });
+
+  it('sets the level where a tap lands', () => {
+    pointer('pointerdown', 100);
+    pointer('pointerup', 100);
+    expect(events).toEqual(['start', 'change 50', 'end 50']);
+  });
+
+  it('does nothing for a press that the page took as a scroll', () => {
+    pointer('pointerdown', 100);
+    pointer('pointercancel', 100);
+    expect(events).toEqual([]);
+  });
+});

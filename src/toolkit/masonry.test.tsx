@@ -1,0 +1,76 @@
+// @vitest-environment happy-dom
+import { act, useEffect } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Masonry, placeMasonry } from './masonry.tsx';
+
+(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
+
+describe('masonry placement', () => {
+  it('puts each child in the shortest column so far, the leftmost on a tie', () => {
+    expect(placeMasonry([100, 50, 30, 40, 10], 2, 10)).toEqual({
+      slots: [
+        { column: 0, top: 0 },
+        { column: 1, top: 0 },
+        { column: 1, top: 60 },
+        { column: 1, top: 100 },
+        { column: 0, top: 110 },
+      ],
+      height: 140,
+    });
+  });
+
+  it('is empty without children and one column tall with one child', () => {
+    expect(placeMasonry([], 2, 18)).toEqual({ slots: [], height: 0 });
+    expect(placeMasonry([80], 2, 18).height).toBe(80);
+  });
+});
+
+let root: Root;
+let host: HTMLElement;
+let mounts: string[];
+
+/** A child with its own life: records every mount, so a remount shows. */
+function Tile({ id }: { id: string }) {
+  useEffect(() => {
+    mounts.push(id);
+  }, [id]);
+  return <span className="tile">{id}</span>;
+}
+
+beforeEach(() => {
+  mounts = [];
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+describe('the masonry grid', () => {
+  const render = (ids: string[]) =>
+    act(() =>
+      root.render(
+        <Masonry columnGap={9} rowGap={9}>
+          {ids.map((id) => (
+            <Tile key={id} id={id} />
+          ))}
+        </Masonry>,
+      ),
+    );
+
+  it('keeps every child alive when the order moves it to another column', () => {
+    render(['a', 'b', 'c']);
+    const leftOf = (id: string) =>
+      [...host.querySelectorAll<HTMLElement>('.tile')].find((t) => t.textContent === id)!.parentElement!.style
+        .left;
+    const before = leftOf('a');
+    render(['b', 'a', 'c', 'd']);
+    expect(leftOf('a')).not.toBe(before);
+    expect(mounts).toEqual(['a', 'b', 'c', 'd']);
+    expect([...host.querySelectorAll('.tile')].map((t) => t.textContent)).toEqual(['b', 'a', 'c', 'd']);
+  });
+});
