@@ -543,7 +543,30 @@ export function seedModel(): CloudModel {
     { id: '3', unit: '三室两厅' },
   );
   seedShellAccounts(model);
+  seedDemoOnlyAccount(model);
   return model;
+}
+
+/** An account whose only home is its demo home: it has no real home to return to from demo mode. */
+function seedDemoOnlyAccount(model: CloudModel): void {
+  model.users.push({
+    userId: '10004',
+    userName: '13800000003',
+    phone: '13800000003',
+    nick: '演示体验',
+    pic: '',
+    hasPassword: true,
+    deviceSecret: 'ds-10004',
+    passwordDigest: passwordDigest(DEMO_ACCOUNT.password),
+  });
+  model.homes.push({
+    homeId: '2201',
+    homeName: '演示家庭',
+    isdemo: 1,
+    address: '深圳市南山区',
+    ownerId: '10004',
+  });
+  model.rooms.push({ roomId: '3201', roomName: '客厅', homeId: '2201', sortNumber: 1 });
 }
 
 /** Two more accounts for the tab shell's starts: one without any home, one without a demo home. */

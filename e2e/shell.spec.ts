@@ -29,18 +29,18 @@ test.describe('start-up and first route', () => {
     await storeSession(page, request);
     await page.goto('/');
     for (const name of ['家庭', '场景', '我的']) await expect(tab(page, name)).toBeVisible();
-    const rooms = page.getByRole('list', { name: '房间' });
-    await expect(rooms.getByText('常用')).toBeVisible();
+    const rooms = page.getByRole('tablist', { name: '房间' });
+    await expect(page.getByRole('button', { name: '常用' })).toBeVisible();
     await expect(rooms.getByText('客厅')).toBeVisible();
     await expect(page.locator('[data-route="/LoginRoute"]')).toHaveCount(0);
 
     await tab(page, '场景').click();
     await expect(heading(page, '场景')).toBeVisible();
-    await expect(heading(page, '家庭')).toBeHidden();
+    await expect(page.getByRole('button', { name: '家庭菜单' })).toBeHidden();
     await tab(page, '我的').click();
     await expect(heading(page, '我的')).toBeVisible();
     await tab(page, '家庭').click();
-    await expect(heading(page, '家庭')).toBeVisible();
+    await expect(page.getByRole('button', { name: '家庭菜单' })).toBeVisible();
   });
 
   test('no stored session opens the log-in page above an empty root page', async ({ page, request }) => {
@@ -140,7 +140,7 @@ test.describe('tab shell: the first home decision', () => {
   test('a user whose homes include a demo home is not offered one', async ({ page, request }) => {
     await storeSession(page, request);
     await page.goto('/');
-    await expect(page.getByRole('list', { name: '房间' }).getByText('客厅')).toBeVisible();
+    await expect(page.getByRole('tablist', { name: '房间' }).getByText('客厅')).toBeVisible();
     await expect(page.getByText('立即进入演示模式')).toHaveCount(0);
   });
 

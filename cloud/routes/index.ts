@@ -5,6 +5,7 @@ import { registerAccountCallRoutes } from './account_calls.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
 import { registerHomeContextRoutes } from './home_context.ts';
+import { registerHomePageRoutes } from './home_page.ts';
 import { registerIconRoutes } from './icons.ts';
 import { registerPlacementRoutes } from './placement.ts';
 import { registerPropertyRoutes } from './properties.ts';
@@ -21,6 +22,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerIconRoutes(router, cloud);
   registerAccountCallRoutes(router, cloud);
   registerPropertyRoutes(router, cloud);
+  registerHomePageRoutes(router, cloud);
   registerTileRoutes(router, cloud);
   registerAccountRoutes(router, cloud);
 }

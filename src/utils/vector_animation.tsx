@@ -23,18 +23,21 @@ export function VectorAnimation({ asset, width, height }: VectorAnimationProps) 
     }
     let stopped = false;
     let destroy = () => {};
-    void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
-      if (stopped || !container.current) return;
-      const player = lottie.loadAnimation({
-        container: container.current,
-        renderer: 'svg',
-        loop: true,
-        autoplay: true,
-        // The player mutates what it is given.
-        animationData: structuredClone(animationData),
-      });
-      destroy = () => player.destroy();
-    });
+    void import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        if (stopped || !container.current) return;
+        const player = lottie.loadAnimation({
+          container: container.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          // The player mutates what it is given.
+          animationData: structuredClone(animationData),
+        });
+        destroy = () => player.destroy();
+      })
+      // A player that cannot start (no drawing surface) leaves its box empty.
+      .catch((error: unknown) => debugPrint('VectorAnimation: the player did not start', String(error)));
     return () => {
       stopped = true;
       destroy();

@@ -1,27 +1,593 @@
+// The "家庭" tab: the weather header with the home-menu button, the warning banner, the room tab row
+// with the "常用" label and the room-sheet button, and the room pager with one room grid per tab.
+// The tab shell owns the tab controller, the pager's controller and the pager position, and keeps
+// the tab bar in step with the pager while the user swipes; this page decides what a tap on a tab,
+// on "常用" or in the room sheet does to them, and what the home menu's results do.
+
+import { IonIcon } from '@ionic/react';
+import { menu } from 'ionicons/icons';
+import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { assetUrl } from '../../assets/index.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
+import { argbToCss, KWAppTheme } from '../../common/KWAppTheme.ts';
+import type { HomeRecord } from '../../common/records.ts';
+import { pushService } from '../../platform/push.ts';
+import { settingsStore } from '../../platform/settings_store.ts';
+import { curves } from '../../toolkit/curves.ts';
+import { type NavigatorApi, useNavigator } from '../../toolkit/navigator.tsx';
+import { type PageController, Pager } from '../../toolkit/pager.tsx';
+import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import type { TabController } from '../../toolkit/tab_controller.ts';
+import { showHomeSettingDialog } from '../../utils/dialogs/home_setting.tsx';
+import { showDemoDialog } from '../../utils/dialogs/mmp_dialog.tsx';
+import { eventBus } from '../../utils/event_bus.ts';
+import { debugPrint } from '../../utils/log.ts';
+import { QRViewExample } from '../../utils/qr_view_example.tsx';
+import { SimplePageString } from '../../utils/simple_page_indicator.tsx';
+import { publicToast } from '../../utils/toast.ts';
 import type { ValueNotifier } from '../../utils/value_notifier.ts';
-import type { RoomPagerController } from '../tab_bar_page/room_pager.ts';
+import { VectorAnimation } from '../../utils/vector_animation.tsx';
+import { CustomNotification, RoomPagerScrollEnd, useShellNotify } from '../tab_bar_page/room_pager.ts';
+import { AddDeviceLoading } from './AddDevices/add_device_loading.tsx';
+import { AddDevices } from './AddDevices/add_devices.tsx';
+import { DeviceType } from './AddDevices/device_type.tsx';
+import { SelectRoomPage } from './AddDevices/select_room_page.tsx';
+import { GridViewMain } from './grid_view.tsx';
+import { CreateHome } from './HomeManage/create_home.tsx';
+import { MemberAddPage } from './HomeManage/member_add_page.tsx';
+import { type HeaderView, headerFromWeather, INITIAL_HEADER, temperatureUnit } from './home_header.ts';
+import { pickAction, readMenuResult } from './home_menu_result.ts';
+import { deleteDemoHome, makeHomeCurrent } from './home_switch.ts';
+import { CreateRoom } from './RoomManage/create_room.tsx';
+import { EditView, RoomSelectView } from './room_select_view.tsx';
+import { scanAction } from './scan_result.ts';
 
 export interface HomePageProps {
   themeName: string;
-  pageController: RoomPagerController;
+  pageController: PageController;
   pagePosition: ValueNotifier<number>;
   tabController: TabController;
 }
 
-/** The "家庭" tab: for now its title and the room tabs. */
-export function HomePage({ tabController }: HomePageProps) {
-  const rooms = DataMotor.roomList.slice(0, tabController.length - 1);
+const PAGER_MS = 500;
+const BANNER_MS = 150;
+const DEMO_ALARM_MS = 10_000;
+const SHEET_BARRIER = 'rgba(0, 0, 0, 0.12)';
+
+async function readUnit(): Promise<string> {
+  return temperatureUnit((await settingsStore()).get('温度单位'));
+}
+
+export function HomePage({ themeName, pageController, pagePosition, tabController }: HomePageProps) {
+  const u = useScreenUnits();
+  const nav = useNavigator();
+  const notify = useShellNotify();
+  const theme = KWAppTheme.getThemeData(themeName);
+
+  const [header, setHeader] = useState<HeaderView>(INITIAL_HEADER);
+  const [warningText, setWarningText] = useState('');
+  const [warningVisible, setWarningVisible] = useState(false);
+  const [pagerLocked, setPagerLocked] = useState(false);
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const warningTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const alive = useRef(true);
+
+  // ---- loads
+
+  /** Repaints the header from a weather map, once the temperature unit is read. */
+  const showWeather = useCallback(async (weather: unknown) => {
+    const unit = await readUnit();
+    if (alive.current) setHeader(headerFromWeather(weather, unit));
+  }, []);
+
+  const getDatas = useCallback(async () => {
+    const weather = await DataMotor.getWeatherAction();
+    await showWeather(weather);
+  }, [showWeather]);
+
+  // ---- the banner
+
+  const setWaring = useCallback((text: string) => {
+    if (!alive.current) return;
+    setWarningText(text);
+    setWarningVisible(true);
+    if (warningTimer.current !== undefined) clearTimeout(warningTimer.current);
+    warningTimer.current = setTimeout(
+      () => {
+        warningTimer.current = undefined;
+        if (alive.current) setWarningVisible(false);
+      },
+      DataMotor.isDemoMode() ? 10_000 : 3_000,
+    );
+  }, []);
+
+  // ---- start and end
+
+  useEffect(() => {
+    alive.current = true;
+    const eventBusFn = eventBus.on((event) => {
+      if (event.payload === '天气更新') void getDatas();
+    });
+    const demoAlarmTimer = setInterval(() => {
+      if (DataMotor.isDemoMode())
+        setWaring(`检测到门锁被异常打开，请注意检查！ ${Math.floor(Math.random() * 10)}`);
+    }, DEMO_ALARM_MS);
+    const pushSubscription = pushService().onMessage((message) =>
+      setWaring(`${message.title ?? ''} ${message.content ?? ''}`),
+    );
+    // The page fetches no weather at start: the first "天气更新" does (the shell announces again a
+    // position that came before this page listened).
+    void showWeather(DataMotor.weather);
+    return () => {
+      alive.current = false;
+      eventBusFn.cancel();
+      clearInterval(demoAlarmTimer);
+      pushSubscription.cancel();
+      if (warningTimer.current !== undefined) clearTimeout(warningTimer.current);
+    };
+  }, [getDatas, setWaring, showWeather]);
+
+  // The shell built anew (after "setState", a new room list): the unit may have changed.
+  const firstBuild = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs whenever the shell hands in new controllers
+  useEffect(() => {
+    if (firstBuild.current) {
+      firstBuild.current = false;
+      return;
+    }
+    debugPrint('HomePage  didUpdateWidget');
+    void showWeather(DataMotor.weather);
+  }, [tabController, pageController, pagePosition, themeName, showWeather]);
+
+  // ---- handlers
+
+  const goToPage = (n: number) => {
+    pagePosition.value = n >= 1 ? 0.999 : 0.0;
+    void pageController.animateToPage(n, PAGER_MS, curves.ease);
+  };
+
+  const onTabTap = (i: number) => {
+    tabController.animateTo(i);
+    notify(new CustomNotification());
+    if (i === 0) return;
+    goToPage(i);
+  };
+
+  const onFavouritesTap = () => {
+    notify(new CustomNotification());
+    pagePosition.value = 0.0;
+    void pageController.animateToPage(0, PAGER_MS, curves.ease);
+  };
+
+  const _showRoomSelect = (width: number, height: number, top: number, radius: number, roomName: string) =>
+    nav.root.push<unknown>(
+      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: `calc(env(safe-area-inset-top, 0px) + ${top}px)`,
+            transform: 'translateX(-50%)',
+            width,
+            height,
+            borderRadius: radius,
+            overflow: 'hidden',
+            backdropFilter: 'blur(5px)',
+            WebkitBackdropFilter: 'blur(5px)',
+            background: 'rgba(118, 118, 124, 0.4)',
+            pointerEvents: 'auto',
+          }}
+        >
+          <RoomSelectView roomName={roomName} />
+        </div>
+      </div>,
+      { modal: { barrierColor: SHEET_BARRIER, duration: 150, transition: 'fade' } },
+    );
+
+  const onRoomSheetTap = async () => {
+    const index = tabController.index;
+    const roomName = index === 0 ? '常用' : String(DataMotor.roomList[index - 1]?.roomName);
+    const result = await _showRoomSelect(u.w(686), u.w(808), u.w(300), u.w(32), roomName);
+    if (typeof result === 'string') {
+      void nav.push(<CreateRoom />);
+    } else if (typeof result === 'number' && Number.isInteger(result)) {
+      tabController.animateTo(result);
+      goToPage(result);
+    }
+  };
+
+  const _sliderCallBack = useCallback((locked: boolean) => setPagerLocked(locked), []);
+
+  const onWeatherTap = () => {
+    if (DataMotor.isDemoMode()) setWaring('今天会有小雨，外出请注意带伞哦…');
+  };
+
+  const onHomeMenuTap = async () => {
+    if (DataMotor.homeList.length === 0) {
+      publicToast('homeList  空');
+      return;
+    }
+    const result = readMenuResult(
+      await showHomeSettingDialog(nav, DataMotor.homeList, DataMotor.currentHome, themeName),
+    );
+    if (!result) return;
+    if (result.kind === 'home') onHomePicked(result.home);
+    else if (result.kind === 'deleteDemoHome') void deleteDemoHome(nav, repaint);
+    else onMenuAction(result.name);
+  };
+
+  const onHomePicked = (picked: HomeRecord) => {
+    const action = pickAction(DataMotor.isDemoMode(), DataMotor.isDemoMode(picked));
+    if (action === 'switch') void makeHomeCurrent(picked, repaint);
+    else if (action === 'confirmDemo') {
+      void showDemoDialog(nav, 1).then((entered) => {
+        if (entered === true) void makeHomeCurrent(picked, repaint);
+      });
+    }
+    // The real home the user leaves for the demo home is the one demo mode returns to.
+    if (!DataMotor.isDemoMode()) DataMotor.lastRealHome = DataMotor.currentHome;
+  };
+
+  const onMenuAction = (name: string) => {
+    if (!alive.current) return;
+    switch (name) {
+      case '家庭管理':
+        void nav.push(<CreateHome />);
+        break;
+      case '编辑屏幕':
+        void nav.push(<EditView />, {
+          modal: {
+            barrierColor: 'rgba(0, 0, 0, 0.54)',
+            duration: 250,
+            transition: 'slide-up',
+            align: 'bottom',
+            barrierDismissible: false,
+          },
+        });
+        break;
+      case '添加设备':
+        void nav.push(<DeviceType />);
+        break;
+      case '扫一扫':
+        void nav.push<string>(<QRViewExample />).then((scanned) => onScanned(nav, scanned));
+        break;
+    }
+  };
+
+  const onScanned = (navigator: NavigatorApi, scanned: unknown) => {
+    const action = scanAction(scanned);
+    if (!action || !alive.current) return;
+    if (action.kind === 'member') {
+      const home = DataMotor.currentHome;
+      if (!home) return;
+      void navigator.push(<MemberAddPage inviteParams={action.params} homeId={String(home.homeId)} />);
+      return;
+    }
+    const onNext = (_roomName: string, roomId: string) => {
+      void navigator
+        .push<unknown>(
+          <AddDeviceLoading
+            productKey={action.productKey}
+            deviceName={action.deviceName}
+            roomId={roomId}
+            scanData={action.scanData}
+          />,
+        )
+        .then((devices) => {
+          if (Array.isArray(devices)) void navigator.push(<AddDevices devices={devices} />);
+        });
+    };
+    void navigator.push(<SelectRoomPage onNext={onNext} stepCount={4} />);
+  };
+
+  // ---- layout
+
+  const inDemo = DataMotor.isDemoMode();
+  const labelColor = theme.tabBar.labelColor ?? 0xfff15a20;
+  const unselectedColor = theme.tabBar.unselectedLabelColor ?? 0xff9e9e9e;
+  const [fav1, fav2] = KWAppTheme.getChangYongColor();
+  const rooms = DataMotor.roomList;
+  // A grid is made anew for another room or another home, so it never shows what it showed before.
+  const homeId = String(DataMotor.currentHome?.homeId ?? '');
+  const pages: ReactNode[] = [];
+  for (let i = 0; i < tabController.length; i++) {
+    if (i === 0)
+      pages.push(<GridViewMain key={`${homeId}/常用`} roomId="常用" onSliderDrag={_sliderCallBack} />);
+    else {
+      const room = rooms[i - 1];
+      // A tab the current room list has no room for (the list changed before the tabs) stays empty.
+      pages.push(
+        room ? (
+          <GridViewMain
+            key={`${homeId}/${String(room.roomId)}`}
+            roomId={String(room.roomId)}
+            onSliderDrag={_sliderCallBack}
+          />
+        ) : (
+          <div key={`empty-${i}`} />
+        ),
+      );
+    }
+  }
+
   return (
-    <div data-page="HomePage">
-      <h2>家庭</h2>
-      <ul aria-label="房间">
-        <li>常用</li>
-        {rooms.map((room) => (
-          <li key={String(room.roomId)}>{String(room.roomName ?? '')}</li>
-        ))}
-      </ul>
+    <div className="kw-home-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {/* 1. Header */}
+      <div style={{ position: 'relative', width: '100%', height: u.w(320), flex: 'none' }}>
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <VectorAnimation asset="imgs/yunduo.riv" width="100%" height="100%" />
+        </div>
+        <div style={{ position: 'relative', display: 'flex', height: '100%' }}>
+          <span style={{ width: u.w(42), flex: 'none' }} />
+          <button
+            type="button"
+            aria-label="天气"
+            onClick={onWeatherTap}
+            style={{ ...bare, display: 'flex', flexDirection: 'column', flex: 'none' }}
+          >
+            <span style={{ height: u.w(130) }} />
+            <span style={{ width: u.w(152), height: u.w(152), padding: u.w(10), boxSizing: 'border-box' }}>
+              {DataMotor.picWidget(header.weatherImage, u.w(132), u.w(132))}
+            </span>
+          </button>
+          <div style={{ width: u.w(170), flex: 'none', display: 'flex', flexDirection: 'column' }}>
+            <span style={{ height: u.w(147), flex: 'none' }} />
+            <span style={{ fontSize: u.sp(64), color: bodyColor(theme.bodyText.color), lineHeight: 1.1 }}>
+              {header.temperatureText}
+            </span>
+            <span
+              style={{ fontSize: u.sp(20), color: bodyColor(theme.bodyText.color), whiteSpace: 'nowrap' }}
+            >
+              {`${header.city}·${header.weatherText}`}
+            </span>
+          </div>
+          <span style={{ flex: 1 }} />
+          <button
+            type="button"
+            aria-label="家庭菜单"
+            onClick={() => void onHomeMenuTap()}
+            style={{ ...bare, display: 'flex', flexDirection: 'column', flex: 'none' }}
+          >
+            <span style={{ height: u.w(104) }} />
+            <span
+              style={{
+                width: u.w(64),
+                height: u.w(64),
+                borderRadius: '50%',
+                overflow: 'hidden',
+                background: argbToCss(theme.focusColor),
+              }}
+            >
+              <img src={assetUrl('imgs/首页头图.png')} alt="" style={{ width: '100%', height: '100%' }} />
+            </span>
+          </button>
+          <span style={{ width: u.w(32), flex: 'none' }} />
+        </div>
+      </div>
+
+      {/* 2. Warning banner */}
+      <div
+        role="alert"
+        style={{
+          height: warningVisible ? u.w(88) : 0,
+          // Hidden once it has closed, so a closed banner is not read out either.
+          visibility: warningVisible ? 'visible' : 'hidden',
+          transition: `height ${BANNER_MS}ms ease, visibility 0s linear ${warningVisible ? 0 : BANNER_MS}ms`,
+          overflow: 'hidden',
+          flex: 'none',
+          padding: `0 ${u.w(32)}px`,
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            height: u.w(88),
+            boxSizing: 'border-box',
+            borderRadius: u.w(16),
+            background: 'rgba(255, 255, 255, 0.078)',
+            border: `${u.w(1)}px solid ${inDemo ? 'rgba(255, 255, 255, 0.078)' : '#EE3D3D'}`,
+            color: '#FFFFFF',
+            fontSize: u.sp(24),
+          }}
+        >
+          <img
+            src={assetUrl(inDemo ? 'imgs/语音-信息化-小-blue.png' : 'imgs/语音-信息化-小.png')}
+            alt=""
+            style={{ width: u.w(88), height: u.w(64), flex: 'none' }}
+          />
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {warningText}
+          </span>
+        </div>
+      </div>
+
+      {/* 3. Room tab row */}
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          height: u.w(116),
+          flex: 'none',
+        }}
+      >
+        <span style={{ position: 'relative', width: u.w(32), height: u.w(116), flex: 'none' }}>
+          <span
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: argbToCss(theme.bottomAppBarColor),
+              mask: `url("${assetUrl('imgs/负一屏边缘.png')}") center / 100% 100% no-repeat`,
+              WebkitMask: `url("${assetUrl('imgs/负一屏边缘.png')}") center / 100% 100% no-repeat`,
+            }}
+          />
+          <span
+            style={{
+              position: 'absolute',
+              left: '50%',
+              top: '50%',
+              width: u.w(10),
+              height: u.w(10),
+              transform: 'translate(-50%, -50%)',
+              borderRadius: '50%',
+              background: inDemo ? '#0019FF' : argbToCss(theme.primaryColor),
+            }}
+          />
+        </span>
+        <div style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%' }}>
+          <RoomTabBar
+            tabController={tabController}
+            rooms={rooms}
+            selectedColor={argbToCss(labelColor)}
+            unselectedColor={argbToCss(unselectedColor)}
+            onTap={onTabTap}
+          />
+          <button
+            type="button"
+            aria-label="常用"
+            onClick={onFavouritesTap}
+            style={{
+              ...bare,
+              position: 'absolute',
+              left: 0,
+              top: u.w(16),
+              width: u.w(100),
+              height: u.w(80),
+              borderRadius: u.w(32),
+              background: `linear-gradient(90deg, ${argbToCss(fav1)}, ${argbToCss(fav2)})`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <SimplePageString
+              pagePosition={pagePosition}
+              selectedColor={labelColor}
+              unselectedColor={unselectedColor}
+              text="常用"
+            />
+          </button>
+        </div>
+        <button
+          type="button"
+          aria-label="全部房间"
+          onClick={() => void onRoomSheetTap()}
+          style={{
+            ...bare,
+            width: u.w(80),
+            height: u.w(80),
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: argbToCss(unselectedColor),
+            fontSize: u.w(44),
+          }}
+        >
+          <IonIcon icon={menu} />
+        </button>
+      </div>
+
+      {/* 4. Room pager */}
+      <Pager
+        controller={pageController}
+        locked={pagerLocked}
+        onScrollEnd={() => notify(new RoomPagerScrollEnd())}
+        style={{ flex: 1, minHeight: 0 }}
+      >
+        {pages}
+      </Pager>
+    </div>
+  );
+}
+
+const bare = { background: 'transparent', border: 'none', padding: 0, margin: 0, color: 'inherit' } as const;
+
+function bodyColor(argb: number | undefined): string {
+  return argb === undefined ? '#FFFFFF' : argbToCss(argb);
+}
+
+/** The room tabs: a scrollable row on the tab controller; tab 0 is the place under "常用". */
+function RoomTabBar({
+  tabController,
+  rooms,
+  selectedColor,
+  unselectedColor,
+  onTap,
+}: {
+  tabController: TabController;
+  rooms: readonly { roomName?: unknown }[];
+  selectedColor: string;
+  unselectedColor: string;
+  onTap: (index: number) => void;
+}) {
+  const u = useScreenUnits();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const row = useRef<HTMLDivElement>(null);
+  useEffect(() => tabController.addListener(redraw), [tabController]);
+  const index = tabController.index;
+  // The selected tab scrolls to the middle of the row (the row alone: nothing around it moves).
+  useEffect(() => {
+    const el = row.current;
+    const tab = el?.querySelector<HTMLElement>(`[data-tab="${index}"]`);
+    if (!el || !tab) return;
+    el.scrollTo?.({ left: tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2, behavior: 'smooth' });
+  }, [index]);
+  const position = index + tabController.offset;
+  const tabs: ReactNode[] = [
+    <button
+      key={0}
+      type="button"
+      role="tab"
+      data-tab={0}
+      aria-selected={index === 0}
+      aria-label="常用页"
+      onClick={() => onTap(0)}
+      // As wide as the "常用" label that lies over it.
+      style={{ ...bare, width: u.w(100), height: u.w(80), flex: 'none' }}
+    />,
+  ];
+  for (let i = 1; i < tabController.length; i++) {
+    const name = rooms[i - 1]?.roomName;
+    const nearness = Math.max(0, 1 - Math.abs(position - i));
+    tabs.push(
+      <button
+        key={i}
+        type="button"
+        role="tab"
+        data-tab={i}
+        aria-selected={index === i}
+        onClick={() => onTap(i)}
+        style={{
+          ...bare,
+          flex: 'none',
+          height: u.w(80),
+          padding: '0 8px',
+          fontSize: 14,
+          whiteSpace: 'nowrap',
+          color: nearness >= 0.5 ? selectedColor : unselectedColor,
+          transition: 'color 120ms linear',
+        }}
+      >
+        {name === undefined || name === null ? '' : String(name)}
+      </button>,
+    );
+  }
+  return (
+    <div
+      ref={row}
+      role="tablist"
+      aria-label="房间"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: '100%',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {tabs}
     </div>
   );
 }

@@ -1,49 +1,15 @@
 import { createContext, useContext } from 'react';
+import { PageController } from '../../toolkit/page_controller.ts';
 
 // The room pager as the tab shell owns it: the shell creates its controller, follows its position
 // with the room tabs and sends it back to the first page when the root page rebuilds; the home page
 // draws the pager on it. `createRoomPageController` is the one place that picks the controller.
 
-export interface RoomPagerController {
-  /** The current page, fractional while the pager moves. */
-  readonly page: number;
-  /** Whether a pager view shows this controller. */
-  readonly hasClients: boolean;
-  addListener(listener: () => void): () => void;
-  animateToPage(page: number, durationMs: number): Promise<void>;
-  dispose(): void;
-}
-
-/** Holds the position for the home page's pager, which moves it; without a pager it stays put. */
-class RoomPosition implements RoomPagerController {
-  private position = 0;
-  private readonly listeners = new Set<() => void>();
-
-  get page(): number {
-    return this.position;
-  }
-
-  get hasClients(): boolean {
-    return false;
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  async animateToPage(page: number): Promise<void> {
-    this.position = page;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  dispose(): void {
-    this.listeners.clear();
-  }
-}
+/** The room pager's controller: the toolkit's pager controller, on its first page. */
+export type RoomPagerController = PageController;
 
 export function createRoomPageController(): RoomPagerController {
-  return new RoomPosition();
+  return new PageController({ initialPage: 0, keepPage: true });
 }
 
 /** Sent up by the home page when a room tab is tapped: the tabs stop following the pager. */

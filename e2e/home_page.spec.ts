@@ -1,0 +1,408 @@
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { standIn } from './cloud.ts';
+import { storedSetting, storeSession } from './session.ts';
+
+// The "家庭" tab as a user meets it: the weather header, the warning banner, the room tabs and the
+// pager, the room sheet with its drag sorting, the home menu with home switching and the demo home,
+// and what a scanned code opens.
+
+const MEMBER_PREFIX = 'https://share.tinglanju.example/member';
+/** The demo account's own settings key: its user id. */
+const USER_KEY = '10001';
+
+test.beforeEach(async ({ request }) => {
+  await standIn(request).reset();
+});
+
+async function openHome(
+  page: Page,
+  request: Parameters<typeof storeSession>[1],
+  settings: Record<string, unknown> = {},
+) {
+  await storeSession(page, request, undefined, settings);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '客厅' }).first()).toBeVisible();
+}
+
+/** Touch input through the browser's own touch pipeline, as a finger gives it. */
+async function finger(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  return {
+    down: (x: number, y: number) => send('touchStart', x, y),
+    move: async (from: { x: number; y: number }, to: { x: number; y: number }, steps = 6) => {
+      for (let i = 1; i <= steps; i++)
+        await send(
+          'touchMove',
+          from.x + ((to.x - from.x) * i) / steps,
+          from.y + ((to.y - from.y) * i) / steps,
+        );
+    },
+    up: () => send('touchEnd'),
+  };
+}
+
+async function centre(locator: ReturnType<Page['getByRole']>) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Stops the page's clock where it stands; from then on only `runFor` moves its timers. */
+async function pauseClock(page: Page) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
+/** Holds a finger on `point` for the long press that picks a chip up. */
+async function longPress(
+  page: Page,
+  hand: Awaited<ReturnType<typeof finger>>,
+  point: { x: number; y: number },
+) {
+  await pauseClock(page);
+  await hand.down(point.x, point.y);
+  await page.clock.runFor(600);
+  await page.clock.resume();
+}
+
+const roomTabs = (page: Page) => page.getByRole('tablist', { name: '房间' }).getByRole('tab');
+const sheet = (page: Page) => page.locator('[data-room-sheet]');
+const chip = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
+
+test.describe('the weather header', () => {
+  const fix = async (page: Page, city: string, province: string) => {
+    await page.waitForFunction(() => (window as any).__location !== undefined);
+    await page.evaluate(
+      ([c, p]) => (window as any).__location.fix({ city: c, province: p }),
+      [city, province],
+    );
+  };
+
+  test('shows the stand-in weather in ℃, and in ℉ once the unit is changed', async ({ page, request }) => {
+    await openHome(page, request);
+    await fix(page, '上海市', '上海');
+    await expect(page.getByText('22°', { exact: true })).toBeVisible();
+    await expect(page.getByText('上海市·晴')).toBeVisible();
+    const asked = await standIn(request).calls('/api/mobile/weather/get');
+    expect(asked.at(-1)?.query).toMatchObject({ city: '上海市', province: '上海' });
+
+    const warm = { code: 200, msg: 'ok', data: { tem: '26', city: '上海市', wea: '多云', weaImg: 'yun' } };
+    await standIn(request).script('/api/mobile/weather/get', Array(6).fill({ body: warm }));
+    await fix(page, '上海市', '上海');
+    await expect(page.getByText('26°', { exact: true })).toBeVisible();
+
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.温度单位', JSON.stringify('℉')));
+    await page.reload();
+    await expect(roomTabs(page).filter({ hasText: '客厅' })).toBeVisible();
+    await fix(page, '上海市', '上海');
+    await expect(page.getByText('78°', { exact: true })).toBeVisible();
+    await expect(page.getByText('上海市·多云')).toBeVisible();
+  });
+
+  test('after a failed weather call the header shows the defaults, not the earlier weather', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request);
+    await fix(page, '上海市', '上海');
+    await expect(page.getByText('上海市·晴')).toBeVisible();
+    await standIn(request).script('/api/mobile/weather/get', Array(3).fill({ status: 500 }));
+    await fix(page, '上海市', '上海');
+    await expect(page.getByText('深圳市·多云转小雨')).toBeVisible();
+    await expect(page.getByText('26°', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('the warning banner', () => {
+  test('two push messages 2 s apart leave the second, closing 3 s after it', async ({ page, request }) => {
+    await page.clock.install();
+    await openHome(page, request);
+    await pauseClock(page);
+    await page.evaluate(() => (window as any).__push.message({ title: '门铃', content: '有人按门铃' }));
+    await expect(page.getByText('门铃 有人按门铃')).toBeVisible();
+    await page.clock.runFor(2000);
+    await page.evaluate(() => (window as any).__push.message({ title: '燃气', content: '浓度偏高' }));
+    await expect(page.getByText('燃气 浓度偏高')).toBeVisible();
+    await page.clock.runFor(2900);
+    await expect(page.getByText('燃气 浓度偏高')).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(page.getByText('燃气 浓度偏高')).toBeHidden();
+  });
+
+  test('the demo home raises its door alarm every 10 s', async ({ page, request }) => {
+    await page.clock.install();
+    await openHome(page, request, { [USER_KEY]: JSON.stringify({ selectHomeID: '2003' }) });
+    await pauseClock(page);
+    const alarm = page.getByText(/^检测到门锁被异常打开，请注意检查！ \d$/);
+    await expect(alarm).toBeHidden();
+    await page.clock.runFor(10_000);
+    await expect(alarm).toBeVisible();
+    // Each alarm restarts the 10 s banner just before it runs out: it stays open.
+    for (let i = 0; i < 3; i++) {
+      await page.clock.runFor(10_000);
+      await expect(alarm).toBeVisible();
+    }
+  });
+});
+
+test.describe('room tabs and pager', () => {
+  test('a tapped room tab and a swipe of the pager keep tab and label in step', async ({ page, request }) => {
+    await openHome(page, request);
+    const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+    await tab('厨房').click();
+    await expect(tab('厨房')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-pager-page="3"]')).toBeInViewport({ ratio: 0.99 });
+
+    // A swipe to the left moves on to the next room, and the tabs follow.
+    const hand = await finger(page);
+    const pager = page.locator('[data-pager-page="3"]');
+    const box = (await pager.boundingBox())!;
+    const from = { x: box.x + box.width * 0.8, y: box.y + 200 };
+    await hand.down(from.x, from.y);
+    await hand.move(from, { x: box.x + box.width * 0.1, y: from.y + 4 }, 8);
+    await hand.up();
+    await expect(tab('书房')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-pager-page="4"]')).toBeInViewport({ ratio: 0.99 });
+
+    // "常用" takes the pager back to the favourites page; its tab is selected again.
+    await page.getByRole('button', { name: '常用' }).click();
+    await expect(page.locator('[data-pager-page="0"]')).toBeInViewport();
+    await expect(page.getByRole('tab', { name: '常用页' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('the room sheet', () => {
+  test('dragging 客厅 over 主卧 then 厨房 and "完成" saves the new order, and the tabs follow', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    await openHome(page, request);
+    await page.getByRole('button', { name: '全部房间' }).click();
+    await expect(sheet(page).getByText('全部房间')).toBeVisible();
+
+    const hand = await finger(page);
+    const start = await centre(chip(page, '客厅'));
+    await longPress(page, hand, start);
+    const overB = await centre(chip(page, '主卧'));
+    await hand.move(start, overB);
+    const overC = await centre(chip(page, '厨房'));
+    await hand.move(overB, overC);
+    await hand.up();
+    await expect(sheet(page).getByRole('button', { name: '完成' })).toBeVisible();
+    await sheet(page).getByRole('button', { name: '完成' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+
+    const calls = await standIn(request).calls('/api/mobile/room/quickroom/sort');
+    expect(calls.map((c) => c.body)).toEqual([
+      [
+        { roomId: '3002', sortNumber: 4 },
+        { roomId: '3003', sortNumber: 3 },
+        { roomId: '3001', sortNumber: 2 },
+        { roomId: '3004', sortNumber: 1 },
+      ],
+    ]);
+    await expect(roomTabs(page)).toHaveText(['', '主卧', '厨房', '客厅', '书房']);
+  });
+
+  test('a tap on a chip moves to its room, "编辑" opens room management, outside closes', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request);
+    await page.getByRole('button', { name: '全部房间' }).click();
+    await chip(page, '书房').click();
+    await expect(page.getByRole('tab', { name: '书房', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.locator('[data-pager-page="4"]')).toBeInViewport();
+
+    // A tap outside the panel closes it and changes nothing.
+    await page.getByRole('button', { name: '全部房间' }).click();
+    await expect(sheet(page)).toBeVisible();
+    await page.mouse.click(20, 790);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '书房', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+
+    await page.getByRole('button', { name: '全部房间' }).click();
+    await sheet(page).getByRole('button', { name: '编辑' }).click();
+    await expect(page.getByRole('heading', { name: '房间管理' })).toBeVisible();
+  });
+
+  test('a refused sort keeps the sheet open in sort mode with the reply’s message', async ({
+    page,
+    request,
+  }) => {
+    await standIn(request).script('/api/mobile/room/quickroom/sort', [
+      { body: { code: 500, msg: '排序失败' } },
+    ]);
+    await page.clock.install();
+    await openHome(page, request);
+    await page.getByRole('button', { name: '全部房间' }).click();
+    const hand = await finger(page);
+    const start = await centre(chip(page, '客厅'));
+    await longPress(page, hand, start);
+    await hand.move(start, await centre(chip(page, '主卧')));
+    await hand.up();
+    await sheet(page).getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('排序失败')).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: '取消' })).toBeVisible();
+  });
+});
+
+test.describe('the home menu', () => {
+  test('switching homes writes "selectHomeID" and every grid loads the new home', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request);
+    const before = (await standIn(request).calls('/api/mobile/devices/get')).length;
+    await page.getByRole('button', { name: '家庭菜单' }).click();
+    await page.getByRole('menu').getByText('父母家').click();
+    await expect(page.getByRole('tab', { name: '卧室', exact: true })).toBeVisible();
+    expect(JSON.parse(String(await storedSetting(page, USER_KEY)))).toEqual({ selectHomeID: '2002' });
+    const deviceLoads = (await standIn(request).calls('/api/mobile/devices/get')).slice(before);
+    expect(deviceLoads.length).toBeGreaterThan(0);
+    expect(deviceLoads.every((c) => c.query.homeId === '2002')).toBe(true);
+  });
+
+  test('entering the demo home through its card turns the accent blue; leaving it ends on the log-in page', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request);
+    await page.getByRole('button', { name: '家庭菜单' }).click();
+    await expect(page.getByRole('menu').getByText('演示家庭')).toHaveCount(0);
+    await page.getByRole('menu').getByText('进入演示模式').click();
+    await page.getByRole('button', { name: '进入演示模式' }).click();
+    await expect(roomTabs(page)).toHaveText(['', '客厅', '卧室']);
+    expect(JSON.parse(String(await storedSetting(page, USER_KEY)))).toEqual({ selectHomeID: '2003' });
+    // The accent is blue: the favourites chip of the room sheet, selected, in 0xFF1D84FF.
+    await page.getByRole('button', { name: '全部房间' }).click();
+    await expect(chip(page, '常用')).toHaveCSS('background-color', 'rgb(29, 132, 255)');
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: '家庭菜单' }).click();
+    await page.getByRole('menu').getByText('退出演示模式').click();
+    await expect(page.locator('[data-route="/LoginRoute"]')).toBeVisible();
+    expect(JSON.parse(String(await storedSetting(page, USER_KEY)))).toEqual({ selectHomeID: '2001' });
+    expect(await storedSetting(page, 'Logined')).toBe(false);
+    const model = await standIn(request).model();
+    expect(model.homes.some((h: any) => h.isdemo === 1 && h.ownerId === USER_KEY)).toBe(false);
+  });
+
+  test('the action rows open home management, the screen sheet and device adding', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request);
+    const menuRow = async (name: string) => {
+      await page.getByRole('button', { name: '家庭菜单' }).click();
+      await page.getByRole('menu').getByText(name).click();
+    };
+    await menuRow('家庭管理');
+    await expect(page.getByRole('heading', { name: '家庭管理' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: '家庭管理' })).toHaveCount(0);
+
+    await menuRow('编辑屏幕');
+    const screenSheet = page.getByRole('dialog', { name: '编辑屏幕' });
+    await expect(screenSheet).toBeVisible();
+    await expect(screenSheet.getByText('(长按拖动可进行排序)')).toBeVisible();
+    // A tap outside the sheet does not close it; its "取消" does.
+    await page.mouse.click(180, 20);
+    await expect(screenSheet).toBeVisible();
+    await screenSheet.getByRole('button', { name: '取消' }).click();
+    await expect(screenSheet).toHaveCount(0);
+
+    await menuRow('添加设备');
+    await expect(page.getByRole('heading', { name: '添加设备' })).toBeVisible();
+  });
+
+  test('the demo card closed by a tap outside leaves the current home as it was', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request);
+    await page.getByRole('button', { name: '家庭菜单' }).click();
+    await page.getByRole('menu').getByText('进入演示模式').click();
+    await expect(page.getByRole('button', { name: '进入演示模式' })).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(page.getByRole('button', { name: '进入演示模式' })).toHaveCount(0);
+    await expect(roomTabs(page)).toHaveText(['', '客厅', '主卧', '厨房', '书房']);
+    expect(
+      await standIn(request)
+        .calls('/api/mobile/devices/get')
+        .then((c) => c.at(-1)?.query.homeId),
+    ).toBe('2001');
+  });
+
+  test('leaving the demo home of an account that never had a real home ends on the log-in page', async ({
+    page,
+    request,
+  }) => {
+    await storeSession(page, request, '13800000003');
+    await page.goto('/');
+    await expect(roomTabs(page).filter({ hasText: '客厅' })).toBeVisible();
+    await page.getByRole('button', { name: '家庭菜单' }).click();
+    await page.getByRole('menu').getByText('退出演示模式').click();
+    await expect(page.locator('[data-route="/LoginRoute"]')).toBeVisible();
+    expect(await storedSetting(page, 'Logined')).toBe(false);
+    // No home is remembered: the next log-in meets the home management.
+    expect(JSON.parse(String(await storedSetting(page, '10004')))).toEqual({});
+  });
+});
+
+test.describe('code scanning', () => {
+  async function scan(page: Page, text: string) {
+    await page.getByRole('button', { name: '家庭菜单' }).click();
+    await page.getByRole('menu').getByText('扫一扫').click();
+    await expect(page.getByRole('heading', { name: '扫一扫' })).toBeVisible();
+    await page.evaluate((t) => (window as any).__scanner.deliver(t), text);
+  }
+
+  test('a member-share code opens the member page with its four fields', async ({ page, request }) => {
+    await openHome(page, request);
+    await scan(page, `${MEMBER_PREFIX}?13900000000&&10002&&小明&&https://img.example/a.png`);
+    await expect(page.getByRole('heading', { name: '邀请成员' })).toBeVisible();
+    await expect(page.getByText('13900000000')).toBeVisible();
+    await expect(page.getByText('ID: 10002')).toBeVisible();
+    await expect(page.getByText('昵称：小明')).toBeVisible();
+    await expect(page.getByText('家庭：2001')).toBeVisible();
+    await expect(page.getByAltText('头像')).toHaveAttribute('src', 'https://img.example/a.png');
+  });
+
+  test('a code with the prefix in the middle opens nothing', async ({ page, request }) => {
+    await openHome(page, request);
+    await scan(page, `看这里 ${MEMBER_PREFIX}?13900000000&&10002&&小明&&null`);
+    await expect(page.getByRole('heading', { name: '扫一扫' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '邀请成员' })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '客厅' }).first()).toBeVisible();
+  });
+
+  test('a screen binding code opens the room choice, and going on opens the adding page', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request);
+    const code = JSON.stringify({
+      command: 'bind',
+      pk: 'vq2Ms1ScR00',
+      mac: 'scr-0001',
+      pid: 1,
+      operation: 'add',
+    });
+    await scan(page, code);
+    await expect(page.getByRole('heading', { name: '选择房间' })).toBeVisible();
+    await page.getByRole('radio', { name: '主卧' }).click();
+    await page.getByRole('button', { name: /下一步/ }).click();
+    await expect(page.getByRole('heading', { name: '设备添加入网中…' })).toBeVisible();
+    await expect(page.getByText('设备：scr-0001')).toBeVisible();
+    await expect(page.getByText('房间：3002')).toBeVisible();
+  });
+});
