@@ -1,5 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { chromiumPath } from './scripts/chromium_path.ts';
 
 // End-to-end tests drive the production bundle (`vite preview`) against the stand-in cloud service,
 // in the machine's own Chromium on a phone-sized, touch-enabled viewport. Ports come from the
@@ -8,18 +8,6 @@ process.env.CLOUD_PORT ??= '18787';
 process.env.PREVIEW_PORT ??= '14173';
 const cloudPort = process.env.CLOUD_PORT;
 const previewPort = process.env.PREVIEW_PORT;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 export default defineConfig({
   testDir: 'e2e',

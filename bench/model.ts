@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { startCloud } from '../cloud/server.ts';
+import { chromiumPath } from '../scripts/chromium_path.ts';
 
 // Device-model benchmark: 500 live models in the browser, the time from an MQTT publish to the
 // matching model's callback (200 messages), and the first load of 200 models against the stand-in.
@@ -23,18 +23,6 @@ function summary(name: string, samples: number[]): string {
   const sorted = [...samples].sort((a, b) => a - b);
   const f = (n: number) => `${n.toFixed(2)} ms`;
   return `${name}: median ${f(percentile(sorted, 50))}, p95 ${f(percentile(sorted, 95))} (n = ${sorted.length})`;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
 const cloud = await startCloud({ httpPort: 0, quiet: true });

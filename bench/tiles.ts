@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -7,6 +6,7 @@ import { chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import type { Json } from '../cloud/model.ts';
 import { startCloud } from '../cloud/server.ts';
+import { chromiumPath } from '../scripts/chromium_path.ts';
 import { median, ms, quantile } from './stats.ts';
 
 // Tiles benchmark (`npm run bench:tiles`, after a stand-in build): the room grid's first statuses
@@ -25,18 +25,6 @@ const LOAD_RATE = 50;
 
 const now = () => performance.timeOrigin + performance.now();
 const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 // ---- The production bundle ----
 

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
 
 /** Shared with the app's default `passwordSalt` setting (VITE_PASSWORD_SALT). */
@@ -17,20 +18,9 @@ export function passwordDigest(password: string): string {
     .digest('hex');
 }
 
-/** The maker's product keys, as the app knows them. */
+/** The maker's product keys, as the app knows them, and two the app has no rule of its own for. */
 export const PK = {
-  powerSwitch: 'vq2Mf7CmTo2',
-  screen4Inch: 'vq2Mk5LyFu1',
-  screen6Inch: 'vq2Mh9QzLs6',
-  screen10Inch: 'vq2Mn5RaWy7',
-  cloudCamera: 'vq2Mt2XgNa8',
-  colourLight: 'vq2Mc3JuPo4',
-  colourTemperatureLight: 'vq2Mj1HvSa5',
-  curtain: 'vq2Mp4YeGu9',
-  alwaysSmallTile: 'vq2Mr8KbZe0',
-  resetGuideWifiDevice: 'vq2Mz3WnQi6',
-  temperatureSetting: 'vq2MbT8sKe1',
-  /** Products the app has no rule of its own for. */
+  ...ProductKeys,
   gateway: 'vq2Mg6GwAy2',
   sensor: 'vq2Ms5SnDr7',
 } as const;

@@ -4,6 +4,7 @@ import type { JsonRecord, PropertyCatalogEntry } from '../common/records.ts';
 import { isSuccess, msgText } from '../request/reply.ts';
 import { debugPrint } from '../utils/log.ts';
 import { publicToast } from '../utils/toast.ts';
+import { ProductKeys } from './product_keys.ts';
 import { UserInfo } from './userInfo_data.ts';
 
 // The property catalogue (identifier → `Property`, loaded from the cloud and kept for the process),
@@ -11,26 +12,7 @@ import { UserInfo } from './userInfo_data.ts';
 
 // ---- Product keys ----
 
-/** The maker's device models on its IoT platform, compared as plain texts. */
-export const ProductKeys = {
-  /** The app itself: "productKey" of log-in and registration, "ProductKey" of the MQTT identity. */
-  app: 'vq2Mw6DkRi3',
-  /** The only product of the built-in tap and long-press routing. */
-  powerSwitch: 'vq2Mf7CmTo2',
-  screen4Inch: 'vq2Mk5LyFu1',
-  screen6Inch: 'vq2Mh9QzLs6',
-  screen10Inch: 'vq2Mn5RaWy7',
-  cloudCamera: 'vq2Mt2XgNa8',
-  colourLight: 'vq2Mc3JuPo4',
-  colourTemperatureLight: 'vq2Mj1HvSa5',
-  curtain: 'vq2Mp4YeGu9',
-  /** Always drawn as a small tile, whatever its properties. */
-  alwaysSmallTile: 'vq2Mr8KbZe0',
-  /** The Wi-Fi device offered by the adding pages' reset guide. */
-  resetGuideWifiDevice: 'vq2Mz3WnQi6',
-  /** Owner of the built-in "CurrentTemperature" property of the big tile. */
-  temperatureSetting: 'vq2MbT8sKe1',
-} as const;
+export { ProductKeys } from './product_keys.ts';
 
 /** The maker's wall screens, with the name a newly added one gets. */
 export const SCREEN_NAMES: Readonly<Record<string, string>> = {
