@@ -1,7 +1,7 @@
 // The QR and barcode scanner. One scan at a time: `scan()` resolves with the text of the first code
 // recognised, or null when the scan is cancelled or the camera cannot be used.
 //
-// On phones it is the barcode-scanner plugin of the phone build ("CapacitorBarcodeScanner"), which
+// On phones it is the barcode-scanner plugin ("CapacitorBarcodeScanner", `@capacitor/barcode-scanner`), which
 // shows its own camera view. The browser has no camera scanning here: its layer waits for a text
 // handed to it; the stand-in build exposes that as `window.__scanner.deliver(text)` so that tests
 // can scan a code.
