@@ -71,6 +71,9 @@ export const SEED_PICTURES: { fileId: string; name: string; label: string; colou
   { fileId: 'scene-bg-03', name: 'scene-bg-forest', label: '林', colour: '#417505' },
   { fileId: CAMERA_PICTURE_FILE_ID, name: 'camera', label: '摄像头', colour: '#333333' },
   { fileId: 'camera-preview-01', name: 'camera-preview', label: '画面', colour: '#666666' },
+  { fileId: 'weather-01', name: 'weather-qing', label: '晴', colour: '#f5a623' },
+  { fileId: 'weather-02', name: 'weather-yun', label: '云', colour: '#9b9b9b' },
+  { fileId: 'weather-03', name: 'weather-yu', label: '雨', colour: '#4a90e2' },
 ];
 
 export const picturePath = (name: string) => `/files/icons/${name}.svg`;

@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { Json } from '../model.ts';
 import type { CloudRequest, Router } from '../router.ts';
-import { TABLES } from '../seed.ts';
+import { picturePath, TABLES } from '../seed.ts';
 import type { CloudContext } from '../server.ts';
 import { homeOfCaller, noSuchHome, pageOf, REFUSED, withPictureUrls } from './access.ts';
 
@@ -27,9 +27,9 @@ function scoped(handler: (req: CloudRequest, home: Json) => unknown) {
 }
 
 const WEATHER: Record<string, { tem: string; wea: string; weaImg: string }> = {
-  深圳: { tem: '28', wea: '多云', weaImg: 'yun' },
-  上海: { tem: '22', wea: '晴', weaImg: 'qing' },
-  杭州: { tem: '20', wea: '小雨', weaImg: 'yu' },
+  深圳: { tem: '28', wea: '多云', weaImg: picturePath('weather-yun') },
+  上海: { tem: '22', wea: '晴', weaImg: picturePath('weather-qing') },
+  杭州: { tem: '20', wea: '小雨', weaImg: picturePath('weather-yu') },
 };
 
 export function registerHomeContextRoutes(router: Router, _cloud: CloudContext): void {
@@ -106,7 +106,7 @@ export function registerHomeContextRoutes(router: Router, _cloud: CloudContext):
   router.get('/api/mobile/weather/get', (req) => {
     const { city, province } = req.query;
     if (!city || !province) return fail(REFUSED, '缺少城市或省份');
-    const weather = WEATHER[city.replace(/市$/, '')] ?? { tem: '24', wea: '晴', weaImg: 'qing' };
-    return ok({ city, province, ...weather });
+    const weather = WEATHER[city.replace(/市$/, '')] ?? WEATHER.上海;
+    return ok(withPictureUrls(req, { city, province, ...weather }));
   });
 }
