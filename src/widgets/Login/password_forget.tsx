@@ -9,10 +9,9 @@ import { useRoute } from '../../toolkit/navigator.tsx';
 import { ScreenUtilInit } from '../../toolkit/screen_units.ts';
 import { Communication } from '../../utils/communication.ts';
 import { publicToast } from '../../utils/toast.ts';
-import { AccountHeader, FormField, hideKeyboardOnTapOutside } from './account_form.tsx';
-import { blankMessage, PASSWORDS_DIFFER, passwordPairMessage, smsCodeText } from './field_messages.ts';
+import { AccountFieldsView, useAccountFields } from './account_fields.tsx';
+import { AccountHeader, hideKeyboardOnTapOutside } from './account_form.tsx';
 import { passwordForgetBody } from './login_body.ts';
-import { useVerificationCode, VerificationCodeButton } from './verification_code.tsx';
 
 /**
  * A new password for the account of a phone number, proven by an SMS code. Titled "忘记密码" for a
@@ -22,15 +21,9 @@ export function PasswordForget({ title }: { title: string }) {
   const route = useRoute();
 
   // ---- state
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [showPhoneClear, setShowPhoneClear] = useState(true);
-  const [showCodeClear, setShowCodeClear] = useState(false);
+  const fields = useAccountFields();
+  const { phone, password, code } = fields;
   const [_nameAutoFocus, setNameAutoFocus] = useState(true);
-  const [errormsg, setErrormsg] = useState('');
-  const codeControl = useVerificationCode();
   const open = useRef(true);
 
   // ---- loads
@@ -39,42 +32,17 @@ export function PasswordForget({ title }: { title: string }) {
     Communication.instance();
     void settingsStore().then((store) => {
       if (!open.current) return;
-      setPhone(store.getString('phone') ?? '');
+      fields.setPhone(store.getString('phone') ?? '');
       setNameAutoFocus(false);
     });
     return () => {
       open.current = false;
     };
-  }, []);
+  }, [fields.setPhone]);
 
   // ---- handlers
-  const onPhone = (text: string) => {
-    setPhone(text);
-    setErrormsg(blankMessage(text, '账号不能为空'));
-    setShowPhoneClear(text.trim() !== '');
-  };
-  const onCode = (typed: string) => {
-    const text = smsCodeText(typed);
-    setCode(text);
-    setErrormsg(blankMessage(text, '验证码不能为空'));
-    setShowCodeClear(text.trim() !== '');
-  };
-  const onPassword = (text: string) => {
-    setPassword(text);
-    setErrormsg(passwordPairMessage(text, text, confirmation));
-  };
-  const onConfirmation = (text: string) => {
-    setConfirmation(text);
-    setErrormsg(passwordPairMessage(text, password, text));
-  };
-
   async function _doAction(phone: string, password: string, code: string) {
-    // A password the user mistyped once would be one they cannot log in with.
-    if (password !== confirmation) {
-      setErrormsg(PASSWORDS_DIFFER);
-      publicToast(PASSWORDS_DIFFER);
-      return;
-    }
+    if (fields.passwordsDiffer()) return;
     try {
       const reply = await HttpUtils.post(apiUrl('/api/auth/password/forget'), loginCallOptions(), {
         data: passwordForgetBody(phone, password, code),
@@ -98,38 +66,12 @@ export function PasswordForget({ title }: { title: string }) {
         <AccountHeader title={title} onBack={() => route.pop()} />
         <h1 className="account-heading">{title === '注册' ? '设置密码' : '重置密码'}</h1>
         <p className="account-hint">密码最少6位，可用数字、字母或常用符号组</p>
-        <FormField
-          value={phone}
-          hint="请输入手机号"
-          onChange={onPhone}
-          autoFocus={_nameAutoFocus}
-          showClear={showPhoneClear}
-          onClear={() => {
-            setPhone('');
-            setShowPhoneClear(false);
-          }}
+        <AccountFieldsView
+          fields={fields}
+          phoneHint="请输入手机号"
+          phoneAutoFocus={_nameAutoFocus}
+          requestCode={() => DataMotor.getVerificatedCode('forgetPassword', phone)}
         />
-        <div className="account-code-row">
-          <FormField
-            value={code}
-            hint="短信证码"
-            numeric
-            onChange={onCode}
-            showClear={showCodeClear}
-            onClear={() => {
-              setCode('');
-              setShowCodeClear(false);
-            }}
-          />
-          <VerificationCodeButton
-            className="login-code-button"
-            control={codeControl}
-            request={() => DataMotor.getVerificatedCode('forgetPassword', phone)}
-          />
-        </div>
-        <FormField value={password} hint="请输入密码" masked onChange={onPassword} />
-        <FormField value={confirmation} hint="请再次输入密码" masked onChange={onConfirmation} />
-        <p className="login-error">{errormsg}</p>
         <button type="button" className="login-submit" onClick={() => void _doAction(phone, password, code)}>
           确定
         </button>

@@ -11,25 +11,18 @@ import { ScreenUtilInit } from '../../toolkit/screen_units.ts';
 import { Communication } from '../../utils/communication.ts';
 import { type DeviceInfoMap, deviceInfoPlatform, getDeviceInfo } from '../../utils/device_info.ts';
 import { publicToast } from '../../utils/toast.ts';
-import { AccountHeader, FormField, hideKeyboardOnTapOutside } from './account_form.tsx';
-import { blankMessage, PASSWORDS_DIFFER, passwordPairMessage, smsCodeText } from './field_messages.ts';
+import { AccountFieldsView, useAccountFields } from './account_fields.tsx';
+import { AccountHeader, hideKeyboardOnTapOutside } from './account_form.tsx';
 import { commonLoginFields, registerBody, registrationDeviceName } from './login_body.ts';
-import { useVerificationCode, VerificationCodeButton } from './verification_code.tsx';
 
 /** The registration page: a new account from a phone number, an SMS code and a password. */
 export function Register() {
   const route = useRoute();
 
   // ---- state
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [code, setCode] = useState('');
-  const [showPhoneClear, setShowPhoneClear] = useState(true);
-  const [showCodeClear, setShowCodeClear] = useState(false);
+  const fields = useAccountFields();
+  const { phone, password, code } = fields;
   const [_nameAutoFocus, setNameAutoFocus] = useState(true);
-  const [errormsg, setErrormsg] = useState('');
-  const codeControl = useVerificationCode();
   const deviceInfo = useRef<Promise<DeviceInfoMap>>(undefined);
   const _packageInfo = useRef<Promise<AppInformation>>(undefined);
   const open = useRef(true);
@@ -42,43 +35,18 @@ export function Register() {
     Communication.instance();
     void settingsStore().then(() => {
       if (!open.current) return;
-      setPhone('');
-      setPassword('');
+      fields.setPhone('');
+      fields.setPassword('');
       setNameAutoFocus(false);
     });
     return () => {
       open.current = false;
     };
-  }, []);
+  }, [fields.setPhone, fields.setPassword]);
 
   // ---- handlers
-  const onPhone = (text: string) => {
-    setPhone(text);
-    setErrormsg(blankMessage(text, '账号不能为空'));
-    setShowPhoneClear(text.trim() !== '');
-  };
-  const onCode = (typed: string) => {
-    const text = smsCodeText(typed);
-    setCode(text);
-    setErrormsg(blankMessage(text, '验证码不能为空'));
-    setShowCodeClear(text.trim() !== '');
-  };
-  const onPassword = (text: string) => {
-    setPassword(text);
-    setErrormsg(passwordPairMessage(text, text, confirmation));
-  };
-  const onConfirmation = (text: string) => {
-    setConfirmation(text);
-    setErrormsg(passwordPairMessage(text, password, text));
-  };
-
   async function _registerAction(phone: string, password: string, code: string) {
-    // Sending an account whose password the user mistyped once would lock them out of it.
-    if (password !== confirmation) {
-      setErrormsg(PASSWORDS_DIFFER);
-      publicToast(PASSWORDS_DIFFER);
-      return;
-    }
+    if (fields.passwordsDiffer()) return;
     const info = await deviceInfo.current!;
     const platform = deviceInfoPlatform();
     const common = commonLoginFields(
@@ -111,38 +79,12 @@ export function Register() {
         <AccountHeader title="注册" onBack={() => route.pop()} />
         <h1 className="account-heading">手机注册</h1>
         <p className="account-hint">密码最少6位，可用数字、字母或常用符号组</p>
-        <FormField
-          value={phone}
-          hint="请输入手机号码"
-          onChange={onPhone}
-          autoFocus={_nameAutoFocus}
-          showClear={showPhoneClear}
-          onClear={() => {
-            setPhone('');
-            setShowPhoneClear(false);
-          }}
+        <AccountFieldsView
+          fields={fields}
+          phoneHint="请输入手机号码"
+          phoneAutoFocus={_nameAutoFocus}
+          requestCode={() => DataMotor.getVerificatedCode('register', phone)}
         />
-        <div className="account-code-row">
-          <FormField
-            value={code}
-            hint="短信证码"
-            numeric
-            onChange={onCode}
-            showClear={showCodeClear}
-            onClear={() => {
-              setCode('');
-              setShowCodeClear(false);
-            }}
-          />
-          <VerificationCodeButton
-            className="login-code-button"
-            control={codeControl}
-            request={() => DataMotor.getVerificatedCode('register', phone)}
-          />
-        </div>
-        <FormField value={password} hint="请输入密码" masked onChange={onPassword} />
-        <FormField value={confirmation} hint="请再次输入密码" masked onChange={onConfirmation} />
-        <p className="login-error">{errormsg}</p>
         <button
           type="button"
           className="login-submit"

@@ -1,9 +1,12 @@
 // The pieces the account pages share: the page frame with its title bar, the cards and arrow rows,
-// the input box that shows which field has the focus, and the mode line of the two-mode pages.
+// the input box that shows which field has the focus, the code and password fields in it, and the
+// mode line of the two-mode pages.
 
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
 import { useRoute } from '../../../toolkit/navigator.tsx';
+import { smsCodeText } from '../../Login/field_messages.ts';
+import { type VerificationCode, VerificationCodeButton } from '../../Login/verification_code.tsx';
 import './account.css';
 
 /** Moves the focus away from any field, which closes the keyboard. */
@@ -84,7 +87,11 @@ export function ArrowRow({ name, value, arrow = true, onTap }: ArrowRowProps) {
 /** A field's focus, followed so its box can show an orange outline while it takes the input. */
 export function useFocus() {
   const [focused, setFocused] = useState(false);
-  return { focused, bind: { onFocus: () => setFocused(true), onBlur: () => setFocused(false) } };
+  // A field swapped for another (a mode switch) while it has the focus gets no blur event.
+  const ref = useCallback((input: HTMLInputElement | null) => {
+    if (input === null) setFocused(false);
+  }, []);
+  return { focused, bind: { onFocus: () => setFocused(true), onBlur: () => setFocused(false), ref } };
 }
 
 export function FieldBox({ focused, children }: { focused: boolean; children: ReactNode }) {
@@ -93,11 +100,6 @@ export function FieldBox({ focused, children }: { focused: boolean; children: Re
       {children}
     </div>
   );
-}
-
-/** Digits only, at most six: what a verification-code field accepts. */
-export function codeDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, 6);
 }
 
 /** The clear control at the end of a field. */
@@ -128,6 +130,61 @@ export function EyeButton({ shown, onTap }: { shown: boolean; onTap: () => void 
     >
       <img src={assetUrl(shown ? 'imgs/ic-显示.png' : 'imgs/icon_nosee.png')} alt="" />
     </button>
+  );
+}
+
+export type Focus = ReturnType<typeof useFocus>;
+
+export interface CodeFieldProps {
+  value: string;
+  onChange: (code: string) => void;
+  focus: Focus;
+  control: VerificationCode;
+  /** Asks the cloud for a code to the account's phone or the number given. */
+  request: () => Promise<boolean>;
+  /** Shows the clear control while the field has the focus. */
+  clearable?: boolean;
+}
+
+/** The SMS-code field, which keeps digits only and at most six, with its code control at its end. */
+export function CodeField({ value, onChange, focus, control, request, clearable }: CodeFieldProps) {
+  return (
+    <FieldBox focused={focus.focused}>
+      <input
+        value={value}
+        placeholder="请输入验证码"
+        inputMode="numeric"
+        onChange={(e) => onChange(smsCodeText(e.target.value))}
+        {...focus.bind}
+      />
+      {clearable && focus.focused && <ClearButton onTap={() => onChange('')} />}
+      <VerificationCodeButton className="kw-account__code" control={control} request={request} />
+    </FieldBox>
+  );
+}
+
+export interface PasswordFieldProps {
+  value: string;
+  onChange: (password: string) => void;
+  placeholder: string;
+  focus: Focus;
+  /** The eye control, which shows the typed text while `shown`. */
+  eye?: { shown: boolean; onTap: () => void };
+}
+
+/** A field that masks what is typed, unless its eye control shows it. */
+export function PasswordField({ value, onChange, placeholder, focus, eye }: PasswordFieldProps) {
+  return (
+    <FieldBox focused={focus.focused}>
+      <input
+        type={eye?.shown ? 'text' : 'password'}
+        value={value}
+        placeholder={placeholder}
+        onChange={(e) => onChange(e.target.value)}
+        {...focus.bind}
+      />
+      {eye && <EyeButton shown={eye.shown} onTap={eye.onTap} />}
+    </FieldBox>
   );
 }
 

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import { UserInfo } from '../../../services/userInfo_data.ts';
 import { publicToast } from '../../../utils/toast.ts';
-import { useVerificationCode, VerificationCodeButton } from '../../Login/verification_code.tsx';
+import { useVerificationCode } from '../../Login/verification_code.tsx';
 import { accountDestroy, identify } from './account_calls.ts';
-import { AccountPage, ClearButton, codeDigits, FieldBox, useFocus } from './account_widgets.tsx';
+import { AccountPage, CodeField, useFocus } from './account_widgets.tsx';
 
 /**
  * The cloud's log-out after a deletion, and the phone's log-out whatever it answers: a refused
@@ -47,21 +47,14 @@ export function CancellationPage() {
     <AccountPage page="CancellationPage" title="注销账号" dismissKeyboard>
       <div className="kw-account__heading">账号验证</div>
       <div className="kw-account__hint">{`我们已向 ${accountPhone} 发送验证码`}</div>
-      <FieldBox focused={field.focused}>
-        <input
-          value={code}
-          placeholder="请输入验证码"
-          inputMode="numeric"
-          onChange={(e) => setCode(codeDigits(e.target.value))}
-          {...field.bind}
-        />
-        {field.focused && <ClearButton onTap={() => setCode('')} />}
-        <VerificationCodeButton
-          className="kw-account__code"
-          control={codeControl}
-          request={() => DataMotor.getVerificatedCode('idauth')}
-        />
-      </FieldBox>
+      <CodeField
+        value={code}
+        onChange={setCode}
+        focus={field}
+        control={codeControl}
+        request={() => DataMotor.getVerificatedCode('idauth')}
+        clearable
+      />
       <button type="button" className="kw-account__button" onClick={() => void deleteAccount()}>
         注销账号
       </button>

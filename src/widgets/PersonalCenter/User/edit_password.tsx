@@ -4,9 +4,9 @@ import { UserInfo } from '../../../services/userInfo_data.ts';
 import { useNavigator } from '../../../toolkit/navigator.tsx';
 import { showCustomDialog } from '../../../utils/dialogs/mmp_dialog.tsx';
 import { publicToast } from '../../../utils/toast.ts';
-import { useVerificationCode, VerificationCodeButton } from '../../Login/verification_code.tsx';
+import { useVerificationCode } from '../../Login/verification_code.tsx';
 import { passwordModify } from './account_calls.ts';
-import { AccountPage, codeDigits, EyeButton, FieldBox, ModeLine, useFocus } from './account_widgets.tsx';
+import { AccountPage, CodeField, ModeLine, PasswordField, useFocus } from './account_widgets.tsx';
 
 type Mode = '验证码修改' | '密码修改';
 
@@ -70,50 +70,34 @@ export function EditPassworkPage() {
           : '密码最少6位，可用数字、字母或常用符号组成'}
       </div>
       {mode === '验证码修改' ? (
-        <FieldBox focused={first.focused}>
-          <input
-            value={code}
-            placeholder="请输入验证码"
-            inputMode="numeric"
-            onChange={(e) => setCode(codeDigits(e.target.value))}
-            {...first.bind}
-          />
-          <VerificationCodeButton
-            className="kw-account__code"
-            control={codeControl}
-            request={() => DataMotor.getVerificatedCode('ChangePassword')}
-          />
-        </FieldBox>
+        <CodeField
+          value={code}
+          onChange={setCode}
+          focus={first}
+          control={codeControl}
+          request={() => DataMotor.getVerificatedCode('ChangePassword')}
+        />
       ) : (
-        <FieldBox focused={first.focused}>
-          <input
-            type={showOld ? 'text' : 'password'}
-            value={oldPassword}
-            placeholder="请输入密码"
-            onChange={(e) => setOldPassword(e.target.value)}
-            {...first.bind}
-          />
-          <EyeButton shown={showOld} onTap={() => setShowOld(!showOld)} />
-        </FieldBox>
+        <PasswordField
+          value={oldPassword}
+          onChange={setOldPassword}
+          placeholder="请输入密码"
+          focus={first}
+          eye={{ shown: showOld, onTap: () => setShowOld(!showOld) }}
+        />
       )}
-      <FieldBox focused={second.focused}>
-        <input
-          type="password"
-          value={newPassword}
-          placeholder="请输入新密码"
-          onChange={(e) => setNewPassword(e.target.value)}
-          {...second.bind}
-        />
-      </FieldBox>
-      <FieldBox focused={third.focused}>
-        <input
-          type="password"
-          value={confirmation}
-          placeholder="请再次输入新密码"
-          onChange={(e) => setConfirmation(e.target.value)}
-          {...third.bind}
-        />
-      </FieldBox>
+      <PasswordField
+        value={newPassword}
+        onChange={setNewPassword}
+        placeholder="请输入新密码"
+        focus={second}
+      />
+      <PasswordField
+        value={confirmation}
+        onChange={setConfirmation}
+        placeholder="请再次输入新密码"
+        focus={third}
+      />
       <button type="button" className="kw-account__button" onClick={_passwordModify}>
         确认修改
       </button>

@@ -3,9 +3,9 @@ import { DataMotor } from '../../../common/DataMotor.ts';
 import { UserInfo } from '../../../services/userInfo_data.ts';
 import { useNavigator, useRoute } from '../../../toolkit/navigator.tsx';
 import { publicToast } from '../../../utils/toast.ts';
-import { useVerificationCode, VerificationCodeButton } from '../../Login/verification_code.tsx';
+import { useVerificationCode } from '../../Login/verification_code.tsx';
 import { identify } from './account_calls.ts';
-import { AccountPage, codeDigits, EyeButton, FieldBox, ModeLine, useFocus } from './account_widgets.tsx';
+import { AccountPage, CodeField, ModeLine, PasswordField, useFocus } from './account_widgets.tsx';
 import { NewPhone, PHONE_CHANGED } from './new_phone.tsx';
 
 type CheckMode = '账号验证' | '密码验证';
@@ -50,31 +50,21 @@ export function EditPhonePage() {
           : `当前手机号为：${accountPhone}，请输入密码`}
       </div>
       {checkMode === '账号验证' ? (
-        <FieldBox focused={field.focused}>
-          <input
-            value={code}
-            placeholder="请输入验证码"
-            inputMode="numeric"
-            onChange={(e) => setCode(codeDigits(e.target.value))}
-            {...field.bind}
-          />
-          <VerificationCodeButton
-            className="kw-account__code"
-            control={codeControl}
-            request={() => DataMotor.getVerificatedCode('idauth')}
-          />
-        </FieldBox>
+        <CodeField
+          value={code}
+          onChange={setCode}
+          focus={field}
+          control={codeControl}
+          request={() => DataMotor.getVerificatedCode('idauth')}
+        />
       ) : (
-        <FieldBox focused={field.focused}>
-          <input
-            type={showPassword ? 'text' : 'password'}
-            value={password}
-            placeholder="请输入密码"
-            onChange={(e) => setPassword(e.target.value)}
-            {...field.bind}
-          />
-          <EyeButton shown={showPassword} onTap={() => setShowPassword(!showPassword)} />
-        </FieldBox>
+        <PasswordField
+          value={password}
+          onChange={setPassword}
+          placeholder="请输入密码"
+          focus={field}
+          eye={{ shown: showPassword, onTap: () => setShowPassword(!showPassword) }}
+        />
       )}
       <button type="button" className="kw-account__button" onClick={next}>
         下一步

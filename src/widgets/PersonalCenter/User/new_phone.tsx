@@ -4,9 +4,9 @@ import { settingsStore } from '../../../platform/settings_store.ts';
 import { UserInfo } from '../../../services/userInfo_data.ts';
 import { useRoute } from '../../../toolkit/navigator.tsx';
 import { publicToast } from '../../../utils/toast.ts';
-import { useVerificationCode, VerificationCodeButton } from '../../Login/verification_code.tsx';
+import { useVerificationCode } from '../../Login/verification_code.tsx';
 import { phoneChange } from './account_calls.ts';
-import { AccountPage, ClearButton, codeDigits, FieldBox, useFocus } from './account_widgets.tsx';
+import { AccountPage, CodeField, FieldBox, useFocus } from './account_widgets.tsx';
 
 /** What the phone pages close with once the number was changed, so each closes down to the user info page. */
 export const PHONE_CHANGED = 'phoneChanged';
@@ -51,21 +51,14 @@ export function NewPhone() {
           {...phoneField.bind}
         />
       </FieldBox>
-      <FieldBox focused={codeField.focused}>
-        <input
-          value={code}
-          placeholder="请输入验证码"
-          inputMode="numeric"
-          onChange={(e) => setCode(codeDigits(e.target.value))}
-          {...codeField.bind}
-        />
-        {codeField.focused && <ClearButton onTap={() => setCode('')} />}
-        <VerificationCodeButton
-          className="kw-account__code"
-          control={codeControl}
-          request={() => DataMotor.getVerificatedCode('bindPhoneNumber', phone)}
-        />
-      </FieldBox>
+      <CodeField
+        value={code}
+        onChange={setCode}
+        focus={codeField}
+        control={codeControl}
+        request={() => DataMotor.getVerificatedCode('bindPhoneNumber', phone)}
+        clearable
+      />
       <button type="button" className="kw-account__button" onClick={() => void _phoneChange(phone, code)}>
         确认
       </button>
