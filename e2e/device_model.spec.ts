@@ -1,19 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { resetWithUserRecord } from './session.ts';
 
 // The device model's whole loop in the browser: a command goes to the stand-in cloud, its simulated
 // device reports the new state over the MQTT broker, the web native layer puts the message on the
 // bus, and the model's callback reports the new status text.
 
 test.beforeEach(async ({ page, request }) => {
-  const cloud = standIn(request);
-  await cloud.reset();
-  const record = await cloud.session('13800000000');
-  // The session a log-in would have stored.
-  await page.addInitScript(
-    (text) => localStorage.setItem('protected.userInfo', text),
-    JSON.stringify(record),
-  );
+  await resetWithUserRecord(page, request);
 });
 
 test('a command comes back from the device as the model’s new status text', async ({ page, request }) => {

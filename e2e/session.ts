@@ -37,6 +37,21 @@ export async function storeSession(
   return record;
 }
 
+/**
+ * Resets the stand-in and stores only the demo account's user record in the page, on every load: the
+ * session a log-in would have stored, as far as pages that read no settings need it.
+ */
+export async function resetWithUserRecord(page: Page, request: APIRequestContext) {
+  const cloud = standIn(request);
+  await cloud.reset();
+  const record = await cloud.session(DEMO_PHONE);
+  await page.addInitScript(
+    (text) => localStorage.setItem('protected.userInfo', text),
+    JSON.stringify(record),
+  );
+  return cloud;
+}
+
 /** What the settings store holds for `key`, decoded; undefined when absent. */
 export async function storedSetting(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);

@@ -1,19 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { standIn } from './cloud.ts';
-import { storeSession } from './session.ts';
+import { resetWithUserRecord, storeSession } from './session.ts';
 
 // The device tiles and room grids in the browser, as a user taps and holds them, against the
 // stand-in's simulated devices. The grids sit on the stand-in build's "#/__tiles" page, which holds
 // them as the home page does (side by side when several are named).
 
 async function openGrids(page: Page, request: Parameters<typeof standIn>[0], grids: string) {
-  const cloud = standIn(request);
-  await cloud.reset();
-  const record = await cloud.session('13800000000');
-  await page.addInitScript(
-    (text) => localStorage.setItem('protected.userInfo', text),
-    JSON.stringify(record),
-  );
+  const cloud = await resetWithUserRecord(page, request);
   await page.goto(`/?grids=${encodeURIComponent(grids)}#/__tiles`);
   await expect(page.getByText('设备连接：已连接')).toBeVisible();
   return cloud;

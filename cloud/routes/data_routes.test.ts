@@ -1,28 +1,10 @@
-import mqtt from 'mqtt';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Cloud, startCloud } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../test_client.ts';
 
 // The stand-in's home-context, placement and property endpoints, driven over real HTTP and MQTT.
 
-let cloud: Cloud;
-let token: string;
-
-async function call(method: string, path: string, payload?: Record<string, unknown>): Promise<any> {
-  const url = new URL(path, cloud.url);
-  const init: RequestInit = { method, headers: { Authorization: token, 'content-type': 'application/json' } };
-  if (method === 'GET')
-    for (const [k, v] of Object.entries(payload ?? {})) url.searchParams.set(k, String(v));
-  else if (payload) init.body = JSON.stringify(payload);
-  return (await fetch(url, init)).json();
-}
-
-beforeAll(async () => {
-  cloud = await startCloud({ httpPort: 0, quiet: true });
-  const user = cloud.model.users[0];
-  token = cloud.model.openSession(user);
-});
-
-afterAll(() => cloud.close());
+const stand = standInForTests();
+const { call } = stand;
 
 describe('the stand-in cloud', () => {
   it('moves a device for real, into a room, out of every room, never into another home', async () => {
@@ -60,21 +42,15 @@ describe('the stand-in cloud', () => {
   });
 
   it('refuses the lists of a home that is not the caller’s', async () => {
-    cloud.model.homes.push({ homeId: '9999', homeName: '别人家', isdemo: 0, ownerId: 'someone-else' });
+    stand.cloud.model.homes.push({ homeId: '9999', homeName: '别人家', isdemo: 0, ownerId: 'someone-else' });
     const reply = await call('GET', '/api/mobile/rooms/get', { homeId: '9999' });
     expect(reply.code).not.toBe(200);
   });
 
   it('answers a command, then the device reports its new state on the owner’s MQTT topic', async () => {
-    const user = cloud.model.users[0];
+    const user = stand.cloud.model.users[0];
     const clientId = `phone-1${user.userName}`;
-    const client = await mqtt.connectAsync(`${cloud.url.replace('http', 'ws')}/mqtt`, {
-      clientId,
-      username: clientId,
-      password: user.deviceSecret,
-      reconnectPeriod: 0,
-    });
-    await client.subscribeAsync(`/vq2Mw6DkRi3/${clientId}/#`);
+    const client = await stand.connectPhone(clientId);
     const messages: { topic: string; body: any }[] = [];
     client.on('message', (topic, payload) => messages.push({ topic, body: JSON.parse(payload.toString()) }));
     try {

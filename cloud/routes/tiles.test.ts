@@ -1,40 +1,17 @@
-import mqtt from 'mqtt';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CURTAIN_STEP } from '../devices.ts';
-import { type Cloud, startCloud } from '../server.ts';
+import { standInForTests } from '../test_client.ts';
 
 // What the tiles reach on the stand-in: a curtain that travels over time, scene runs, deletions.
 
-let cloud: Cloud;
-let token: string;
-
-async function call(method: string, path: string, payload?: Record<string, unknown>): Promise<any> {
-  const url = new URL(path, cloud.url);
-  const init: RequestInit = { method, headers: { Authorization: token, 'content-type': 'application/json' } };
-  if (method === 'GET')
-    for (const [k, v] of Object.entries(payload ?? {})) url.searchParams.set(k, String(v));
-  else if (payload) init.body = JSON.stringify(payload);
-  return (await fetch(url, init)).json();
-}
-
-beforeAll(async () => {
-  cloud = await startCloud({ httpPort: 0, quiet: true });
-  token = cloud.model.openSession(cloud.model.users[0]);
-});
-
-afterAll(() => cloud.close());
+const stand = standInForTests();
+const { call } = stand;
 
 describe('the stand-in for the tiles', () => {
   it('opens a curtain step by step, reporting each position, and stops where a pause finds it', async () => {
-    const user = cloud.model.users[0];
+    const user = stand.cloud.model.users[0];
     const clientId = `phone-2${user.userName}`;
-    const client = await mqtt.connectAsync(`${cloud.url.replace('http', 'ws')}/mqtt`, {
-      clientId,
-      username: clientId,
-      password: user.deviceSecret,
-      reconnectPeriod: 0,
-    });
-    await client.subscribeAsync(`/vq2Mw6DkRi3/${clientId}/#`);
+    const client = await stand.connectPhone(clientId);
     const positions: number[] = [];
     const operations: number[] = [];
     client.on('message', (_topic, payload) => {
@@ -56,9 +33,9 @@ describe('the stand-in for the tiles', () => {
       expect(positions.slice(0, 2)).toEqual([CURTAIN_STEP, 2 * CURTAIN_STEP]);
 
       expect((await command({ CurtainOperation: 2 })).code).toBe(200);
-      const stoppedAt = cloud.model.state('4007').values.CurtainPosition;
+      const stoppedAt = stand.cloud.model.state('4007').values.CurtainPosition;
       await new Promise((r) => setTimeout(r, 700));
-      expect(cloud.model.state('4007').values.CurtainPosition).toBe(stoppedAt);
+      expect(stand.cloud.model.state('4007').values.CurtainPosition).toBe(stoppedAt);
       expect(stoppedAt).toBeGreaterThan(0);
       expect(stoppedAt).toBeLessThan(100);
     } finally {
@@ -79,6 +56,6 @@ describe('the stand-in for the tiles', () => {
 
     const unbind = { productKey: 'vq2Mh9QzLs6', deviceName: 'scr6-0009' };
     expect((await call('DELETE', '/api/mobile/screen/unbind', unbind)).code).toBe(200);
-    expect(cloud.model.deviceByUdId('4009')).toBeUndefined();
+    expect(stand.cloud.model.deviceByUdId('4009')).toBeUndefined();
   });
 });

@@ -1,29 +1,15 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { assets } from '../assets/index.ts';
 import { setVibration } from '../platform/vibration.ts';
+import { mountEachTest } from '../test_support/dom_mount.ts';
 import { DataMotor } from './DataMotor.ts';
 import { rememberPickedImage } from './pic_widget.tsx';
 
-(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
+const dom = mountEachTest();
 
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-const draw = (element: React.ReactElement) => act(() => root.render(element));
+const draw = dom.render;
 
 describe('picWidget', () => {
   rememberPickedImage('/storage/emulated/0/DCIM/picked.jpg', 'blob:picked-photo');
@@ -43,7 +29,7 @@ describe('picWidget', () => {
     ['no path', null, undefined],
   ])('of %s', (_case, path, source) => {
     draw(DataMotor.picWidget(path, 40, 30));
-    const picture = host.firstElementChild as HTMLElement;
+    const picture = dom.host.firstElementChild as HTMLElement;
     expect(picture.style.width).toBe('40px');
     expect(picture.style.height).toBe('30px');
     if (source === undefined) expect(picture.tagName).toBe('SPAN');
@@ -52,9 +38,9 @@ describe('picWidget', () => {
 
   it('leaves the box empty when the picture fails to load', () => {
     draw(DataMotor.picWidget('https://cdn.example/missing.png', 40, 30));
-    act(() => host.querySelector('img')!.dispatchEvent(new Event('error')));
-    expect(host.querySelector('img')).toBeNull();
-    expect((host.firstElementChild as HTMLElement).style.width).toBe('40px');
+    act(() => dom.host.querySelector('img')!.dispatchEvent(new Event('error')));
+    expect(dom.host.querySelector('img')).toBeNull();
+    expect((dom.host.firstElementChild as HTMLElement).style.width).toBe('40px');
   });
 });
 
@@ -72,12 +58,12 @@ describe('nextButton', () => {
       },
     });
   });
-  const tap = () => act(() => host.querySelector('button')!.click());
-  const label = () => [...host.querySelectorAll('span')].find((s) => s.textContent === '下一步')!;
+  const tap = () => act(() => dom.host.querySelector('button')!.click());
+  const label = () => [...dom.host.querySelectorAll('span')].find((s) => s.textContent === '下一步')!;
 
   it('shows one dot per step, the current one orange, and taps with the platform feedback', () => {
     draw(DataMotor.nextButton(4, 1, true, () => (taps += 1)));
-    const dots = [...host.querySelectorAll<HTMLElement>('.kw-next-button__dot')];
+    const dots = [...dom.host.querySelectorAll<HTMLElement>('.kw-next-button__dot')];
     expect(dots).toHaveLength(4);
     expect(dots.map((d) => d.dataset.current)).toEqual(['false', 'true', 'false', 'false']);
     expect(dots[1].style.background).toBe('rgba(241, 90, 36, 1)');

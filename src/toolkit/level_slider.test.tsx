@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountEachTest } from '../test_support/dom_mount.ts';
 import { LevelSlider, sliderFill, sliderValueAt } from './level_slider.tsx';
-
-(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('slider geometry', () => {
   it('maps a position on the track into the range, clamped at both ends', () => {
@@ -20,48 +18,37 @@ describe('slider geometry', () => {
   });
 });
 
-let root: Root;
-let host: HTMLElement;
+const dom = mountEachTest();
 const parentTap = vi.fn();
 const events: string[] = [];
 
 beforeEach(() => {
   events.length = 0;
   parentTap.mockReset();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() =>
-    root.render(
-      // The parent stands in for the tile's gesture area: it records every press that reaches it.
-      <div onPointerDown={parentTap} onPointerUp={parentTap} onClick={parentTap}>
-        <LevelSlider
-          value={0}
-          min={0}
-          max={100}
-          activeColor="white"
-          inactiveColor="grey"
-          height={60}
-          radius={8}
-          onChangeStart={() => events.push('start')}
-          onChanged={(v) => events.push(`change ${v}`)}
-          onChangeEnd={(v) => events.push(`end ${v}`)}
-        />
-      </div>,
-    ),
+  dom.render(
+    // The parent stands in for the tile's gesture area: it records every press that reaches it.
+    <div onPointerDown={parentTap} onPointerUp={parentTap} onClick={parentTap}>
+      <LevelSlider
+        value={0}
+        min={0}
+        max={100}
+        activeColor="white"
+        inactiveColor="grey"
+        height={60}
+        radius={8}
+        onChangeStart={() => events.push('start')}
+        onChanged={(v) => events.push(`change ${v}`)}
+        onChangeEnd={(v) => events.push(`end ${v}`)}
+      />
+    </div>,
   );
-  const track = host.querySelector<HTMLElement>('[role="slider"]')!;
+  const track = dom.host.querySelector<HTMLElement>('[role="slider"]')!;
   track.getBoundingClientRect = () => ({ left: 0, width: 200, top: 0, height: 60 }) as DOMRect;
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 const pointer = (type: string, x: number, y = 10) =>
   act(() => {
-    host
+    dom.host
       .querySelector('[role="slider"]')!
       .dispatchEvent(
         new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1, pointerType: 'touch' }),

@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
-import { act, useEffect } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mountEachTest } from '../test_support/dom_mount.ts';
 import { Masonry, placeMasonry } from './masonry.tsx';
-
-(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('masonry placement', () => {
   it('puts each child in the shortest column so far, the leftmost on a tie', () => {
@@ -26,8 +24,7 @@ describe('masonry placement', () => {
   });
 });
 
-let root: Root;
-let host: HTMLElement;
+const dom = mountEachTest();
 let mounts: string[];
 
 /** A child with its own life: records every mount, so a remount shows. */
@@ -40,37 +37,27 @@ function Tile({ id }: { id: string }) {
 
 beforeEach(() => {
   mounts = [];
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 describe('the masonry grid', () => {
   const render = (ids: string[]) =>
-    act(() =>
-      root.render(
-        <Masonry columnGap={9} rowGap={9}>
-          {ids.map((id) => (
-            <Tile key={id} id={id} />
-          ))}
-        </Masonry>,
-      ),
+    dom.render(
+      <Masonry columnGap={9} rowGap={9}>
+        {ids.map((id) => (
+          <Tile key={id} id={id} />
+        ))}
+      </Masonry>,
     );
 
   it('keeps every child alive when the order moves it to another column', () => {
     render(['a', 'b', 'c']);
     const leftOf = (id: string) =>
-      [...host.querySelectorAll<HTMLElement>('.tile')].find((t) => t.textContent === id)!.parentElement!.style
-        .left;
+      [...dom.host.querySelectorAll<HTMLElement>('.tile')].find((t) => t.textContent === id)!.parentElement!
+        .style.left;
     const before = leftOf('a');
     render(['b', 'a', 'c', 'd']);
     expect(leftOf('a')).not.toBe(before);
     expect(mounts).toEqual(['a', 'b', 'c', 'd']);
-    expect([...host.querySelectorAll('.tile')].map((t) => t.textContent)).toEqual(['b', 'a', 'c', 'd']);
+    expect([...dom.host.querySelectorAll('.tile')].map((t) => t.textContent)).toEqual(['b', 'a', 'c', 'd']);
   });
 });

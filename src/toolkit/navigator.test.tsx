@@ -1,29 +1,21 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountEachTest } from '../test_support/dom_mount.ts';
 import { Navigator, type NavigatorApi, useNavigator, useRoute } from './navigator.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLElement;
-let root: Root;
+const dom = mountEachTest();
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.useRealTimers();
 });
 
 function render(node: ReactNode) {
-  act(() => root.render(node));
+  dom.render(node);
 }
 
 /** Lets every route finish entering or leaving. */
@@ -45,7 +37,7 @@ function click(element: Element | null) {
 }
 
 function button(text: string): HTMLElement {
-  const found = [...container.querySelectorAll('button')].filter(
+  const found = [...dom.host.querySelectorAll('button')].filter(
     (b) => b.textContent === text && !b.closest('[inert]'),
   );
   if (found.length !== 1) throw new Error(`expected one live button "${text}", found ${found.length}`);
@@ -53,7 +45,7 @@ function button(text: string): HTMLElement {
 }
 
 function liveTexts(): string[] {
-  return [...container.querySelectorAll('.kw-route')]
+  return [...dom.host.querySelectorAll('.kw-route')]
     .filter((route) => !route.closest('[inert]') && !route.className.includes('exiting'))
     .map((route) => route.textContent ?? '');
 }
@@ -157,11 +149,11 @@ describe('Navigator', () => {
     press('Escape');
     await expect(dialog).resolves.toBeUndefined();
     settle();
-    expect(container.textContent).toContain('device page');
+    expect(dom.host.textContent).toContain('device page');
     press('Escape');
     await expect(page).resolves.toBeUndefined();
     settle();
-    expect(container.textContent).toBe('tabs');
+    expect(dom.host.textContent).toBe('tabs');
   });
 
   it('opens a page and removes every other route, completing theirs with no value', async () => {
@@ -182,7 +174,7 @@ describe('Navigator', () => {
     await expect(a).resolves.toBeUndefined();
     await expect(b).resolves.toBeUndefined();
     settle();
-    expect(container.textContent).toBe('C');
+    expect(dom.host.textContent).toBe('C');
     expect(nav.canPop()).toBe(false);
     expect(nav.pop('x')).toBe(false);
   });
@@ -204,7 +196,7 @@ describe('Navigator', () => {
       void nav.push(<ResultPage value={0} />);
     });
     settle();
-    const covered = container.querySelector('.kw-route') as HTMLElement;
+    const covered = dom.host.querySelector('.kw-route') as HTMLElement;
     expect(covered.style.visibility).toBe('hidden');
     expect(covered.textContent).toBe('count 2');
     click(button('done'));
@@ -226,16 +218,16 @@ describe('Navigator', () => {
       );
     });
     settle();
-    click(container.querySelector('.kw-modal-body p'));
-    expect(container.querySelector('.kw-barrier')).not.toBeNull();
+    click(dom.host.querySelector('.kw-modal-body p'));
+    expect(dom.host.querySelector('.kw-barrier')).not.toBeNull();
     // The page beneath a modal route stays visible but takes no input.
-    const beneath = container.querySelector('.kw-route') as HTMLElement;
+    const beneath = dom.host.querySelector('.kw-route') as HTMLElement;
     expect(beneath.style.visibility).toBe('');
     expect(beneath.hasAttribute('inert')).toBe(true);
-    click(container.querySelector('.kw-barrier'));
+    click(dom.host.querySelector('.kw-barrier'));
     await expect(result).resolves.toBeUndefined();
     settle();
-    expect(container.querySelector('.kw-barrier')).toBeNull();
+    expect(dom.host.querySelector('.kw-barrier')).toBeNull();
   });
 
   it('starts a named initial route above "/" and maps unknown names to the fallback', () => {
@@ -245,12 +237,12 @@ describe('Navigator', () => {
       '/LoginRoute': () => <p>login</p>,
     };
     render(<Navigator routes={routes} initialRoute="/LoginRoute" onUnknownRoute={() => <p>fallback</p>} />);
-    expect(container.textContent).toBe('rootlogin');
+    expect(dom.host.textContent).toBe('rootlogin');
     act(() => {
       void nav.pushNamedAndRemoveAll('/nowhere');
     });
     settle();
-    expect(container.textContent).toBe('fallback');
+    expect(dom.host.textContent).toBe('fallback');
   });
 
   it('draws a named route afresh when its owner redraws, keeping the page state', () => {
@@ -260,6 +252,6 @@ describe('Navigator', () => {
     render(owner('darkTheme'));
     click(button('count 0'));
     render(owner('norTheme'));
-    expect(container.textContent).toBe('norTheme count 1');
+    expect(dom.host.textContent).toBe('norTheme count 1');
   });
 });

@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountEachTest } from '../test_support/dom_mount.ts';
 import { LONG_PRESS_MS, usePressGestures } from './press_gestures.ts';
-
-(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
 
 const seen: string[] = [];
 
@@ -13,27 +11,21 @@ function Area() {
   return <div id="area" {...handlers} />;
 }
 
-let root: Root;
-let host: HTMLElement;
+const dom = mountEachTest();
 
 beforeEach(() => {
   vi.useFakeTimers();
   seen.length = 0;
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root.render(<Area />));
+  dom.render(<Area />);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.useRealTimers();
 });
 
 const pointer = (type: string, x = 10, y = 10) =>
   act(() => {
-    host
+    dom.host
       .querySelector('#area')!
       .dispatchEvent(
         new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1, pointerType: 'touch' }),

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountEachTest } from '../../test_support/dom_mount.ts';
 import { Navigator, type NavigatorApi, useNavigator } from '../../toolkit/navigator.tsx';
 import {
   type AutomaticItem,
@@ -12,10 +12,7 @@ import {
   TAKE_PHOTO,
 } from './custom_bottom_sheet.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLElement;
-let root: Root;
+const dom = mountEachTest();
 let nav: NavigatorApi;
 
 function Home() {
@@ -25,15 +22,10 @@ function Home() {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root.render(<Navigator home={<Home />} />));
+  dom.render(<Navigator home={<Home />} />);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.useRealTimers();
 });
 
@@ -52,14 +44,14 @@ function tap(element: Element | null | undefined) {
   act(() => element.dispatchEvent(new MouseEvent('click', { bubbles: true })));
 }
 
-const sheet = () => host.querySelector('[data-sheet]');
+const sheet = () => dom.host.querySelector('[data-sheet]');
 const toastText = () => document.querySelector('[role="status"]')?.textContent;
 
 describe('the icon sheet', () => {
   it('draws a cell for every entry, one without a picture too, and closes with the very entry tapped', async () => {
     const icons = [{ path: 'imgs/ic-箭头.png', fileId: 'a' }, { fileId: 'b' }, { image: 'imgs/ic-lock.png' }];
     const result = open(() => showIconsDialog(icons, nav));
-    const cells = host.querySelectorAll('.kw-sheet__cell');
+    const cells = dom.host.querySelectorAll('.kw-sheet__cell');
     expect(cells).toHaveLength(3);
     expect(cells[1]!.querySelector('img')).toBeNull();
     expect(cells[2]!.querySelector('img')).not.toBeNull();
@@ -69,7 +61,7 @@ describe('the icon sheet', () => {
 
   it('closes with no value on a tap of the barrier', async () => {
     const result = open(() => showIconsDialog([{ path: 'imgs/ic-箭头.png' }], nav));
-    tap(host.querySelector('.kw-barrier'));
+    tap(dom.host.querySelector('.kw-barrier'));
     await expect(result).resolves.toBeUndefined();
   });
 });
@@ -79,8 +71,8 @@ describe('the avatar sheet', () => {
     'offers "%s" also with an empty list and closes with that text',
     async (text) => {
       const result = open(() => showPortraitIconsDialog(nav, []));
-      expect(host.querySelectorAll('.kw-sheet__cell')).toHaveLength(0);
-      tap([...host.querySelectorAll('button')].find((b) => b.textContent === text));
+      expect(dom.host.querySelectorAll('.kw-sheet__cell')).toHaveLength(0);
+      tap([...dom.host.querySelectorAll('button')].find((b) => b.textContent === text));
       await expect(result).resolves.toBe(text);
     },
   );
@@ -92,7 +84,7 @@ describe('the item sheet', () => {
     { Name: '通知提醒', icon: 'imgs/ic-箭头.png', msg: '会员', lock: true },
     { icon: 'imgs/ic-箭头.png', msg: '', lock: false },
   ];
-  const rows = () => [...host.querySelectorAll('.kw-sheet__row')];
+  const rows = () => [...dom.host.querySelectorAll('.kw-sheet__row')];
 
   it('shows the title, a badge only for a msg, and "Null" for an entry without a name', () => {
     void open(() => showAutomaticDialog(items, nav, '添加任务'));

@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type CloudCaller, setCloudCaller } from '../../common/api.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
+import { mountEachTest } from '../../test_support/dom_mount.ts';
 import { Navigator } from '../../toolkit/navigator.tsx';
 import { EventFn, eventBus } from '../../utils/event_bus.ts';
 import { GridViewMain } from './grid_view.tsx';
-
-(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** Stands in for the cloud: holds every device-list call until the test answers it; records them all. */
 class HeldCloud implements CloudCaller {
@@ -44,25 +42,18 @@ const device = (udId: string, alias: string) => ({
 });
 
 let cloud: HeldCloud;
-let root: Root;
-let host: HTMLElement;
+const dom = mountEachTest();
 const settle = () => act(async () => {});
-const aliases = () => [...host.querySelectorAll('.tile-name')].map((n) => n.textContent);
-const draw = (roomId: string) =>
-  act(() => root.render(<Navigator home={<GridViewMain roomId={roomId} />} key="nav" />));
+const aliases = () => [...dom.host.querySelectorAll('.tile-name')].map((n) => n.textContent);
+const draw = (roomId: string) => dom.render(<Navigator home={<GridViewMain roomId={roomId} />} key="nav" />);
 
 beforeEach(() => {
   cloud = new HeldCloud();
   setCloudCaller(cloud);
   DataMotor.currentHome = { homeId: '2001' };
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   DataMotor.currentHome = null;
 });
 

@@ -1,19 +1,16 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountEachTest } from '../../test_support/dom_mount.ts';
 import { useVerificationCode, VerificationCodeButton } from './verification_code.tsx';
-
-(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
 
 function Page({ request, startAtTap }: { request: () => Promise<boolean>; startAtTap?: boolean }) {
   const control = useVerificationCode({ startAtTap });
   return <VerificationCodeButton control={control} request={request} />;
 }
 
-let root: Root;
-let host: HTMLElement;
-const button = () => host.querySelector('button')!;
+const dom = mountEachTest();
+const button = () => dom.host.querySelector('button')!;
 const tap = async () => {
   await act(async () => {
     button().click();
@@ -27,21 +24,16 @@ const tick = async (seconds: number) => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.useRealTimers();
 });
 
 describe('the verification-code control', () => {
   it('counts 60s down to 1s after an accepted request, then is tappable again', async () => {
     const request = vi.fn(async () => true);
-    act(() => root.render(<Page request={request} />));
+    dom.render(<Page request={request} />);
     expect(button().textContent).toBe('获取验证码');
     await tap();
     expect(button().textContent).toBe('60s');
@@ -63,7 +55,7 @@ describe('the verification-code control', () => {
     ['refused', async () => false],
     ['failed', async () => Promise.reject(new Error('network'))],
   ])('stays idle when the request is %s', async (_kind, request) => {
-    act(() => root.render(<Page request={request} />));
+    dom.render(<Page request={request} />);
     await tap();
     expect(button().textContent).toBe('获取验证码');
     expect(button().disabled).toBe(false);
@@ -72,7 +64,7 @@ describe('the verification-code control', () => {
   it('sends one request for two quick taps', async () => {
     let accept!: (v: boolean) => void;
     const request = vi.fn(() => new Promise<boolean>((resolve) => (accept = resolve)));
-    act(() => root.render(<Page request={request} />));
+    dom.render(<Page request={request} />);
     await tap();
     await tap();
     expect(request).toHaveBeenCalledTimes(1);
@@ -82,17 +74,16 @@ describe('the verification-code control', () => {
 
   it('starts at the tap, whatever the request answers, when asked to', async () => {
     const request = vi.fn(async () => false);
-    act(() => root.render(<Page request={request} startAtTap />));
+    dom.render(<Page request={request} startAtTap />);
     await tap();
     expect(button().textContent).toBe('60s');
     expect(request).toHaveBeenCalledTimes(1);
   });
 
   it('leaves no timer behind when the page closes during a countdown', async () => {
-    act(() => root.render(<Page request={async () => true} />));
+    dom.render(<Page request={async () => true} />);
     await tap();
-    act(() => root.unmount());
+    dom.unmount();
     expect(vi.getTimerCount()).toBe(0);
-    root = createRoot(host);
   });
 });

@@ -1,16 +1,14 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { setCloudCaller } from '../../common/api.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
 import { type NativeCommand, setNativeChannel } from '../../platform/native_channel.ts';
 import { UserInfo } from '../../services/userInfo_data.ts';
+import { mountEachTest } from '../../test_support/dom_mount.ts';
 import { Navigator } from '../../toolkit/navigator.tsx';
 import { type EventFn, eventBus } from '../../utils/event_bus.ts';
 import { TabBarPage } from './tab_bar_page.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** Stands in for the cloud: answers every call with code 200 and records its path. */
 const calls: string[] = [];
@@ -35,8 +33,7 @@ setNativeChannel({
   listen: () => {},
 });
 
-let container: HTMLElement;
-let root: Root;
+const dom = mountEachTest();
 let heard: unknown[];
 let listening: { cancel(): void };
 
@@ -45,20 +42,15 @@ beforeEach(() => {
   DataMotor.lastLocation = null;
   heard = [];
   listening = eventBus.on((event: EventFn) => heard.push(event.payload));
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   listening.cancel();
 });
 
 async function startShell() {
   await act(async () => {
-    root.render(<Navigator home={<TabBarPage themeName="darkTheme" generation={0} />} />);
+    dom.root.render(<Navigator home={<TabBarPage themeName="darkTheme" generation={0} />} />);
   });
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
