@@ -512,6 +512,16 @@ test.describe('account cancellation', () => {
     return on(page, 'AccountCancellationPage');
   }
 
+  /** Past the 3 s cool-down and the confirmation, on the page that asks for the code. */
+  async function openCancellationForm(page: Page, request: APIRequestContext) {
+    const warning = await openCancellation(page, request);
+    await page.clock.runFor(3000);
+    await warning.getByRole('button', { name: '注销此账号' }).click();
+    await page.getByRole('dialog').getByText('确认').click();
+    await page.clock.runFor(500);
+    return on(page, 'CancellationPage');
+  }
+
   test('the button is inert for 3 s, then asks for a confirmation; cancelling leaves it usable', async ({
     page,
     request,
@@ -544,12 +554,7 @@ test.describe('account cancellation', () => {
     request,
   }) => {
     const cloud = standIn(request);
-    const warning = await openCancellation(page, request);
-    await page.clock.runFor(3000);
-    await warning.getByRole('button', { name: '注销此账号' }).click();
-    await page.getByRole('dialog').getByText('确认').click();
-    await page.clock.runFor(500);
-    const form = on(page, 'CancellationPage');
+    const form = await openCancellationForm(page, request);
 
     await cloud.script('/api/mobile/verificatedcode/get', [
       { body: { code: 500, msg: '发送失败', data: '稍后再试' } },
@@ -576,12 +581,7 @@ test.describe('account cancellation', () => {
     request,
   }) => {
     const cloud = standIn(request);
-    const warning = await openCancellation(page, request);
-    await page.clock.runFor(3000);
-    await warning.getByRole('button', { name: '注销此账号' }).click();
-    await page.getByRole('dialog').getByText('确认').click();
-    await page.clock.runFor(500);
-    const form = on(page, 'CancellationPage');
+    const form = await openCancellationForm(page, request);
     await cloud.script('/api/account/logout', [{ body: { code: 500, msg: '退出失败' } }]);
     await form.getByPlaceholder('请输入验证码').fill('123456');
     await form.getByRole('button', { name: '注销账号' }).click();
