@@ -3,11 +3,11 @@ import { DataMotor } from '../common/DataMotor.ts';
 import type { DeviceRecord } from '../common/records.ts';
 import { settingsStore } from '../platform/settings_store.ts';
 import { SubSmart } from '../qv_smarts/smart.ts';
-import { Configure, ProductKeys } from '../services/configure.ts';
+import { Configure } from '../services/configure.ts';
 import { UserInfo } from '../services/userInfo_data.ts';
-import { settings } from '../settings.ts';
 import { Communication } from '../utils/communication.ts';
 import { eventBus, payloadEntry } from '../utils/event_bus.ts';
+import { connectMqttCommand } from '../widgets/tab_bar_page/mqtt_identity.ts';
 
 // A page of the stand-in build only ("#/__model-probe"), for the browser test and the benchmark of the
 // device model: it restores the stored session, connects the device link with the account's MQTT
@@ -68,18 +68,7 @@ async function startSession(): Promise<DeviceRecord[]> {
   UserInfo.getUserSettings(store);
   await Promise.all([Configure.sceneTriggerpropertyGet(), Configure.actionPropertyGet()]);
   const phoneId = await DataMotor.deviceMacGet();
-  const user = UserInfo.data ?? {};
-  Communication.instance().sendDataToNative({
-    command: {
-      connectMQTT: {
-        DeviceName: phoneId + String(user.userName ?? ''),
-        DeviceSecret: String(user.deviceSecret ?? ''),
-        ProductKey: ProductKeys.app,
-        mqttIP: settings.mqttHost,
-        mqttPort: settings.mqttPort,
-      },
-    },
-  });
+  Communication.instance().sendDataToNative(connectMqttCommand(phoneId, UserInfo.data ?? {}));
   await DataMotor.getHomeList();
   return DataMotor.getDevicesList('');
 }

@@ -2,14 +2,14 @@ import { useEffect, useReducer, useState } from 'react';
 import { DataMotor } from '../common/DataMotor.ts';
 import { applyThemeVars, KWAppTheme } from '../common/KWAppTheme.ts';
 import { settingsStore } from '../platform/settings_store.ts';
-import { Configure, ProductKeys } from '../services/configure.ts';
+import { Configure } from '../services/configure.ts';
 import { UserInfo } from '../services/userInfo_data.ts';
-import { settings } from '../settings.ts';
 import { Navigator } from '../toolkit/navigator.tsx';
 import { ScreenUtilInit } from '../toolkit/screen_units.ts';
 import { Communication } from '../utils/communication.ts';
 import { EventFn, eventBus, payloadEntry } from '../utils/event_bus.ts';
 import { GridViewMain } from '../widgets/HomePage/grid_view.tsx';
+import { connectMqttCommand } from '../widgets/tab_bar_page/mqtt_identity.ts';
 
 // A page of the stand-in build only ("#/__tiles"), for the browser tests and the benchmark of the
 // tiles: it restores the stored session, loads the catalogue and the homes, connects the device
@@ -36,18 +36,7 @@ async function startSession(): Promise<void> {
   Configure.getConfigureData();
   await Promise.all([Configure.sceneTriggerpropertyGet(), Configure.actionPropertyGet()]);
   const phoneId = await DataMotor.deviceMacGet();
-  const user = UserInfo.data ?? {};
-  Communication.instance().sendDataToNative({
-    command: {
-      connectMQTT: {
-        DeviceName: phoneId + String(user.userName ?? ''),
-        DeviceSecret: String(user.deviceSecret ?? ''),
-        ProductKey: ProductKeys.app,
-        mqttIP: settings.mqttHost,
-        mqttPort: settings.mqttPort,
-      },
-    },
-  });
+  Communication.instance().sendDataToNative(connectMqttCommand(phoneId, UserInfo.data ?? {}));
   await DataMotor.getHomeList();
 }
 

@@ -1,11 +1,9 @@
 import type { AppInformation } from '../../platform/app_info.ts';
 import { passwordDigest } from '../../request/md5.ts';
+import { ProductKeys } from '../../services/product_keys.ts';
 
 // The bodies of the log-in family's cloud calls. Key order is part of what the cloud service is
 // sent, so each body is built in one place; a password leaves only as its salted digest.
-
-/** The app's own product key on the maker's IoT platform. */
-export const APP_PRODUCT_KEY = 'vq2Mw6DkRi3';
 
 export type Body = Record<string, string>;
 
@@ -15,7 +13,7 @@ export function commonLoginFields(deviceName: string, os: string, app: AppInform
     deviceName,
     os,
     appName: app.appName,
-    productKey: APP_PRODUCT_KEY,
+    productKey: ProductKeys.app,
     versionCode: app.version,
     versionName: app.buildNumber,
   };

@@ -7,7 +7,6 @@ import type { JsonRecord } from '../../common/records.ts';
 import { pushService } from '../../platform/push.ts';
 import { isSuccess, msgText, replyData } from '../../request/reply.ts';
 import { UserInfo } from '../../services/userInfo_data.ts';
-import { settings } from '../../settings.ts';
 import { useNavigator } from '../../toolkit/navigator.tsx';
 import { ScreenUtilInit } from '../../toolkit/screen_units.ts';
 import { TabController } from '../../toolkit/tab_controller.ts';
@@ -23,6 +22,7 @@ import { CreateHome } from '../HomePage/HomeManage/create_home.tsx';
 import { HomePage } from '../HomePage/home_page.tsx';
 import { UserCenter } from '../PersonalCenter/user_center.tsx';
 import { ScenePage } from '../Scene/scene_page.tsx';
+import { connectMqttCommand } from './mqtt_identity.ts';
 import {
   CustomNotification,
   createRoomPageController,
@@ -36,9 +36,6 @@ import './tab_bar_page.css';
 // blurred bottom bar, and a drawer with every device of the home. Its start loads the home context,
 // sends a user without a home to the home management or offers demo mode, binds the push account,
 // connects the device link and signs in to the two camera vendors for the native side.
-
-/** The app's own product key on the IoT platform: the phone's MQTT identity belongs to it. */
-const APP_PRODUCT_KEY = 'vq2Mw6DkRi3';
 
 /** Swipes that begin this close to the left edge open the drawer. */
 const DRAWER_EDGE_PX = 20;
@@ -175,19 +172,8 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
     void DataMotor.deviceMacGet().then((phoneId) => {
       const user = UserInfo.data;
       if (!phoneId || !user || !alive.current) return;
-      const userName = String(user.userName ?? '');
-      void pushService().bindAccount(userName);
-      Communication.instance().sendDataToNative({
-        command: {
-          connectMQTT: {
-            DeviceName: phoneId + userName,
-            DeviceSecret: String(user.deviceSecret ?? ''),
-            ProductKey: APP_PRODUCT_KEY,
-            mqttIP: settings.mqttHost,
-            mqttPort: settings.mqttPort,
-          },
-        },
-      });
+      void pushService().bindAccount(String(user.userName ?? ''));
+      Communication.instance().sendDataToNative(connectMqttCommand(phoneId, user));
     });
     void ysAccesstokenGet();
     void meariLogin();
