@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { headerFromWeather, temperatureUnit } from './home_header.ts';
 import { pickAction, readMenuResult } from './home_menu_result.ts';
-import { chipSpan, roomSortBody, swapped } from './room_sort.ts';
+import { roomSortBody, swapped } from './room_sort.ts';
 
 describe('the weather header', () => {
   it.each([
@@ -50,14 +50,6 @@ describe('the room order', () => {
       { roomId: 8, roomName: '卧室' },
     ];
     expect(roomSortBody(twins).map((e) => e.roomId)).toEqual(['7', '8']);
-  });
-
-  it.each([
-    ['客厅', 6],
-    ['二楼走廊', 8],
-    ['一个名字长达二十六个字符的房间名字一个名字长达二十六', 28],
-  ])('a chip named %s spans %d of 28 columns', (name, span) => {
-    expect(chipSpan(name)).toBe(span);
   });
 
   it('swaps in a copy', () => {

@@ -11,34 +11,16 @@ import { callOptions } from '../../request/call_options.ts';
 import { HttpUtils } from '../../request/http_utils.ts';
 import { failureText, isSuccess, msgText } from '../../request/reply.ts';
 import { apiUrl } from '../../settings.ts';
+import { chipGridLayout } from '../../toolkit/chip_grid.ts';
 import { DragFeedback, useDragSort } from '../../toolkit/drag_sort.tsx';
 import { useRoute } from '../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { EventFn, eventBus } from '../../utils/event_bus.ts';
 import { debugPrint } from '../../utils/log.ts';
 import { publicToast } from '../../utils/toast.ts';
-import { chipSpan, roomSortBody, swapped } from './room_sort.ts';
+import { roomSortBody, swapped } from './room_sort.ts';
 
-const COLUMNS = 28;
 const NO_DRAG = 1000000;
-
-/** Where each chip of the staggered grid goes: the lowest place its span fits, leftmost first. */
-function placeChips(spans: readonly number[]): { column: number; row: number }[] {
-  const heights = new Array<number>(COLUMNS).fill(0);
-  return spans.map((span) => {
-    let best = 0;
-    let bestRow = Number.POSITIVE_INFINITY;
-    for (let c = 0; c + span <= COLUMNS; c++) {
-      const row = Math.max(...heights.slice(c, c + span));
-      if (row < bestRow) {
-        bestRow = row;
-        best = c;
-      }
-    }
-    for (let c = best; c < best + span; c++) heights[c] = bestRow + 1;
-    return { column: best, row: bestRow };
-  });
-}
 
 export function RoomSelectView({ roomName }: { roomName: string }) {
   const u = useScreenUnits();
@@ -109,14 +91,16 @@ export function RoomSelectView({ roomName }: { roomName: string }) {
     }
   }
 
-  const spans = useMemo(() => roomList.map((r) => chipSpan(String(r.roomName ?? ''), COLUMNS)), [roomList]);
-  const places = useMemo(() => placeChips(spans), [spans]);
   const gridWidth = u.w(686 - 64);
-  const gap = u.w(4);
-  const cell = (gridWidth - gap * (COLUMNS - 1)) / COLUMNS;
-  const chipHeight = cell * 3.5 + gap * 2.5;
-  const rows = places.reduce((n, p) => Math.max(n, p.row + 1), 0);
-
+  const layout = useMemo(
+    () =>
+      chipGridLayout(
+        roomList.map((r) => String(r.roomName ?? '')),
+        gridWidth,
+        u.w(4),
+      ),
+    [roomList, gridWidth, u],
+  );
   const chipStyle = (selected: boolean) => ({
     borderRadius: u.w(16),
     background: selected ? accent : 'rgba(255, 255, 255, 0.078)',
@@ -212,18 +196,12 @@ export function RoomSelectView({ roomName }: { roomName: string }) {
           style={{
             position: 'relative',
             width: gridWidth,
-            height: rows * chipHeight + Math.max(0, rows - 1) * gap,
+            height: layout.height,
           }}
         >
           {roomList.map((room, i) => {
             const key = keyOf(room);
-            const place = places[i];
-            const box = {
-              position: 'absolute' as const,
-              left: place.column * (cell + gap),
-              top: place.row * (chipHeight + gap),
-              width: spans[i] * cell + (spans[i] - 1) * gap,
-            };
+            const { height: chipHeight, ...box } = layout.boxes[i];
             const props = drag.itemProps(key);
             // The carried chip's own slot stays the same element, drawn as an empty box: a touch whose
             // element left the page would stop reporting its moves.
@@ -235,6 +213,7 @@ export function RoomSelectView({ roomName }: { roomName: string }) {
                 {...props}
                 style={{
                   ...props.style,
+                  position: 'absolute',
                   ...box,
                   ...chipStyle(room.roomName === selectRoom),
                   ...(hole

@@ -14,11 +14,6 @@ export function roomSortBody(rooms: readonly { roomId?: unknown }[]): RoomOrderE
   }));
 }
 
-/** The grid span of a room chip: its name's length in UTF-16 code units + 4, at most the 28 columns. */
-export function chipSpan(roomName: string, columns = 28): number {
-  return Math.min(columns, roomName.length + 4);
-}
-
 /** Swaps the items at `a` and `b` in a copy of `list`. */
 export function swapped<T>(list: readonly T[], a: number, b: number): T[] {
   const next = [...list];
