@@ -4,11 +4,13 @@ import { registerAccountRoutes } from './account.ts';
 import { registerAccountCallRoutes } from './account_calls.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
+import { registerDeviceRecordRoutes } from './device_records.ts';
 import { registerHomeContextRoutes } from './home_context.ts';
 import { registerHomePageRoutes } from './home_page.ts';
 import { registerIconRoutes } from './icons.ts';
 import { registerPlacementRoutes } from './placement.ts';
 import { registerPropertyRoutes } from './properties.ts';
+import { registerSceneRoutes } from './scenes.ts';
 import { registerShellRoutes } from './shell.ts';
 import { registerTileRoutes } from './tiles.ts';
 
@@ -25,4 +27,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerHomePageRoutes(router, cloud);
   registerTileRoutes(router, cloud);
   registerAccountRoutes(router, cloud);
+  registerDeviceRecordRoutes(router, cloud);
+  registerSceneRoutes(router, cloud);
 }
