@@ -1,6 +1,7 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { standIn } from './cloud.ts';
 import { storedSetting, storeSession } from './session.ts';
+import { finger } from './touch.ts';
 
 // The "家庭" tab as a user meets it: the weather header, the warning banner, the room tabs and the
 // pager, the room sheet with its drag sorting, the home menu with home switching and the demo home,
@@ -22,25 +23,6 @@ async function openHome(
   await storeSession(page, request, undefined, settings);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '客厅' }).first()).toBeVisible();
-}
-
-/** Touch input through the browser's own touch pipeline, as a finger gives it. */
-async function finger(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  return {
-    down: (x: number, y: number) => send('touchStart', x, y),
-    move: async (from: { x: number; y: number }, to: { x: number; y: number }, steps = 6) => {
-      for (let i = 1; i <= steps; i++)
-        await send(
-          'touchMove',
-          from.x + ((to.x - from.x) * i) / steps,
-          from.y + ((to.y - from.y) * i) / steps,
-        );
-    },
-    up: () => send('touchEnd'),
-  };
 }
 
 async function centre(locator: ReturnType<Page['getByRole']>) {

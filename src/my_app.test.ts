@@ -20,6 +20,10 @@ setCloudCaller({
     calls.push(url);
     return { code: 200, msg: 'ok' };
   },
+  delete: async (url) => {
+    calls.push(url);
+    return { code: 200, msg: 'ok' };
+  },
   put: async (url) => {
     calls.push(url);
     return { code: 200, msg: 'ok' };

@@ -3,6 +3,8 @@
 // or writes; any other key a reply carries stays on the map untouched. A record is shared, never
 // copied, so a key changed on it is seen by every holder of the same map.
 
+import { debugPrint } from '../utils/log.ts';
+
 /** A JSON map of the cloud service: named keys below, anything else kept as it came. */
 export type JsonRecord = Record<string, unknown>;
 
@@ -125,6 +127,21 @@ export interface HouseTypeRecord extends JsonRecord {
   unit?: string;
 }
 
+/** One device timer of the cloud service: at the times of "cron" it sets one property to one value. */
+export interface DeviceTimerRecord extends JsonRecord {
+  /** Sent by update and delete. */
+  id?: string;
+  /** The schedule text (see `utils/cron_schedule.ts`). */
+  cron?: string;
+  propertyName?: string;
+  /** Decimal text. */
+  propertyValue?: unknown;
+  /** The action's label, e.g. "开启" or "60%". */
+  msg?: string;
+  /** 0 while the timer is switched off; on when absent. */
+  enable?: unknown;
+}
+
 /** The operation-log entry written after every successful command; key order is part of it. */
 export interface OperationLogContent {
   name: string;
@@ -181,4 +198,14 @@ export function isDemoHome(home: HomeRecord | null | undefined): boolean {
 /** A device record whose cloud status text contains "离线" starts out offline. */
 export function isRecordOffline(device: DeviceRecord): boolean {
   return typeof device.msg === 'string' && device.msg.includes('离线');
+}
+
+/** The maps of a list from the cloud, entry by entry: anything else is skipped and logged. */
+export function recordEntries<T extends JsonRecord>(list: unknown, what: string): T[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((entry): entry is T => {
+    const isRecord = entry !== null && typeof entry === 'object' && !Array.isArray(entry);
+    if (!isRecord) debugPrint(`${what}: entry skipped`, entry);
+    return isRecord;
+  });
 }

@@ -21,6 +21,10 @@ setCloudCaller({
     calls.push(url);
     return { code: 200, msg: 'ok', data: {} };
   },
+  delete: async (url) => {
+    calls.push(url);
+    return { code: 200, msg: 'ok', data: {} };
+  },
   put: async (url) => {
     calls.push(url);
     return { code: 200, msg: 'ok' };
