@@ -32,6 +32,11 @@ import iconPhone from './icon-phone.svg';
 import iconSee from './icon-see.svg';
 import loginBackground from './login-background.svg';
 import logo from './logo.svg';
+import sceneAdd from './scene/add.svg';
+import sceneBackground from './scene/background.svg';
+import sceneMove from './scene/move.svg';
+import sceneRemove from './scene/remove.svg';
+import sceneSleep from './scene/sleep.svg';
 import clickSound from './sounds/click.wav';
 import tabHome from './tab_home.svg';
 import tabHomeActive from './tab_home_active.svg';
@@ -136,6 +141,12 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-扫一扫.png': homeMenuScan,
   'imgs/ic-区域-选中.png': homeSelected,
   'imgs/ic-区域-选中-blue.png': homeSelectedBlue,
+  // The scene tab: the default icon and background of a scene, the add, remove and move controls
+  'imgs/ic-睡眠.png': sceneSleep,
+  'imgs/img.png': sceneBackground,
+  'imgs/ic-添加.png': sceneAdd,
+  'imgs/ic-移除.png': sceneRemove,
+  'imgs/ic-移动.png': sceneMove,
 };
 
 /** The URL of the picture named `path`; the empty text for a path the table does not hold. */

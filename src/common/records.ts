@@ -1,3 +1,5 @@
+import { debugPrint } from '../utils/log.ts';
+
 // The cloud service's objects as the app keeps them: JSON maps exactly as the replies deliver them,
 // read by key and handed from page to page whole. These types only describe the keys the app reads
 // or writes; any other key a reply carries stays on the map untouched. A record is shared, never
@@ -61,7 +63,13 @@ export interface SceneRecord extends JsonRecord {
   roomId?: string;
   roomName?: string;
   homeId?: string;
+  /** An automation is switched on exactly when this is the integer 1. */
+  enable?: unknown;
   icon?: string;
+  fileId?: string;
+  bfileId?: string;
+  /** The background picture (the cloud's spelling). */
+  backgroudImage?: string;
 }
 
 export interface ProductRecord extends JsonRecord {
@@ -181,4 +189,14 @@ export function isDemoHome(home: HomeRecord | null | undefined): boolean {
 /** A device record whose cloud status text contains "离线" starts out offline. */
 export function isRecordOffline(device: DeviceRecord): boolean {
   return typeof device.msg === 'string' && device.msg.includes('离线');
+}
+
+/** The maps of a list from the cloud, entry by entry: an entry that is no map is left out and logged. */
+export function recordsOf<T extends JsonRecord>(data: unknown, what: string): T[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter((entry, index): entry is T => {
+    const isMap = entry !== null && typeof entry === 'object' && !Array.isArray(entry);
+    if (!isMap) debugPrint(`${what}: entry ${index} is not a record, left out`);
+    return isMap;
+  });
 }
