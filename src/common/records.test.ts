@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { captureOutput } from '../test_support/toasts.ts';
-import { recordsOf } from './records.ts';
+import { recordEntries } from './records.ts';
 
 describe('a list from the cloud, read entry by entry', () => {
   it.each([
-    [[{ a: 1 }, null, 'x', [1], 7, { b: 2 }], [{ a: 1 }, { b: 2 }], 4],
-    [{ a: 1 }, [], 0],
-    [undefined, [], 0],
-  ])('%j keeps its maps', (data, kept, logged) => {
-    const output = captureOutput();
-    expect(recordsOf(data, 'list')).toEqual(kept);
-    expect(output.debug).toHaveLength(logged);
+    [
+      [{ a: 1 }, null, 'x', [1], 7, { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+      [null, 'x', [1], 7],
+    ],
+    [{ a: 1 }, [], []],
+    [undefined, [], []],
+  ])('%j keeps its maps and reports the rest', (list, kept, skipped) => {
+    const reported: unknown[] = [];
+    expect(recordEntries(list, (entry) => reported.push(entry))).toEqual(kept);
+    expect(reported).toEqual(skipped);
   });
 });

@@ -1,5 +1,3 @@
-import { debugPrint } from '../utils/log.ts';
-
 // The cloud service's objects as the app keeps them: JSON maps exactly as the replies deliver them,
 // read by key and handed from page to page whole. These types only describe the keys the app reads
 // or writes; any other key a reply carries stays on the map untouched. A record is shared, never
@@ -191,12 +189,32 @@ export function isRecordOffline(device: DeviceRecord): boolean {
   return typeof device.msg === 'string' && device.msg.includes('离线');
 }
 
-/** The maps of a list from the cloud, entry by entry: an entry that is no map is left out and logged. */
-export function recordsOf<T extends JsonRecord>(data: unknown, what: string): T[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((entry, index): entry is T => {
-    const isMap = entry !== null && typeof entry === 'object' && !Array.isArray(entry);
-    if (!isMap) debugPrint(`${what}: entry ${index} is not a record, left out`);
-    return isMap;
-  });
+/** A value that is a JSON map (not null, not a list). */
+export function isJsonRecord(value: unknown): value is JsonRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The records of a list from the cloud, read entry by entry: an entry that is not a map is skipped
+ * and reported to `onSkip`, so one bad entry costs only itself. Anything but a list gives none.
+ */
+export function recordEntries<T extends JsonRecord>(list: unknown, onSkip: (entry: unknown) => void): T[] {
+  if (!Array.isArray(list)) return [];
+  const records: T[] = [];
+  for (const entry of list) {
+    if (isJsonRecord(entry)) records.push(entry as T);
+    else onSkip(entry);
+  }
+  return records;
+}
+
+/** A camera record's "deviceData" decoded, or null when it is absent, empty or not a JSON map. */
+export function deviceDataOf(deviceData: unknown): JsonRecord | null {
+  if (typeof deviceData !== 'string' || deviceData === '') return null;
+  try {
+    const data: unknown = JSON.parse(deviceData);
+    return isJsonRecord(data) ? data : null;
+  } catch {
+    return null;
+  }
 }

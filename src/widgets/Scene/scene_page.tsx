@@ -18,7 +18,7 @@ import { assetUrl } from '../../assets/index.ts';
 import { cloudDelete, cloudGet, cloudPut, type Outcome } from '../../common/api.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
 import { argbToCss, KWAppTheme } from '../../common/KWAppTheme.ts';
-import { type RoomRecord, recordsOf, type SceneRecord } from '../../common/records.ts';
+import { type RoomRecord, recordEntries, type SceneRecord } from '../../common/records.ts';
 import { isSuccess, msgText } from '../../request/reply.ts';
 import { DragFeedback, useDragSort } from '../../toolkit/drag_sort.tsx';
 import { useNavigator } from '../../toolkit/navigator.tsx';
@@ -99,7 +99,9 @@ async function fetchSceneList(
     publicToast(msgText(outcome.reply));
     return undefined;
   }
-  return recordsOf<SceneRecord>(outcome.reply.data, path);
+  return recordEntries<SceneRecord>(outcome.reply.data, (entry) =>
+    debugPrint(`${path}: not a record`, entry),
+  );
 }
 
 /** True when the cloud took the change; every failure is shown. */
