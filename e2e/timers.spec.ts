@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { finger } from './gestures.ts';
 import { storeSession } from './session.ts';
-import { finger } from './touch.ts';
 
 // The device timers in the browser: the timer panels of the light and curtain page and of the wall
 // switch, on the stand-in build's "#/__timers" page, reached by a cold start with a stored session,

@@ -20,11 +20,11 @@ setCloudCaller({
     calls.push(url);
     return { code: 200, msg: 'ok' };
   },
-  delete: async (url) => {
+  put: async (url) => {
     calls.push(url);
     return { code: 200, msg: 'ok' };
   },
-  put: async (url) => {
+  delete: async (url) => {
     calls.push(url);
     return { code: 200, msg: 'ok' };
   },

@@ -67,7 +67,7 @@ export function cloudPut(path: string, data: unknown, choice: CallChoice = {}): 
   return settle(caller.put(address(path), data, options(choice)));
 }
 
-/** DELETE with a JSON body, as the cloud's deletions take their ids. */
+/** A DELETE with a JSON body. */
 export function cloudDelete(path: string, data: unknown, choice: CallChoice = {}): Promise<Outcome> {
   return settle(caller.delete(address(path), options(choice), { data }));
 }

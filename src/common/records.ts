@@ -3,8 +3,6 @@
 // or writes; any other key a reply carries stays on the map untouched. A record is shared, never
 // copied, so a key changed on it is seen by every holder of the same map.
 
-import { debugPrint } from '../utils/log.ts';
-
 /** A JSON map of the cloud service: named keys below, anything else kept as it came. */
 export type JsonRecord = Record<string, unknown>;
 
@@ -63,7 +61,13 @@ export interface SceneRecord extends JsonRecord {
   roomId?: string;
   roomName?: string;
   homeId?: string;
+  /** An automation is switched on exactly when this is the integer 1. */
+  enable?: unknown;
   icon?: string;
+  fileId?: string;
+  bfileId?: string;
+  /** The background picture (the cloud's spelling). */
+  backgroudImage?: string;
 }
 
 export interface ProductRecord extends JsonRecord {
@@ -200,12 +204,32 @@ export function isRecordOffline(device: DeviceRecord): boolean {
   return typeof device.msg === 'string' && device.msg.includes('离线');
 }
 
-/** The maps of a list from the cloud, entry by entry: anything else is skipped and logged. */
-export function recordEntries<T extends JsonRecord>(list: unknown, what: string): T[] {
+/** A value that is a JSON map (not null, not a list). */
+export function isJsonRecord(value: unknown): value is JsonRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The records of a list from the cloud, read entry by entry: an entry that is not a map is skipped
+ * and reported to `onSkip`, so one bad entry costs only itself. Anything but a list gives none.
+ */
+export function recordEntries<T extends JsonRecord>(list: unknown, onSkip: (entry: unknown) => void): T[] {
   if (!Array.isArray(list)) return [];
-  return list.filter((entry): entry is T => {
-    const isRecord = entry !== null && typeof entry === 'object' && !Array.isArray(entry);
-    if (!isRecord) debugPrint(`${what}: entry skipped`, entry);
-    return isRecord;
-  });
+  const records: T[] = [];
+  for (const entry of list) {
+    if (isJsonRecord(entry)) records.push(entry as T);
+    else onSkip(entry);
+  }
+  return records;
+}
+
+/** A camera record's "deviceData" decoded, or null when it is absent, empty or not a JSON map. */
+export function deviceDataOf(deviceData: unknown): JsonRecord | null {
+  if (typeof deviceData !== 'string' || deviceData === '') return null;
+  try {
+    const data: unknown = JSON.parse(deviceData);
+    return isJsonRecord(data) ? data : null;
+  } catch {
+    return null;
+  }
 }

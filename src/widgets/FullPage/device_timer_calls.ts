@@ -13,7 +13,9 @@ const PATH = '/api/mobile/devicetimer';
 export async function devicetimerGet(udId: string): Promise<DeviceTimerRecord[] | undefined> {
   const outcome = await cloudGet(`${PATH}/get`, { udId });
   if (!acceptedOrToasted(outcome)) return undefined;
-  return recordEntries<DeviceTimerRecord>(replyData(outcome.reply, []), 'devicetimer/get');
+  return recordEntries<DeviceTimerRecord>(replyData(outcome.reply, []), (entry) =>
+    debugPrint('devicetimer/get: entry skipped', entry),
+  );
 }
 
 /** Sent only while there is a current home; without one nothing is sent or shown. */

@@ -21,11 +21,11 @@ setCloudCaller({
     calls.push(url);
     return { code: 200, msg: 'ok', data: {} };
   },
-  delete: async (url) => {
-    calls.push(url);
-    return { code: 200, msg: 'ok', data: {} };
-  },
   put: async (url) => {
+    calls.push(url);
+    return { code: 200, msg: 'ok' };
+  },
+  delete: async (url) => {
     calls.push(url);
     return { code: 200, msg: 'ok' };
   },
