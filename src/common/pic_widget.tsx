@@ -46,3 +46,23 @@ export function PicWidget({ path, width, height }: PicWidgetProps) {
     />
   );
 }
+
+/** An asset of the app's table drawn in one colour (its shape as a mask); other paths draw nothing. */
+export function TintedPicture({ path, width, height, colour }: PicWidgetProps & { colour: string }) {
+  const url = typeof path === 'string' && Object.hasOwn(assets, path) ? assets[path] : undefined;
+  const mask = url === undefined ? undefined : `url("${url}") center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        display: 'inline-block',
+        width,
+        height,
+        background: mask && colour,
+        mask,
+        WebkitMask: mask,
+        flex: 'none',
+      }}
+    />
+  );
+}
