@@ -3,6 +3,7 @@ import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
 import { seedDeviceTimers } from './routes/device_timers.ts';
 import { seedSceneStore } from './routes/scenes.ts';
+import { seedGenericDevice } from './seed_generic_device.ts';
 
 /** Shared with the app's default `passwordSalt` setting (VITE_PASSWORD_SALT). */
 export const PASSWORD_SALT = process.env.VITE_PASSWORD_SALT || '3f9c2a7d5e1b48c6a0d4f7e29b1c8a53';
@@ -545,6 +546,7 @@ export function seedModel(): CloudModel {
   seedShellAccounts(model);
   seedDemoOnlyAccount(model);
   seedDeviceTimers(model);
+  seedGenericDevice(model);
   return model;
 }
 
