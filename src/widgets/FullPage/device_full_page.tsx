@@ -99,7 +99,7 @@ export function DeviceFullPage({ smart, device, abilities }: DeviceFullPageProps
   const tapValue = smart.propertyValue[smart.tapSwitch];
   const [from, to] = accentColors(DataMotor.isDemoMode()).gradient.map(argbToCss);
   return (
-    <div className="kw-device-page" data-page="DeviceFullPage">
+    <div className="kw-device-page" data-page="DeviceFullPage" data-udid={smart.udId}>
       <PageBar title="" trailing={<MoreAction onTap={() => void openDetails()} />} />
       <header className="kw-device-page__header">
         <span className="kw-device-page__picture">
