@@ -6,7 +6,7 @@ import { reportedValue } from '../../qv_smarts/device_message.ts';
 import type { SubSmart } from '../../qv_smarts/smart.ts';
 import { lerpInt, useTweenedValue } from '../../toolkit/animation.ts';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
-import { bodyTextColour, usePropertyReports, ViewHeader } from './light_parts.tsx';
+import { bodyTextColour, rangeValue, usePropertyReports, ViewHeader } from './light_parts.tsx';
 
 // The curtain's panel: a drawing whose opening follows the position, the position in percent, a
 // slider that sends the position when the finger lifts, and three buttons that close, pause and
@@ -59,8 +59,6 @@ export function CurtainsView({ smart }: { smart: SubSmart }) {
 
   // ---- handlers
   const operate = (operation: number) => void smart.setProperties({ [OPERATION]: operation });
-  const rangeValue = (value: unknown) => (typeof value === 'number' ? value : 0);
-
   // ---- layout
   const position = _curtainPosition.value;
   const gap = u.w(350) * (1 - position / 100);

@@ -39,6 +39,9 @@ export function usePropertyReports(
   }, [productKey, deviceName]);
 }
 
+/** The value of an `IonRange` event (a single knob's is a number). */
+export const rangeValue = (value: unknown) => (typeof value === 'number' ? value : 0);
+
 export const brightnessItems = (brightness: number) => ({ [BRIGHTNESS]: Math.trunc(brightness) });
 
 /** A view's top row: its own labels at the left, the grey chip at the right. */

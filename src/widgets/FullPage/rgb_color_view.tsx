@@ -13,6 +13,7 @@ import {
   bodyTextColour,
   brightnessItems,
   GREY,
+  rangeValue,
   usePropertyReports,
   ViewHeader,
   WhiteLightBars,
@@ -33,8 +34,6 @@ import {
 // Each control sends once, when the touch on it ends; device reports replace what the view shows.
 
 type ColorType = '白光' | '彩光';
-
-const rangeValue = (value: unknown) => (typeof value === 'number' ? value : 0);
 
 export function RGBColorView({ smart, random = Math.random }: { smart: SubSmart; random?: () => number }) {
   const u = useScreenUnits();
