@@ -1,3 +1,5 @@
+import { debugPrint } from '../utils/log.ts';
+
 // The cloud service's objects as the app keeps them: JSON maps exactly as the replies deliver them,
 // read by key and handed from page to page whole. These types only describe the keys the app reads
 // or writes; any other key a reply carries stays on the map untouched. A record is shared, never
@@ -5,6 +7,21 @@
 
 /** A JSON map of the cloud service: named keys below, anything else kept as it came. */
 export type JsonRecord = Record<string, unknown>;
+
+export function isJsonRecord(value: unknown): value is JsonRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The entries of a cloud list that are records; any other entry is skipped and written to the debug log. */
+export function recordsOf<T extends JsonRecord = JsonRecord>(list: unknown, what: string): T[] {
+  if (!Array.isArray(list)) return [];
+  const records: T[] = [];
+  for (const entry of list) {
+    if (isJsonRecord(entry)) records.push(entry as T);
+    else debugPrint(`${what}: entry skipped`, JSON.stringify(entry) ?? String(entry));
+  }
+  return records;
+}
 
 // The user record ("data" of the log-in replies: "token", "userId", "userName", "phone", "nick",
 // "pic", "hasPassword", "deviceSecret", and "ysAccesstoken" added by the app) is the session's own
@@ -131,6 +148,12 @@ export interface OperationLogContent {
   deviceName: string;
   productKey: string;
   items: Record<string, unknown>;
+}
+
+/** An entry of the operation log as the cloud returns it: "content" is normally an `OperationLogContent` text. */
+export interface OperationLogEntry extends JsonRecord {
+  time?: unknown;
+  content?: unknown;
 }
 
 /** The cloud reply envelope. */
