@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { cloudGet } from '../../common/api.ts';
-import { type OperationLogEntry, recordsOf } from '../../common/records.ts';
+import { type OperationLogEntry, recordEntries } from '../../common/records.ts';
 import { isSuccess, msgDataText } from '../../request/reply.ts';
 import { debugPrint } from '../../utils/log.ts';
 import { publicToast } from '../../utils/toast.ts';
@@ -31,7 +31,9 @@ export function OperationLogPage() {
     const outcome = await cloudGet('/api/mobile/phone/log/get', LOG_QUERY);
     if ('failure' in outcome) return publicToast(outcome.failure.toString());
     if (!isSuccess(outcome.reply)) return publicToast(msgDataText(outcome.reply));
-    const entries = recordsOf<OperationLogEntry>(outcome.reply.data, 'phone/log/get');
+    const entries = recordEntries<OperationLogEntry>(outcome.reply.data, (entry) =>
+      debugPrint('phone/log/get: entry skipped', String(JSON.stringify(entry))),
+    );
     debugPrint('phone/log/get', `${entries.length} entries`);
     if (alive.current) setLogList((list) => [...list, ...entries]);
   }
