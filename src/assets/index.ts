@@ -55,6 +55,9 @@ import personalRooms from './personal/rooms.svg';
 import personalSave from './personal/save.svg';
 import personalSettings from './personal/settings.svg';
 import personalShare from './personal/share.svg';
+import sceneAdd from './scene/add.svg';
+import sceneBackground from './scene/background.svg';
+import sceneSleep from './scene/sleep.svg';
 import screenMove from './screen/move.svg';
 import screenRemove from './screen/remove.svg';
 import screenSwitch1 from './screen/switch-1.svg';
@@ -180,6 +183,10 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-帮助与反馈.png': personalHelp,
   'imgs/ic-保存.png': personalSave,
   'imgs/ic-分享.png': personalShare,
+  // The scene tab: the default icon and background of a scene, the add, remove and move controls
+  'imgs/ic-睡眠.png': sceneSleep,
+  'imgs/img.png': sceneBackground,
+  'imgs/ic-添加.png': sceneAdd,
   // the pickers' ticks
   'imgs/ic-选中.png': screenTickOn,
   'imgs/ic-选择.png': screenTickOff,
