@@ -1,3 +1,5 @@
+import { debugPrint } from '../utils/log.ts';
+
 // The cloud service's objects as the app keeps them: JSON maps exactly as the replies deliver them,
 // read by key and handed from page to page whole. These types only describe the keys the app reads
 // or writes; any other key a reply carries stays on the map untouched. A record is shared, never
@@ -5,6 +7,23 @@
 
 /** A JSON map of the cloud service: named keys below, anything else kept as it came. */
 export type JsonRecord = Record<string, unknown>;
+
+export function isJsonRecord(value: unknown): value is JsonRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The records of a list the cloud sent, read entry by entry: an entry that is no map is skipped and
+ * written to the debug output, so one bad entry cannot cost the others. Anything but a list gives none.
+ */
+export function recordsIn<T extends JsonRecord>(list: unknown, what: string): T[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((entry): entry is T => {
+    if (isJsonRecord(entry)) return true;
+    debugPrint(`${what}: entry skipped`, JSON.stringify(entry) ?? String(entry));
+    return false;
+  });
+}
 
 // The user record ("data" of the log-in replies: "token", "userId", "userName", "phone", "nick",
 // "pic", "hasPassword", "deviceSecret", and "ysAccesstoken" added by the app) is the session's own
@@ -69,6 +88,12 @@ export interface ProductRecord extends JsonRecord {
   productName?: string;
   icon?: string;
   propertyName?: string;
+}
+
+/** A category of the product catalogue, with its products in the order shown. */
+export interface CategoryRecord extends JsonRecord {
+  catagoryName?: string;
+  list?: ProductRecord[];
 }
 
 /** An entry of the device-icon, avatar and scene-icon lists. */
