@@ -74,6 +74,15 @@ function Shell({ theme }: { theme: string }) {
   );
 }
 
+/** A page that answers the back itself and writes what it hears into `heard`. */
+function Owner({ heard }: { heard: string[] }) {
+  const route = useRoute();
+  const open = useRouteOpen();
+  useEffect(() => route.interceptBack(() => heard.push('back')), [route, heard]);
+  useEffect(() => route.onClose(() => heard.push(`closed while open=${open.current}`)), [route, open, heard]);
+  return <button onClick={() => route.pop('x')}>own</button>;
+}
+
 describe('Navigator', () => {
   it('completes push with the result the page closes with', async () => {
     let nav!: NavigatorApi;
@@ -257,17 +266,10 @@ describe('Navigator', () => {
   it('lets a page answer the system back itself, and tells a closing page at once, not after its exit', async () => {
     let nav!: NavigatorApi;
     const heard: string[] = [];
-    function Owner() {
-      const route = useRoute();
-      const open = useRouteOpen();
-      useEffect(() => route.interceptBack(() => heard.push('back')), [route]);
-      useEffect(() => route.onClose(() => heard.push(`closed while open=${open.current}`)), [route, open]);
-      return <button onClick={() => route.pop('x')}>own</button>;
-    }
     render(<Navigator home={<Grab into={(n) => (nav = n)}>home</Grab>} />);
     let page!: Promise<unknown>;
     act(() => {
-      page = nav.push(<Owner />);
+      page = nav.push(<Owner heard={heard} />);
     });
     settle();
     press('Escape');

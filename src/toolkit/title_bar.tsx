@@ -1,10 +1,9 @@
-import type { ReactNode } from 'react';
 import { assetUrl } from '../assets/index.ts';
 import { useRoute } from './navigator.tsx';
 import './title_bar.css';
 
 // The title bar of a pushed page: the back arrow (closing the page unless the page says otherwise),
-// the title, and at the right a text action or any control the page puts there.
+// the title, and at the right a text action or a picture button.
 
 export interface TitleBarProps {
   title: string;
@@ -12,11 +11,11 @@ export interface TitleBarProps {
   onBack?: () => void;
   /** A text button in the accent colour at the right. */
   action?: { label: string; onTap: () => void };
-  /** Any other control at the right, in place of `action`. */
-  trailing?: ReactNode;
+  /** A picture button at the right, named for assistive technology by `label`. */
+  iconAction?: { icon: string; label: string; onTap: () => void };
 }
 
-export function TitleBar({ title, onBack, action, trailing }: TitleBarProps) {
+export function TitleBar({ title, onBack, action, iconAction }: TitleBarProps) {
   const route = useRoute();
   return (
     <header className="kw-title-bar">
@@ -30,12 +29,15 @@ export function TitleBar({ title, onBack, action, trailing }: TitleBarProps) {
       </button>
       <h1 className="kw-title-bar__title">{title}</h1>
       <span className="kw-title-bar__trailing">
-        {action ? (
+        {action && (
           <button type="button" className="kw-title-bar__action" onClick={action.onTap}>
             {action.label}
           </button>
-        ) : (
-          trailing
+        )}
+        {iconAction && (
+          <button type="button" aria-label={iconAction.label} onClick={iconAction.onTap}>
+            <img src={assetUrl(iconAction.icon)} alt="" />
+          </button>
         )}
       </span>
     </header>

@@ -4,8 +4,7 @@
 import { MemberShareCode, type MemberShareParams } from './member_share_code.ts';
 
 export type ScanAction =
-  | { kind: 'member'; params: MemberShareParams }
-  | ({ kind: 'bindScreen' } & DeviceBindCode);
+  { kind: 'member'; params: MemberShareParams } | ({ kind: 'bindScreen' } & DeviceBindCode);
 
 /** A smart screen's binding code: the screen's product key and device name, and the whole text. */
 export interface DeviceBindCode {

@@ -37,10 +37,10 @@ export function DeviceType() {
     else publicToast(msgDataText(outcome.reply));
   }
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the load runs at the page's start only
   useEffect(() => {
     void getCatagroy();
     // Loaded once per opening.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the load runs at the page's start only
   }, []);
 
   // ---- handlers
@@ -64,7 +64,7 @@ export function DeviceType() {
   );
 
   return (
-    <div className="kw-adding" data-page="DeviceType">
+    <div className="kw-page kw-adding" data-page="DeviceType">
       <TitleBar title="添加设备" />
       <div className="kw-adding__body">
         <div className="kw-entry__cards">
@@ -83,9 +83,7 @@ export function DeviceType() {
                 key={index}
                 type="button"
                 className="kw-entry__row"
-                onClick={() =>
-                  void nav.push(<DeviceTypePage category={category} categories={categories} />)
-                }
+                onClick={() => void nav.push(<DeviceTypePage category={category} categories={categories} />)}
               >
                 <span>{String(category.catagoryName ?? '')}</span>
                 <img src={assetUrl('imgs/ic-箭头.png')} alt="" />

@@ -54,6 +54,7 @@ export function DeviceTypePage({ category, categories }: DeviceTypePageProps) {
 
   // ---- scroll link
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the jump timers start once, at the opening
   useEffect(() => {
     const timers = categories.flatMap((c, index) =>
       c.catagoryName === category.catagoryName
@@ -117,7 +118,7 @@ export function DeviceTypePage({ category, categories }: DeviceTypePageProps) {
 
   const lastCount = productsOf(categories[categories.length - 1]).length;
   return (
-    <div className="kw-adding" data-page="DeviceTypePage">
+    <div className="kw-page kw-adding" data-page="DeviceTypePage">
       <TitleBar title="设备分类" />
       <div className="kw-chooser">
         <nav className="kw-chooser__categories" aria-label="设备类型">
@@ -166,7 +167,12 @@ export function DeviceTypePage({ category, categories }: DeviceTypePageProps) {
 }
 
 /** What the room step's "下一步" opens; its promise ends when the page it opened has closed. */
-function afterRoom(nav: NavigatorApi, next: AfterRoom, product: ProductRecord, roomId: string): Promise<unknown> {
+function afterRoom(
+  nav: NavigatorApi,
+  next: AfterRoom,
+  product: ProductRecord,
+  roomId: string,
+): Promise<unknown> {
   const productKey = String(product.productKey ?? '');
   switch (next) {
     case 'gatewayWifi':

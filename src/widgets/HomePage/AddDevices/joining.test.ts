@@ -9,7 +9,11 @@ const device = { udId: '9001', productKey: 'pk-light', deviceMac: 'mac-1', alias
 describe('the binding report filter', () => {
   it.each([
     ['a banding topic', { topic: { '/pk/dev/device/banding': device } }, device],
-    ['only the first topic counts', { topic: { '/pk/dev/other': {}, '/pk/dev/device/banding': device } }, undefined],
+    [
+      'only the first topic counts',
+      { topic: { '/pk/dev/other': {}, '/pk/dev/device/banding': device } },
+      undefined,
+    ],
     ['a property change', { topic: { '/pk/dev/device/properties/change': device } }, undefined],
     ['a record that is no map', { topic: { '/device/banding': 'x' } }, undefined],
     ['a topic that is no map', { topic: 'device/banding' }, undefined],
@@ -36,7 +40,13 @@ describe('the product lookup of a joined device', () => {
     const cloud = installFakeCloud().on(
       PRODUCTS,
       envelope(200, [
-        { productKey: 'pk-light', productName: '吸顶灯', icon: 'http://x/i.png', propertyName: 'PowerSwitch_1', more: 1 },
+        {
+          productKey: 'pk-light',
+          productName: '吸顶灯',
+          icon: 'http://x/i.png',
+          propertyName: 'PowerSwitch_1',
+          more: 1,
+        },
         { productName: '第二个' },
       ]),
     );

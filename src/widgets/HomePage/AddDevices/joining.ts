@@ -17,7 +17,7 @@ export const BANDING_TOPIC = 'device/banding';
 export function bandingReport(payload: unknown): JsonRecord | undefined {
   if (!isMap(payload) || !isMap(payload.topic)) return undefined;
   const [first] = Object.entries(payload.topic);
-  if (!first || !first[0].includes(BANDING_TOPIC) || !isMap(first[1])) return undefined;
+  if (!first?.[0].includes(BANDING_TOPIC) || !isMap(first[1])) return undefined;
   return first[1];
 }
 

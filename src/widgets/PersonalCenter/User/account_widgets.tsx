@@ -31,7 +31,7 @@ export interface AccountPageProps {
 export function AccountPage({ title, action, dismissKeyboard, children, page }: AccountPageProps) {
   return (
     <div
-      className="kw-account"
+      className="kw-page kw-account"
       data-page={page}
       onPointerDown={dismissKeyboard ? (e) => !isControl(e.target) && hideKeyboard() : undefined}
     >
