@@ -1,5 +1,3 @@
-import { debugPrint } from '../utils/log.ts';
-
 // The cloud service's objects as the app keeps them: JSON maps exactly as the replies deliver them,
 // read by key and handed from page to page whole. These types only describe the keys the app reads
 // or writes; any other key a reply carries stays on the map untouched. A record is shared, never
@@ -7,23 +5,6 @@ import { debugPrint } from '../utils/log.ts';
 
 /** A JSON map of the cloud service: named keys below, anything else kept as it came. */
 export type JsonRecord = Record<string, unknown>;
-
-export function isJsonRecord(value: unknown): value is JsonRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/**
- * The records of a list the cloud sent, read entry by entry: an entry that is no map is skipped and
- * written to the debug output, so one bad entry cannot cost the others. Anything but a list gives none.
- */
-export function recordsIn<T extends JsonRecord>(list: unknown, what: string): T[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((entry): entry is T => {
-    if (isJsonRecord(entry)) return true;
-    debugPrint(`${what}: entry skipped`, JSON.stringify(entry) ?? String(entry));
-    return false;
-  });
-}
 
 // The user record ("data" of the log-in replies: "token", "userId", "userName", "phone", "nick",
 // "pic", "hasPassword", "deviceSecret", and "ysAccesstoken" added by the app) is the session's own
@@ -206,4 +187,34 @@ export function isDemoHome(home: HomeRecord | null | undefined): boolean {
 /** A device record whose cloud status text contains "离线" starts out offline. */
 export function isRecordOffline(device: DeviceRecord): boolean {
   return typeof device.msg === 'string' && device.msg.includes('离线');
+}
+
+/** A value that is a JSON map (not null, not a list). */
+export function isJsonRecord(value: unknown): value is JsonRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The records of a list from the cloud, read entry by entry: an entry that is not a map is skipped
+ * and reported to `onSkip`, so one bad entry costs only itself. Anything but a list gives none.
+ */
+export function recordEntries<T extends JsonRecord>(list: unknown, onSkip: (entry: unknown) => void): T[] {
+  if (!Array.isArray(list)) return [];
+  const records: T[] = [];
+  for (const entry of list) {
+    if (isJsonRecord(entry)) records.push(entry as T);
+    else onSkip(entry);
+  }
+  return records;
+}
+
+/** A camera record's "deviceData" decoded, or null when it is absent, empty or not a JSON map. */
+export function deviceDataOf(deviceData: unknown): JsonRecord | null {
+  if (typeof deviceData !== 'string' || deviceData === '') return null;
+  try {
+    const data: unknown = JSON.parse(deviceData);
+    return isJsonRecord(data) ? data : null;
+  } catch {
+    return null;
+  }
 }

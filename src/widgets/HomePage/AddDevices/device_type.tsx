@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
 import { cloudGet } from '../../../common/api.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import { type CategoryRecord, recordsIn } from '../../../common/records.ts';
+import { type CategoryRecord, recordEntries } from '../../../common/records.ts';
 import { isSuccess, msgDataText } from '../../../request/reply.ts';
 import { useNavigator, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
@@ -11,7 +11,7 @@ import { QRViewExample } from '../../../utils/qr_view_example.tsx';
 import { publicToast } from '../../../utils/toast.ts';
 import { MemberAddPage } from '../HomeManage/member_add_page.tsx';
 import { MemberShareCode } from '../member_share_code.ts';
-import { DeviceTypePage } from './device_type_page.tsx';
+import { DeviceTypePage, skipped } from './device_type_page.tsx';
 import { GlobalSearchPage } from './global_search_page.tsx';
 import './adding.css';
 
@@ -33,7 +33,8 @@ export function DeviceType() {
     const outcome = await cloudGet('/api/mobile/device/catagroy/get');
     if (!open.current) return;
     if ('failure' in outcome) publicToast(outcome.failure.toString());
-    else if (isSuccess(outcome.reply)) setCategories(recordsIn(outcome.reply.data, 'catagroy/get'));
+    else if (isSuccess(outcome.reply))
+      setCategories(recordEntries(outcome.reply.data, skipped('catagroy/get')));
     else publicToast(msgDataText(outcome.reply));
   }
 

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import { type CategoryRecord, type ProductRecord, recordsIn } from '../../../common/records.ts';
+import { type CategoryRecord, type ProductRecord, recordEntries } from '../../../common/records.ts';
 import { type NavigatorApi, useNavigator } from '../../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { TitleBar } from '../../../toolkit/title_bar.tsx';
+import { debugPrint } from '../../../utils/log.ts';
 import { QRViewExample } from '../../../utils/qr_view_example.tsx';
 import { readDeviceBindCode } from '../scan_result.ts';
 import { AddDeviceLoading } from './add_device_loading.tsx';
@@ -26,8 +27,12 @@ const JUMP_DELAY_MS = 100;
 const SCROLL_MS = 150;
 const DEFAULT_PRODUCT_ICON = 'imgs/ic-开关1.png';
 
+/** Writes a catalogue entry that is no record to the debug output. */
+export const skipped = (list: string) => (entry: unknown) =>
+  debugPrint(`${list}: entry skipped`, JSON.stringify(entry) ?? String(entry));
+
 const productsOf = (category: CategoryRecord | undefined) =>
-  recordsIn<ProductRecord>(category?.list, 'catagory list');
+  recordEntries<ProductRecord>(category?.list, skipped('catagory list'));
 
 /**
  * The product chooser "设备分类": the categories on the left, every category's products in one list
