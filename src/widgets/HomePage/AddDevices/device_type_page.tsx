@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import { type CategoryRecord, type ProductRecord, recordEntries } from '../../../common/records.ts';
 import { type NavigatorApi, useNavigator } from '../../../toolkit/navigator.tsx';
@@ -56,6 +56,15 @@ export function DeviceTypePage({ category, categories }: DeviceTypePageProps) {
     const item = listRef.current?.children[index];
     return item instanceof HTMLElement ? item.offsetTop : 0;
   };
+
+  // The blank after the last section is meant to let that section reach the top; on a screen
+  // taller than the design's, six rows of blank fall short, so it is made at least that tall.
+  const [fillBelowLast, setFillBelowLast] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const last = list?.children[categories.length - 1];
+    if (list && last instanceof HTMLElement) setFillBelowLast(list.clientHeight - last.offsetHeight);
+  }, [categories]);
 
   // ---- scroll link
 
@@ -122,6 +131,7 @@ export function DeviceTypePage({ category, categories }: DeviceTypePageProps) {
   // ---- layout
 
   const lastCount = productsOf(categories[categories.length - 1]).length;
+  const blank = Math.max(u.w(trailingBlankHeight(lastCount)), fillBelowLast);
   return (
     <div className="kw-page kw-adding" data-page="DeviceTypePage">
       <TitleBar title="设备分类" />
@@ -164,7 +174,7 @@ export function DeviceTypePage({ category, categories }: DeviceTypePageProps) {
               </div>
             </section>
           ))}
-          <div style={{ height: u.w(trailingBlankHeight(lastCount)) }} />
+          <div style={{ height: blank }} />
         </div>
       </div>
     </div>
