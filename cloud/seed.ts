@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
 import { seedAdding } from './routes/adding.ts';
+import { seedDeviceTimers } from './routes/device_timers.ts';
 import { seedSceneStore } from './routes/scenes.ts';
 
 /** Shared with the app's default `passwordSalt` setting (VITE_PASSWORD_SALT). */
@@ -545,6 +546,7 @@ export function seedModel(): CloudModel {
   seedShellAccounts(model);
   seedDemoOnlyAccount(model);
   seedAdding(model);
+  seedDeviceTimers(model);
   return model;
 }
 
