@@ -50,7 +50,7 @@ const productButton = (page: Page, name: string) =>
   on(page, 'DeviceTypePage').locator('.kw-chooser__products').getByRole('button', { name, exact: true });
 
 /** "照明" → "吸顶灯" → "主卧" → the home's gateway → "下一步": on the wait page. */
-async function toWaitPage(page: Page) {
+async function toWaitPage(page: Page, request: APIRequestContext) {
   await chooseProduct(page, '照明', '吸顶灯');
   const room = on(page, 'SelectRoomPage');
   await room.getByRole('button', { name: '主卧' }).click();
@@ -58,7 +58,9 @@ async function toWaitPage(page: Page) {
   await room.getByRole('button', { name: /下一步/ }).dblclick();
   const gateways = on(page, 'SelectGatewayPage');
   await gateways.getByRole('button', { name: /客厅网关 gw-0001/ }).click();
-  await expect(gateways.getByText('10台设备')).toBeVisible();
+  const model = await standIn(request).model();
+  const bound = model.devices.filter((d: { gatewayMac?: string }) => d.gatewayMac === 'gw-0001').length;
+  await expect(gateways.getByText(`${bound}台设备`)).toBeVisible();
   await gateways.getByRole('button', { name: /下一步/ }).dblclick();
   await expect(page.getByText('设备添加入网中…')).toBeVisible();
   await expect(page.locator('[data-page="SelectGatewayPage"]')).toHaveCount(1);
@@ -83,7 +85,7 @@ test('a light joins through a gateway, is named, switched and left for the tabs'
     '/api/mobile/gateway/get',
   ]);
 
-  await toWaitPage(page);
+  await toWaitPage(page, request);
   const permits = await cloud.calls(SINGLE_PERMIT);
   expect(permits).toHaveLength(1);
   expect(Object.entries(permits[0].body)).toEqual([
@@ -160,7 +162,7 @@ test('the close icon in the closing second returns to the gateway choice, and no
   request,
 }) => {
   await openEntry(page, request);
-  await toWaitPage(page);
+  await toWaitPage(page, request);
   await pauseClock(page);
   await joinAndLookUp(page, request, LIGHT, '书房灯');
   await page.clock.runFor(500);
