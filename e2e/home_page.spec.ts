@@ -406,3 +406,51 @@ test.describe('code scanning', () => {
     await expect(page.getByText('房间：3002')).toBeVisible();
   });
 });
+
+test.describe('rooms that share a name', () => {
+  /** The account whose home has the rooms 客厅, 客厅, 卧室 and 厨房, logged in on the log-in page. */
+  async function logInTwinRooms(page: Page) {
+    await page.goto('/');
+    await page.getByRole('button', { name: '密码登录', exact: true }).click();
+    await page.getByPlaceholder('澈舟账号/手机号/邮箱').fill('13800000026');
+    await page.getByPlaceholder('请输入密码').fill('demo1234');
+    await page.getByRole('checkbox', { name: '已阅读并同意' }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(roomTabs(page)).toHaveText(['', '客厅', '客厅', '卧室', '厨房']);
+  }
+
+  /** The pager rests on page `n` and the tab bar marks its tab, and no other. */
+  async function expectAtRest(page: Page, n: number) {
+    await expect(page.locator(`[data-pager-page="${n}"]`)).toBeInViewport({ ratio: 0.99 });
+    await expect(roomTabs(page).nth(n)).toHaveAttribute('aria-selected', 'true');
+    await expect(roomTabs(page).and(page.locator('[aria-selected="true"]'))).toHaveCount(1);
+  }
+
+  const ACCENT = 'rgb(241, 90, 36)';
+
+  test('the room sheet marks the one room on screen, told by its id, and sends nothing', async ({
+    page,
+    request,
+  }) => {
+    // What the sheet could ask the cloud for: the rooms, or their order.
+    const roomCalls = async () =>
+      (await standIn(request).calls()).filter((c) => c.path.includes('/room')).length;
+    await logInTwinRooms(page);
+    const chips = sheet(page).getByRole('button', { name: '客厅', exact: true });
+    for (const [tab, marked, plain] of [
+      [2, 1, 0],
+      [1, 0, 1],
+    ]) {
+      await roomTabs(page).nth(tab).click();
+      await expectAtRest(page, tab);
+      const before = await roomCalls();
+      await page.getByRole('button', { name: '全部房间' }).click();
+      await expect(chips.nth(marked)).toHaveCSS('background-color', ACCENT);
+      await expect(chips.nth(plain)).not.toHaveCSS('background-color', ACCENT);
+      await expect(chip(page, '常用')).not.toHaveCSS('background-color', ACCENT);
+      expect(await roomCalls()).toEqual(before);
+      await page.mouse.click(20, 790);
+      await expect(sheet(page)).toHaveCount(0);
+    }
+  });
+});

@@ -159,7 +159,7 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
     void pageController.animateToPage(0, PAGER_MS, curves.ease);
   };
 
-  const _showRoomSelect = (width: number, height: number, top: number, radius: number, roomName: string) =>
+  const _showRoomSelect = (width: number, height: number, top: number, radius: number, roomId: string) =>
     nav.root.push<unknown>(
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         <div
@@ -178,7 +178,7 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
             pointerEvents: 'auto',
           }}
         >
-          <RoomSelectView roomName={roomName} />
+          <RoomSelectView roomId={roomId} />
         </div>
       </div>,
       { modal: { barrierColor: SHEET_BARRIER, duration: 150, transition: 'fade' } },
@@ -186,8 +186,8 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
 
   const onRoomSheetTap = async () => {
     const index = tabController.index;
-    const roomName = index === 0 ? '常用' : String(DataMotor.roomList[index - 1]?.roomName);
-    const result = await _showRoomSelect(u.w(686), u.w(808), u.w(300), u.w(32), roomName);
+    const roomId = index === 0 ? '常用' : String(DataMotor.roomList[index - 1]?.roomId);
+    const result = await _showRoomSelect(u.w(686), u.w(808), u.w(300), u.w(32), roomId);
     if (typeof result === 'string') {
       void nav.push(<CreateRoom />);
     } else if (typeof result === 'number' && Number.isInteger(result)) {
