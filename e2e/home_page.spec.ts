@@ -407,7 +407,7 @@ test.describe('code scanning', () => {
   });
 });
 
-test.describe('rooms that share a name', () => {
+test.describe('rooms that share a name, and a swipe while a tab tap moves the pager', () => {
   /** The account whose home has the rooms 客厅, 客厅, 卧室 and 厨房, logged in on the log-in page. */
   async function logInTwinRooms(page: Page) {
     await page.goto('/');
@@ -451,6 +451,51 @@ test.describe('rooms that share a name', () => {
       expect(await roomCalls()).toEqual(before);
       await page.mouse.click(20, 790);
       await expect(sheet(page)).toHaveCount(0);
+    }
+  });
+
+  test('after a swipe at any moment of a tab tap’s animation, tab and page name the same room', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await logInTwinRooms(page);
+    const hand = await finger(page);
+    const pagerBox = (await page.locator('[data-pager-page="0"]').boundingBox())!;
+    const y = pagerBox.y + 200;
+    /** A quick swipe to the left over most of the page, a move every 16 ms of the page's clock. */
+    const swipeLeft = async () => {
+      let at = { x: 360, y };
+      await hand.down(at.x, at.y);
+      for (let i = 0; i < 10; i++) {
+        await page.clock.runFor(16);
+        const next = { x: at.x - 34, y };
+        await hand.move(at, next, 1);
+        at = next;
+      }
+      await page.clock.runFor(16);
+      await hand.up();
+    };
+
+    // Where the pager rests after the tap on 卧室 (page 3) and the swipe `delay` ms later: one page
+    // on from where the finger caught it, never the tapped page the swipe would have been lost in.
+    for (const [delay, rest] of [
+      [0, 1],
+      [100, 2],
+      [300, 4],
+      [450, 4],
+    ]) {
+      await pauseClock(page);
+      const tab = await centre(roomTabs(page).nth(3));
+      await hand.down(tab.x, tab.y);
+      await hand.up();
+      await page.clock.runFor(delay);
+      await swipeLeft();
+      await page.clock.runFor(1500);
+      await page.clock.resume();
+      await expectAtRest(page, rest);
+
+      await page.getByRole('button', { name: '常用' }).click();
+      await expectAtRest(page, 0);
     }
   });
 });
