@@ -4,7 +4,8 @@
 
 import type { ReactNode } from 'react';
 
-export type ModalTransition = 'scale' | 'fade' | 'slide-up' | 'none';
+/** 'fade' is linear; 'fade-ease' follows the ease curve (cubic 0.25, 0.1, 0.25, 1). */
+export type ModalTransition = 'scale' | 'fade' | 'fade-ease' | 'slide-up' | 'none';
 
 /** A modal route is transparent: it lies over a barrier and leaves the routes beneath it visible. */
 export interface ModalOptions {
