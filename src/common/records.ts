@@ -182,3 +182,33 @@ export function isDemoHome(home: HomeRecord | null | undefined): boolean {
 export function isRecordOffline(device: DeviceRecord): boolean {
   return typeof device.msg === 'string' && device.msg.includes('离线');
 }
+
+/** A value that is a JSON map (not null, not a list). */
+export function isJsonRecord(value: unknown): value is JsonRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The records of a list from the cloud, read entry by entry: an entry that is not a map is skipped
+ * and reported to `onSkip`, so one bad entry costs only itself. Anything but a list gives none.
+ */
+export function recordEntries<T extends JsonRecord>(list: unknown, onSkip: (entry: unknown) => void): T[] {
+  if (!Array.isArray(list)) return [];
+  const records: T[] = [];
+  for (const entry of list) {
+    if (isJsonRecord(entry)) records.push(entry as T);
+    else onSkip(entry);
+  }
+  return records;
+}
+
+/** A camera record's "deviceData" decoded, or null when it is absent, empty or not a JSON map. */
+export function deviceDataOf(deviceData: unknown): JsonRecord | null {
+  if (typeof deviceData !== 'string' || deviceData === '') return null;
+  try {
+    const data: unknown = JSON.parse(deviceData);
+    return isJsonRecord(data) ? data : null;
+  } catch {
+    return null;
+  }
+}
