@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
+import { seedDeviceTimers } from './routes/device_timers.ts';
 import { seedSceneStore } from './routes/scenes.ts';
 import { seedTwinRoomAccount } from './seed_room_names.ts';
 
@@ -545,6 +546,7 @@ export function seedModel(): CloudModel {
   seedShellAccounts(model);
   seedDemoOnlyAccount(model);
   seedTwinRoomAccount(model);
+  seedDeviceTimers(model);
   return model;
 }
 
