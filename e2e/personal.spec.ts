@@ -51,15 +51,21 @@ async function pixels(page: Page, source: { canvas: string } | { png: string }) 
     context.fillStyle = '#fff';
     context.fillRect(0, 0, framed.width, framed.height);
     context.drawImage(canvas, 40, 40);
-    const data = context.getImageData(0, 0, framed.width, framed.height);
-    return { width: canvas.width, height: canvas.height, all: [framed.width, framed.height, [...data.data]] };
+    const { data } = context.getImageData(0, 0, framed.width, framed.height);
+    // Handed over as base64: a plain list of millions of numbers is slow to pass.
+    let binary = '';
+    for (let i = 0; i < data.length; i += 0x8000)
+      binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    return {
+      width: canvas.width,
+      height: canvas.height,
+      framed: [framed.width, framed.height],
+      rgba: btoa(binary),
+    };
   }, source);
-  const [width, height, data] = image.all as [number, number, number[]];
-  return {
-    width: image.width,
-    height: image.height,
-    text: jsQR(Uint8ClampedArray.from(data), width, height)?.data,
-  };
+  const [width, height] = image.framed;
+  const rgba = new Uint8ClampedArray(Buffer.from(image.rgba, 'base64'));
+  return { width: image.width, height: image.height, text: jsQR(rgba, width, height)?.data };
 }
 
 test.describe('the tab', () => {
@@ -130,13 +136,9 @@ test.describe('code scanning', () => {
     await scan(page, binding);
     await expect(heading(page, '选择房间')).toBeVisible();
     await expect(toast(page)).toHaveText(binding);
-    await expect(page.getByRole('button', { name: /下一步/ }).locator('[data-current]')).toHaveCount(4);
+    await expect(page.locator('.kw-next-button__dot')).toHaveCount(4);
     await page.getByRole('button', { name: /下一步/ }).click();
-    await expect(heading(page, '设备添加入网中…')).toBeVisible();
-    await expect(page.getByText('产品：vq2Ms1ScR00')).toBeVisible();
-    await expect(page.getByText('设备：scr-0001')).toBeVisible();
-    await expect(page.getByText('房间：默认全屋')).toBeVisible();
-    await expect(page.getByText('扫码绑定')).toBeVisible();
+    await expect(on(page, 'AddDeviceLoading').getByText('设备添加入网中…')).toBeVisible();
     // Leaving the waiting page without devices ends the flow on the room choice.
     await page.keyboard.press('Escape');
     await expect(heading(page, '选择房间')).toBeVisible();

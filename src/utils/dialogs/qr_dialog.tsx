@@ -40,7 +40,7 @@ export async function getPormiation(): Promise<boolean> {
 }
 
 /** The save behind "保存"; `route` is the card's own, which a successful save closes. */
-export async function savePhoto(route: RouteHandle, run = 1): Promise<void> {
+export async function savePhoto(route: Pick<RouteHandle, 'pop'>, run = 1): Promise<void> {
   let bytes: Uint8Array | null = null;
   try {
     bytes = await boundaryToPng(boundaryKey(), window.devicePixelRatio || 1);

@@ -20,8 +20,9 @@ export function openScanned(navigator: NavigatorApi, scanned: unknown): void {
     void navigator.push(<MemberAddPage inviteParams={action.params} homeId={String(home.homeId)} />);
     return;
   }
-  const onNext = (_roomName: string, roomId: string) => {
-    void navigator
+  // The room page takes no second "下一步" until the pages it opened have closed.
+  const onNext = (_roomName: string, roomId: string) =>
+    navigator
       .push<unknown>(
         <AddDeviceLoading
           productKey={action.productKey}
@@ -30,9 +31,8 @@ export function openScanned(navigator: NavigatorApi, scanned: unknown): void {
           scanData={action.scanData}
         />,
       )
-      .then((devices) => {
-        if (Array.isArray(devices)) void navigator.push(<AddDevices devices={devices} />);
-      });
-  };
+      .then((devices) =>
+        Array.isArray(devices) ? navigator.push(<AddDevices devices={devices} />) : undefined,
+      );
   void navigator.push(<SelectRoomPage onNext={onNext} stepCount={4} />);
 }
