@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { DataMotor } from '../../common/DataMotor.ts';
 import { useRoute } from '../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
+import { devicePageStyle } from './page_parts.ts';
 
 // The frame of the device pages that come with their own features later: a title bar with the
 // back arrow, an optional action with the "imgs/ic-排序.png" picture, and a body listing what the
@@ -23,17 +24,7 @@ export function PlaceholderFrame({ page, title, onAction, onLeave, children }: P
   useEffect(() => () => leave.current?.(), []);
   const u = useScreenUnits();
   return (
-    <div
-      data-page={page}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--kw-background, #0a0a0a)',
-        color: 'var(--kw-text, #fff)',
-      }}
-    >
+    <div data-page={page} style={devicePageStyle}>
       <PageBar title={title} trailing={onAction ? <MoreAction onTap={onAction} /> : undefined} />
       <div style={{ flex: 1, overflow: 'auto', padding: u.w(32), fontSize: u.sp(28), lineHeight: 1.6 }}>
         {children}
