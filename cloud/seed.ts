@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
+import { seedSceneStore } from './routes/scenes.ts';
 import { seedScreens } from './routes/screens.ts';
 
 /** Shared with the app's default `passwordSalt` setting (VITE_PASSWORD_SALT). */
@@ -34,6 +35,10 @@ export const TABLES = {
   quickDevices: 'quickDevices',
   /** {homeId, sceneId, sortNumber}: the favourite scenes of a home. */
   quickScenes: 'quickScenes',
+  /** {sceneId, conditionId, ...}: the trigger conditions of a scene. */
+  sceneConditions: 'sceneConditions',
+  /** {sceneId, actionId, ...}: the device tasks of a scene. */
+  sceneActions: 'sceneActions',
   /** {fileId, path}: pictures the cloud knows by file id. */
   files: 'files',
   deviceIcons: 'deviceIcons',
@@ -534,6 +539,7 @@ export function seedModel(): CloudModel {
     { id: '2', unit: '两室一厅' },
     { id: '3', unit: '三室两厅' },
   );
+  seedSceneStore(model);
   seedShellAccounts(model);
   seedDemoOnlyAccount(model);
   seedScreens(model);

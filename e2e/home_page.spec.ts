@@ -1,5 +1,6 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { centre, finger } from './gestures.ts';
 import { storedSetting, storeSession } from './session.ts';
 
 // The "家庭" tab as a user meets it: the weather header, the warning banner, the room tabs and the
@@ -22,30 +23,6 @@ async function openHome(
   await storeSession(page, request, undefined, settings);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '客厅' }).first()).toBeVisible();
-}
-
-/** Touch input through the browser's own touch pipeline, as a finger gives it. */
-async function finger(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  return {
-    down: (x: number, y: number) => send('touchStart', x, y),
-    move: async (from: { x: number; y: number }, to: { x: number; y: number }, steps = 6) => {
-      for (let i = 1; i <= steps; i++)
-        await send(
-          'touchMove',
-          from.x + ((to.x - from.x) * i) / steps,
-          from.y + ((to.y - from.y) * i) / steps,
-        );
-    },
-    up: () => send('touchEnd'),
-  };
-}
-
-async function centre(locator: ReturnType<Page['getByRole']>) {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** Stops the page's clock where it stands; from then on only `runFor` moves its timers. */

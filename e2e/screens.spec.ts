@@ -181,7 +181,7 @@ test.describe('the wall screen page', () => {
     const scenes = page.locator('[data-page="AddScenePage"]');
     await expect(scenes.getByRole('heading')).toHaveText('编辑情景 2');
     const whole = scenes.locator('[data-picker-page="全屋"] [data-picker-item]');
-    await expect(whole).toHaveText([/回家/, /离家/, /观影/, /占位情景/]);
+    await expect(whole).toHaveText([/回家/, /离家/, /观影/, /占位情景/, /晚安/]);
     await whole.filter({ hasText: '离家' }).click();
     await expect(scenes.getByRole('heading')).toHaveText('编辑情景 3');
     await scenes.getByRole('button', { name: '确认' }).click();

@@ -44,6 +44,9 @@ import iconPhone from './icon-phone.svg';
 import iconSee from './icon-see.svg';
 import loginBackground from './login-background.svg';
 import logo from './logo.svg';
+import sceneAdd from './scene/add.svg';
+import sceneBackground from './scene/background.svg';
+import sceneSleep from './scene/sleep.svg';
 import screenMove from './screen/move.svg';
 import screenRemove from './screen/remove.svg';
 import screenSwitch1 from './screen/switch-1.svg';
@@ -158,6 +161,10 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-扫一扫.png': homeMenuScan,
   'imgs/ic-区域-选中.png': homeSelected,
   'imgs/ic-区域-选中-blue.png': homeSelectedBlue,
+  // The scene tab: the default icon and background of a scene, the add, remove and move controls
+  'imgs/ic-睡眠.png': sceneSleep,
+  'imgs/img.png': sceneBackground,
+  'imgs/ic-添加.png': sceneAdd,
   // the pickers' ticks
   'imgs/ic-选中.png': screenTickOn,
   'imgs/ic-选择.png': screenTickOff,

@@ -61,7 +61,13 @@ export interface SceneRecord extends JsonRecord {
   roomId?: string;
   roomName?: string;
   homeId?: string;
+  /** An automation is switched on exactly when this is the integer 1. */
+  enable?: unknown;
   icon?: string;
+  fileId?: string;
+  bfileId?: string;
+  /** The background picture (the cloud's spelling). */
+  backgroudImage?: string;
 }
 
 export interface ProductRecord extends JsonRecord {
