@@ -13,36 +13,34 @@ test.beforeEach(async ({ request }) => {
 /** The demo account's settings, which choose the home the app opens on. */
 const DEMO_HOME = { '10001': JSON.stringify({ selectHomeID: '2003' }) };
 
-/** Stops the page's clock where it stands; from then on only `runFor` moves its timers. */
-async function pauseClock(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-}
-
 async function openRoom(
   page: Page,
   request: Parameters<typeof storeSession>[1],
   room: string,
   settings: Record<string, unknown> = {},
-  time?: Date,
+  deviceLink = true,
 ) {
-  await page.clock.install(time ? { time } : {});
   await storeSession(page, request, undefined, settings);
   await page.goto('/');
+  // The shell draws its room tabs again once the device link is up and the rooms reloaded.
+  if (deviceLink) await expect(page.locator('[data-connected="true"]')).toBeAttached();
+  await page.waitForLoadState('networkidle');
   const tab = page.getByRole('tab', { name: room, exact: true }).first();
   await tab.click();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 }
 
-/** Holds a press on the element past the long-press time, on the page's clock. */
-async function longPress(page: Page, target: Locator, release = true) {
+/**
+ * Holds a press on the element until `until` shows (a long press opens a page, lifts a row), then
+ * releases it unless told to keep holding.
+ */
+async function longPress(page: Page, target: Locator, until: Locator, release = true) {
   await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
-  await pauseClock(page);
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
   await page.mouse.down();
-  await page.clock.runFor(600);
+  await expect(until).toBeVisible();
   if (release) await page.mouse.up();
-  await page.clock.resume();
 }
 
 const tile = (page: Page, udId: string) => page.locator(`[data-room] [data-udid="${udId}"]`);
@@ -64,8 +62,8 @@ async function openScreen(page: Page, request: Parameters<typeof storeSession>[1
   await openRoom(page, request, '厨房');
   await expect(tile(page, udId)).toBeVisible();
   const mark = (await cloud.calls()).length;
-  await longPress(page, tile(page, udId));
   const screen = page.locator('[data-page="ScreenFullPage"]');
+  await longPress(page, tile(page, udId), screen);
   await expect(screen.locator('[data-product-name]')).toHaveText('六寸智能屏');
   return { cloud, mark, screen };
 }
@@ -138,7 +136,7 @@ test.describe('the wall screen page', () => {
     await expect(screen.getByText('编辑  0')).toBeVisible();
 
     // The first row, held for 500 ms, is carried past the other two.
-    await longPress(page, rows.nth(0), false);
+    await longPress(page, rows.nth(0), page.locator('[data-drag-feedback]'), false);
     const to = (await rows.nth(2).boundingBox())!;
     await page.mouse.move(to.x + to.width / 2, to.y + to.height - 4, { steps: 12 });
     await page.mouse.up();
@@ -250,8 +248,8 @@ test.describe('the camera page', () => {
     await expect(tile(page, '4011')).toBeVisible();
     const mark = (await cloud.calls()).length;
     const before = (await sent(page)).length;
-    await longPress(page, tile(page, '4011'));
     const camera = page.locator('[data-page="CameraFullPage"]');
+    await longPress(page, tile(page, '4011'), camera);
     const view = camera.locator('[data-live-view]');
     await expect(view).toHaveAttribute('data-device-serial', 'F98765432');
     await expect(view).toHaveAttribute('data-verify-code', '1');
@@ -312,23 +310,23 @@ test.describe('the camera page', () => {
     expect((await liveViews(page)).shown).toEqual([]);
   });
 
-  test('a demo camera plays the day clip until 18:59, the night clip from 19:00, and its tile shows the night', async ({
+  test('a demo camera plays the night clip from 19:00 and the day clip until 18:59; its tile shows the new picture', async ({
     page,
     request,
   }) => {
-    await openRoom(page, request, '客厅', DEMO_HOME, new Date(2026, 2, 1, 18, 59, 0));
-    await expect(tile(page, '4104')).toBeVisible();
-    await longPress(page, tile(page, '4104'));
+    // The time of day is fixed. The MQTT client cannot keep its link alive on a fixed clock, and each
+    // drop would draw the shell anew: the broker stays down, so the link never comes up.
+    await standIn(request).setBroker(false);
+    await page.clock.setFixedTime(new Date(2026, 2, 1, 19, 0, 0));
+    await openRoom(page, request, '客厅', DEMO_HOME, false);
     const camera = page.locator('[data-page="CameraFullPage"]');
+    await longPress(page, tile(page, '4104'), camera);
     const video = camera.locator('video');
     await expect(video).toHaveAttribute('src', /\/app\/1\.mp4$/);
     await expect(camera.getByRole('button', { name: '全屏' })).toHaveCount(0);
     await expect(camera.locator('[data-demo-strip]')).toBeVisible();
 
     const resume = () => page.evaluate(() => (window as any).__lifecycle.resume());
-    await resume();
-    await expect(video).toHaveAttribute('src', /\/app\/1\.mp4$/);
-    await page.clock.setSystemTime(new Date(2026, 2, 1, 19, 0, 0));
     await resume();
     await expect(video).toHaveAttribute('src', /\/app\/2\.mp4$/);
     await expect(camera.locator('video')).toHaveCount(1);
@@ -344,5 +342,12 @@ test.describe('the camera page', () => {
     await camera.getByRole('button', { name: '返回' }).click();
     await expect(camera).toHaveCount(0);
     await expect(tile(page, '4104').locator('img[src$="/app/night.png"]')).toBeVisible();
+
+    // Opened again, the page plays what the record now names; a minute earlier it is day again.
+    await longPress(page, tile(page, '4104'), camera);
+    await expect(video).toHaveAttribute('src', /\/app\/2\.mp4$/);
+    await page.clock.setFixedTime(new Date(2026, 2, 1, 18, 59, 0));
+    await resume();
+    await expect(video).toHaveAttribute('src', /\/app\/1\.mp4$/);
   });
 });
