@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
 import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
+import { seedDeviceTimers } from './routes/device_timers.ts';
 import { seedSceneStore } from './routes/scenes.ts';
 import { seedScreens } from './routes/screens.ts';
+import { seedTwinRoomAccount } from './seed_room_names.ts';
 
 /** Shared with the app's default `passwordSalt` setting (VITE_PASSWORD_SALT). */
 export const PASSWORD_SALT = process.env.VITE_PASSWORD_SALT || '3f9c2a7d5e1b48c6a0d4f7e29b1c8a53';
@@ -543,6 +545,8 @@ export function seedModel(): CloudModel {
   seedShellAccounts(model);
   seedDemoOnlyAccount(model);
   seedScreens(model);
+  seedTwinRoomAccount(model);
+  seedDeviceTimers(model);
   return model;
 }
 

@@ -226,6 +226,8 @@ test.describe('the wall screen page', () => {
         '主卧温控器',
         '阳台插座',
         '厨房调光开关',
+        '厨房开关右键',
+        '厨房开关左键',
       ].sort(),
     );
     await expect(offered.filter({ hasText: '客厅彩灯' })).toHaveAttribute('aria-pressed', 'true');
