@@ -60,7 +60,10 @@ const liveViews = (page: Page): Promise<{ shown: unknown[]; created: number }> =
 async function openScreen(page: Page, request: Parameters<typeof storeSession>[1], udId = '4020') {
   const cloud = standIn(request);
   await openRoom(page, request, '厨房');
-  await expect(tile(page, udId)).toBeVisible();
+  // Every tile of the kitchen has loaded its device: what comes after is the page's.
+  const statuses = page.locator('[data-room="3003"] .tile-status');
+  await expect(statuses).toHaveCount(6);
+  await expect(statuses.filter({ hasText: '在线' })).toHaveCount(0);
   const mark = (await cloud.calls()).length;
   const screen = page.locator('[data-page="ScreenFullPage"]');
   await longPress(page, tile(page, udId), screen);
