@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
+import { seedAdding } from './routes/adding.ts';
 import { seedDeviceTimers } from './routes/device_timers.ts';
 import { seedSceneStore } from './routes/scenes.ts';
 import { seedScreens } from './routes/screens.ts';
@@ -546,6 +547,7 @@ export function seedModel(): CloudModel {
   seedDemoOnlyAccount(model);
   seedScreens(model);
   seedTwinRoomAccount(model);
+  seedAdding(model);
   seedDeviceTimers(model);
   return model;
 }
