@@ -8,6 +8,7 @@ import { cameraLiveView } from '../../platform/camera_live_view.tsx';
 import { VideoPlayer, VideoView } from '../../platform/video_player.tsx';
 import { useNavigator } from '../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
+import { TitleBar } from '../../toolkit/title_bar.tsx';
 import { Communication } from '../../utils/communication.ts';
 import { showFailDialog, showSuccessDialog } from '../../utils/dialogs/success_fail.tsx';
 import { eventBus } from '../../utils/event_bus.ts';
@@ -18,7 +19,6 @@ import { useDetailsAction } from './details.tsx';
 import { FullCamreaPage } from './full_camrea_page.tsx';
 import { bareButton, devicePageStyle } from './page_parts.ts';
 import { roomNameIn } from './pickers/picker_rules.ts';
-import { MoreAction, PageBar } from './placeholder_frame.tsx';
 
 // The page of one cloud camera, opened with the tile's own record. A live camera shows the vendor's
 // live view; a demo camera (a "videoUrl" in its "deviceData") a looping video, whose day or night
@@ -212,7 +212,10 @@ export function CameraFullPage({ cameraInfo }: { cameraInfo: DeviceRecord }) {
 
   return (
     <div data-page="CameraFullPage" style={devicePageStyle}>
-      <PageBar title="" trailing={<MoreAction onTap={() => void openDetails()} />} />
+      <TitleBar
+        title=""
+        iconAction={{ icon: 'imgs/ic-排序.png', label: '更多', onTap: () => void openDetails() }}
+      />
       <div
         style={{
           flex: 1,

@@ -6,12 +6,12 @@ import type { DeviceRecord } from '../../common/records.ts';
 import type { SubSmart } from '../../qv_smarts/smart.ts';
 import { isSuccess, msgText } from '../../request/reply.ts';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
+import { TitleBar } from '../../toolkit/title_bar.tsx';
 import { publicToast } from '../../utils/toast.ts';
 import { useTileBinding } from '../HomePage/Items/tile_binding.tsx';
 import { useDetailsAction } from './details.tsx';
 import { bareButton, CARD_FACE, devicePageStyle } from './page_parts.ts';
 import { roomNameIn } from './pickers/picker_rules.ts';
-import { MoreAction, PageBar } from './placeholder_frame.tsx';
 import { keyFace, type ProductHeader, productHeader, screenKeys } from './screen_rules.ts';
 import { SharedListTab, useScreenShares } from './screen_shares.tsx';
 
@@ -121,7 +121,10 @@ export function ScreenFullPage({
 
   return (
     <div data-page="ScreenFullPage" style={devicePageStyle}>
-      <PageBar title="" trailing={<MoreAction onTap={() => void openDetails()} />} />
+      <TitleBar
+        title=""
+        iconAction={{ icon: 'imgs/ic-排序.png', label: '更多', onTap: () => void openDetails() }}
+      />
       <div
         style={{
           display: 'flex',

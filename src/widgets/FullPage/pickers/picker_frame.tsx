@@ -9,12 +9,12 @@ import { useNavigator, useRoute } from '../../../toolkit/navigator.tsx';
 import { PageController, Pager } from '../../../toolkit/pager.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { TabController } from '../../../toolkit/tab_controller.ts';
+import { TitleBar } from '../../../toolkit/title_bar.tsx';
 import { showRoomPanel } from '../../../utils/dialogs/room_panel.tsx';
 import { ValueNotifier } from '../../../utils/value_notifier.ts';
 import { RoomStrip } from '../../HomePage/room_strip.tsx';
 import { followPager } from '../../tab_bar_page/room_tabs.ts';
 import { bareButton, CARD_FACE, devicePageStyle, ellipsis } from '../page_parts.ts';
-import { PageBar } from '../placeholder_frame.tsx';
 import {
   isTicked,
   itemName,
@@ -111,18 +111,7 @@ export function PickerFrame({ page, title, kind, selectedItems, groups, onTap }:
 
   return (
     <div data-page={page} style={devicePageStyle}>
-      <PageBar
-        title={title}
-        trailing={
-          <button
-            type="button"
-            onClick={() => route.pop()}
-            style={{ ...bareButton, width: u.w(88), color: ORANGE, fontSize: u.sp(28) }}
-          >
-            确认
-          </button>
-        }
-      />
+      <TitleBar title={title} action={{ label: '确认', onTap: () => route.pop() }} />
       <div
         style={{
           display: 'flex',
