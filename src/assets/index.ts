@@ -8,6 +8,13 @@ import clear from './account/clear.svg';
 import lock from './account/lock.svg';
 import messenger from './account/messenger.svg';
 import warning from './account/warning.svg';
+import addingClose from './adding/close.svg';
+import addingGlobalSearch from './adding/global-search.svg';
+import addingJoiningRing from './adding/joining-ring.svg';
+import addingPair from './adding/pair.svg';
+import addingRefresh from './adding/refresh.svg';
+import addingResetGuide from './adding/reset-guide.svg';
+import addingSwitch from './adding/switch.svg';
 import btnChecked from './btn-checked.svg';
 import btnUnchecked from './btn-unchecked.svg';
 import cameraArrowDown from './camera/arrow-down.svg';
@@ -49,6 +56,17 @@ import lightCurtainPause from './light/curtain-pause.svg';
 import lightSaturation from './light/saturation.svg';
 import loginBackground from './login-background.svg';
 import logo from './logo.svg';
+import personalFavourites from './personal/favourites.svg';
+import personalGateway from './personal/gateway.svg';
+import personalHelp from './personal/help.svg';
+import personalLog from './personal/log.svg';
+import personalMessages from './personal/messages.svg';
+import personalQr from './personal/qr.svg';
+import personalQrCentre from './personal/qr-centre.svg';
+import personalRooms from './personal/rooms.svg';
+import personalSave from './personal/save.svg';
+import personalSettings from './personal/settings.svg';
+import personalShare from './personal/share.svg';
 import sceneAdd from './scene/add.svg';
 import sceneBackground from './scene/background.svg';
 import sceneSleep from './scene/sleep.svg';
@@ -172,6 +190,17 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-扫一扫.png': homeMenuScan,
   'imgs/ic-区域-选中.png': homeSelected,
   'imgs/ic-区域-选中-blue.png': homeSelectedBlue,
+  'imgs/ic-设置.png': personalSettings,
+  'imgs/ic-二维码.png': personalQr,
+  'imgs/二维码.png': personalQrCentre,
+  'imgs/ic-设备管理.png': personalGateway,
+  'imgs/ic-房间管理.png': personalRooms,
+  'imgs/ic-主屏常用.png': personalFavourites,
+  'imgs/ic-消息中心.png': personalMessages,
+  'imgs/ic-操作日志.png': personalLog,
+  'imgs/ic-帮助与反馈.png': personalHelp,
+  'imgs/ic-保存.png': personalSave,
+  'imgs/ic-分享.png': personalShare,
   // The scene tab: the default icon and background of a scene, the add, remove and move controls
   'imgs/ic-睡眠.png': sceneSleep,
   'imgs/img.png': sceneBackground,
@@ -201,6 +230,15 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-箭头-下.png': cameraArrowDown,
   'imgs/ic-箭头-左.png': cameraArrowLeft,
   'imgs/ic-箭头-右.png': cameraArrowRight,
+  // the adding pages
+  'imgs/ic-全局搜素.png': addingGlobalSearch,
+  'imgs/ic-扫澈舟码.png': homeMenuScan,
+  'imgs/ic-开关1.png': addingSwitch,
+  'imgs/ic-关闭.png': addingClose,
+  'imgs/add_device_loading.png': addingJoiningRing,
+  'imgs/ic-对应.png': addingPair,
+  'imgs/ic-刷新.png': addingRefresh,
+  'imgs/配置向导图示.png': addingResetGuide,
 };
 
 /** The URL of the picture named `path`; the empty text for a path the table does not hold. */

@@ -77,6 +77,12 @@ export interface ProductRecord extends JsonRecord {
   propertyName?: string;
 }
 
+/** A category of the product catalogue, with its products in the order shown. */
+export interface CategoryRecord extends JsonRecord {
+  catagoryName?: string;
+  list?: ProductRecord[];
+}
+
 /** An entry of the device-icon, avatar and scene-icon lists. */
 export interface IconItem extends JsonRecord {
   /** Picture address. */
@@ -152,6 +158,12 @@ export interface OperationLogContent {
   deviceName: string;
   productKey: string;
   items: Record<string, unknown>;
+}
+
+/** An entry of the operation log as the cloud returns it: "content" is normally an `OperationLogContent` text. */
+export interface OperationLogEntry extends JsonRecord {
+  time?: unknown;
+  content?: unknown;
 }
 
 /** The cloud reply envelope. */

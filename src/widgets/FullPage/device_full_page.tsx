@@ -4,12 +4,13 @@ import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { DataMotor } from '../../common/DataMotor.ts';
 import { getDeviceProduct } from '../../common/device_product.ts';
 import { accentColors, argbToCss } from '../../common/KWAppTheme.ts';
-import { TintedPicture } from '../../common/pic_widget.tsx';
 import type { DeviceRecord, ProductRecord } from '../../common/records.ts';
+import { Tinted } from '../../common/tinted.tsx';
 import { listenDeviceMessages } from '../../qv_smarts/device_message.ts';
 import type { SubSmart } from '../../qv_smarts/smart.ts';
 import { ProductKeys } from '../../services/configure.ts';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
+import { TitleBar } from '../../toolkit/title_bar.tsx';
 import { debugPrint } from '../../utils/log.ts';
 import { Ability, type AbilityItem } from './ability.ts';
 import { ColorTemperatureView } from './color_temperature_view.tsx';
@@ -18,7 +19,6 @@ import { useDetailsAction } from './details.tsx';
 import { DeviceTimerPanel, useDeviceTimers } from './device_timers.tsx';
 import { bodyTextColour, GREY } from './light_parts.tsx';
 import { roomNameIn } from './pickers/picker_rules.ts';
-import { MoreAction, PageBar } from './placeholder_frame.tsx';
 import { RGBColorView } from './rgb_color_view.tsx';
 import './device_page.css';
 
@@ -99,8 +99,11 @@ export function DeviceFullPage({ smart, device, abilities }: DeviceFullPageProps
   const tapValue = smart.propertyValue[smart.tapSwitch];
   const [from, to] = accentColors(DataMotor.isDemoMode()).gradient.map(argbToCss);
   return (
-    <div className="kw-device-page" data-page="DeviceFullPage" data-udid={smart.udId}>
-      <PageBar title="" trailing={<MoreAction onTap={() => void openDetails()} />} />
+    <div className="kw-page kw-device-page" data-page="DeviceFullPage" data-udid={smart.udId}>
+      <TitleBar
+        title=""
+        iconAction={{ icon: 'imgs/ic-排序.png', label: '更多', onTap: () => void openDetails() }}
+      />
       <header className="kw-device-page__header">
         <span className="kw-device-page__picture">
           {DataMotor.picWidget(device.pic || 'imgs/ic-灯.png', u.w(96), u.w(96))}
@@ -137,12 +140,7 @@ export function DeviceFullPage({ smart, device, abilities }: DeviceFullPageProps
           const colour = item.mode === _mode ? bodyTextColour() : GREY;
           return (
             <IonSegmentButton key={item.mode} value={item.mode} layout="icon-top">
-              <TintedPicture
-                path={item.icon}
-                width={u.w(48)}
-                height={u.w(48)}
-                colour={item.mode === _mode ? ORANGE : GREY}
-              />
+              <Tinted path={item.icon} size={48} colour={item.mode === _mode ? ORANGE : GREY} />
               <IonLabel style={{ color: colour }}>{item.name}</IonLabel>
             </IonSegmentButton>
           );

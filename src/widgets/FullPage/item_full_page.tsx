@@ -6,6 +6,7 @@ import type { Property } from '../../services/configure.ts';
 import { LevelSlider } from '../../toolkit/level_slider.tsx';
 import { useRoute } from '../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
+import { TitleBar } from '../../toolkit/title_bar.tsx';
 import {
   cardForm,
   cardProperty,
@@ -16,7 +17,6 @@ import {
   sliderLimits,
 } from './item_rules.ts';
 import { bodyTextColour } from './light_parts.tsx';
-import { MoreAction, PageBar } from './placeholder_frame.tsx';
 import './device_page.css';
 
 // The generic property page of a device that has no page of its own: one card per property name,
@@ -38,8 +38,11 @@ export function ItemFullPage({ smart }: { smart: SubSmart }) {
     }),
   );
   return (
-    <div className="kw-device-page" data-page="ItemFullPage">
-      <PageBar title={smart.name} trailing={<MoreAction onTap={() => route.pop(MORE)} />} />
+    <div className="kw-page kw-device-page" data-page="ItemFullPage">
+      <TitleBar
+        title={smart.name}
+        iconAction={{ icon: 'imgs/ic-排序.png', label: '更多', onTap: () => route.pop(MORE) }}
+      />
       <div className="kw-item-page__cards">
         {cards.map(({ property, value }, at) => {
           const callback: Send = (v) => void smart.setProperties({ [property.propertyName]: v });

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { argbToCss, KWAppTheme } from '../../common/KWAppTheme.ts';
-import { TintedPicture } from '../../common/pic_widget.tsx';
 import type { PropertyValues } from '../../common/records.ts';
+import { Tinted } from '../../common/tinted.tsx';
 import { changedProperties, listenDeviceMessages } from '../../qv_smarts/device_message.ts';
 import type { SubSmart } from '../../qv_smarts/smart.ts';
 import { LevelSlider } from '../../toolkit/level_slider.tsx';
@@ -136,7 +136,7 @@ function WhiteBar(props: {
       >
         <span className="kw-white-bar__value">{props.text}</span>
         <span className="kw-white-bar__picture">
-          <TintedPicture path={props.picture} width={u.w(48)} height={u.w(48)} colour="#fff" />
+          <Tinted path={props.picture} size={48} colour="#fff" />
         </span>
       </LevelSlider>
     </div>

@@ -26,20 +26,16 @@ import { publicToast } from '../../utils/toast.ts';
 import type { ValueNotifier } from '../../utils/value_notifier.ts';
 import { VectorAnimation } from '../../utils/vector_animation.tsx';
 import { CustomNotification, RoomPagerScrollEnd, useShellNotify } from '../tab_bar_page/room_pager.ts';
-import { AddDeviceLoading } from './AddDevices/add_device_loading.tsx';
-import { AddDevices } from './AddDevices/add_devices.tsx';
 import { DeviceType } from './AddDevices/device_type.tsx';
-import { SelectRoomPage } from './AddDevices/select_room_page.tsx';
 import { GridViewMain } from './grid_view.tsx';
 import { CreateHome } from './HomeManage/create_home.tsx';
-import { MemberAddPage } from './HomeManage/member_add_page.tsx';
 import { type HeaderView, headerFromWeather, INITIAL_HEADER, temperatureUnit } from './home_header.ts';
 import { pickAction, readMenuResult } from './home_menu_result.ts';
 import { deleteDemoHome, makeHomeCurrent } from './home_switch.ts';
 import { CreateRoom } from './RoomManage/create_room.tsx';
 import { EditView, RoomSelectView } from './room_select_view.tsx';
 import { RoomStrip } from './room_strip.tsx';
-import { scanAction } from './scan_result.ts';
+import { openScanned } from './scan_flow.tsx';
 
 export interface HomePageProps {
   themeName: string;
@@ -157,13 +153,13 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
     void pageController.animateToPage(0, PAGER_MS, curves.ease);
   };
 
-  const _showRoomSelect = (width: number, height: number, top: number, radius: number, roomName: string) =>
-    showRoomPanel<unknown>(nav, { width, height, top, radius }, <RoomSelectView roomName={roomName} />);
+  const _showRoomSelect = (width: number, height: number, top: number, radius: number, roomId: string) =>
+    showRoomPanel<unknown>(nav, { width, height, top, radius }, <RoomSelectView roomId={roomId} />);
 
   const onRoomSheetTap = async () => {
     const index = tabController.index;
-    const roomName = index === 0 ? '常用' : String(DataMotor.roomList[index - 1]?.roomName);
-    const result = await _showRoomSelect(u.w(686), u.w(808), u.w(300), u.w(32), roomName);
+    const roomId = index === 0 ? '常用' : String(DataMotor.roomList[index - 1]?.roomId);
+    const result = await _showRoomSelect(u.w(686), u.w(808), u.w(300), u.w(32), roomId);
     if (typeof result === 'string') {
       void nav.push(<CreateRoom />);
     } else if (typeof result === 'number' && Number.isInteger(result)) {
@@ -231,29 +227,7 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
   };
 
   const onScanned = (navigator: NavigatorApi, scanned: unknown) => {
-    const action = scanAction(scanned);
-    if (!action || !alive.current) return;
-    if (action.kind === 'member') {
-      const home = DataMotor.currentHome;
-      if (!home) return;
-      void navigator.push(<MemberAddPage inviteParams={action.params} homeId={String(home.homeId)} />);
-      return;
-    }
-    const onNext = (_roomName: string, roomId: string) => {
-      void navigator
-        .push<unknown>(
-          <AddDeviceLoading
-            productKey={action.productKey}
-            deviceName={action.deviceName}
-            roomId={roomId}
-            scanData={action.scanData}
-          />,
-        )
-        .then((devices) => {
-          if (Array.isArray(devices)) void navigator.push(<AddDevices devices={devices} />);
-        });
-    };
-    void navigator.push(<SelectRoomPage onNext={onNext} stepCount={4} />);
+    if (alive.current) openScanned(navigator, scanned);
   };
 
   // ---- layout
