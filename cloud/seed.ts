@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
+import { seedHomeMembers } from './routes/homes.ts';
 
 /** Shared with the app's default `passwordSalt` setting (VITE_PASSWORD_SALT). */
 export const PASSWORD_SALT = process.env.VITE_PASSWORD_SALT || '3f9c2a7d5e1b48c6a0d4f7e29b1c8a53';
@@ -537,6 +538,7 @@ export function seedModel(): CloudModel {
   );
   seedShellAccounts(model);
   seedDemoOnlyAccount(model);
+  seedHomeMembers(model);
   return model;
 }
 

@@ -7,6 +7,7 @@ import { registerCatalogueRoutes } from './catalogue.ts';
 import { registerDeviceRecordRoutes } from './device_records.ts';
 import { registerHomeContextRoutes } from './home_context.ts';
 import { registerHomePageRoutes } from './home_page.ts';
+import { registerHomeRoutes } from './homes.ts';
 import { registerIconRoutes } from './icons.ts';
 import { registerPlacementRoutes } from './placement.ts';
 import { registerPropertyRoutes } from './properties.ts';
@@ -29,4 +30,5 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerAccountRoutes(router, cloud);
   registerDeviceRecordRoutes(router, cloud);
   registerSceneRoutes(router, cloud);
+  registerHomeRoutes(router, cloud);
 }

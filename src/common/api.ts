@@ -25,6 +25,7 @@ export interface CloudCaller {
   get(url: string, options: CallOptions, named: { params?: Record<string, unknown> }): Promise<unknown>;
   post(url: string, options: CallOptions, named: { data?: unknown }): Promise<unknown>;
   put(url: string, data: unknown, options: CallOptions): Promise<unknown>;
+  delete(url: string, options: CallOptions, named: { data?: unknown }): Promise<unknown>;
 }
 
 let caller: CloudCaller = HttpUtils;
@@ -62,4 +63,8 @@ export function cloudPost(path: string, data?: unknown, choice: CallChoice = {})
 
 export function cloudPut(path: string, data: unknown, choice: CallChoice = {}): Promise<Outcome> {
   return settle(caller.put(address(path), data, options(choice)));
+}
+
+export function cloudDelete(path: string, data?: unknown): Promise<Outcome> {
+  return settle(caller.delete(address(path), callOptions(), { data }));
 }

@@ -2,7 +2,7 @@
 import { act, type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountEachTest } from '../test_support/dom_mount.ts';
-import { Navigator, type NavigatorApi, useNavigator, useRoute } from './navigator.tsx';
+import { Navigator, type NavigatorApi, useBackHandler, useNavigator, useRoute } from './navigator.tsx';
 
 const dom = mountEachTest();
 
@@ -61,6 +61,12 @@ function ResultPage({ value }: { value: unknown }) {
   return <button onClick={() => route.pop(value)}>done</button>;
 }
 
+function Guarded({ onBack }: { onBack: (route: { pop(result: unknown): void }) => void }) {
+  const route = useRoute();
+  useBackHandler(() => onBack(route));
+  return <>guarded</>;
+}
+
 function Counter() {
   const [count, setCount] = useState(0);
   return <button onClick={() => setCount(count + 1)}>{`count ${count}`}</button>;
@@ -108,6 +114,34 @@ describe('Navigator', () => {
     press('Escape');
     settle();
     expect(liveTexts()).toEqual(['home']);
+  });
+
+  it('lets a page with a back handler decide, modal routes above it closing first', async () => {
+    let nav!: NavigatorApi;
+    let backs = 0;
+    const onBack = (route: { pop(result: unknown): void }) => {
+      backs += 1;
+      if (backs === 2) route.pop('left');
+    };
+    render(<Navigator home={<Grab into={(n) => (nav = n)}>home</Grab>} />);
+    let page!: Promise<unknown>;
+    act(() => {
+      page = nav.push(<Guarded onBack={onBack} />);
+    });
+    settle();
+    act(() => {
+      void nav.push(<ResultPage value={1} />, { modal: { barrierColor: 'black', duration: 10 } });
+    });
+    settle();
+    press('Escape');
+    settle();
+    expect(backs).toBe(0);
+    press('Escape');
+    settle();
+    expect(backs).toBe(1);
+    expect(liveTexts()).toContain('guarded');
+    press('Escape');
+    await expect(page).resolves.toBe('left');
   });
 
   it("closes the top route with no result on the browser's back", async () => {

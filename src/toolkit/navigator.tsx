@@ -10,6 +10,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -46,6 +47,22 @@ export function useRoute(): RouteHandle {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute: not inside a route');
   return route;
+}
+
+/**
+ * Makes the system back (hardware back, Escape, browser back) on this page run `onBack` instead of
+ * closing the page; `onBack` pops the route itself when the page may go.
+ */
+export function useBackHandler(onBack: () => void): void {
+  const stack = useContext(NavigatorContext);
+  const route = useRoute();
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    if (!stack) return undefined;
+    stack.setBackHandler(route.key, () => latest.current());
+    return () => stack.setBackHandler(route.key, undefined);
+  }, [stack, route.key]);
 }
 
 export interface NavigatorProps {

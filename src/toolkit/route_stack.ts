@@ -80,6 +80,8 @@ export class RouteStack implements NavigatorApi {
   private readonly timers = new Set<Timer>();
   private readonly listeners = new Set<() => void>();
   private readonly children = new Map<number, Set<RouteStack>>();
+  /** Routes that answer the system back themselves instead of closing. */
+  private readonly backHandlers = new Map<number, () => void>();
   private nextKey = 1;
 
   constructor(parent: RouteStack | null, initial: readonly ({ name: string } | { content: ReactNode })[]) {
@@ -196,7 +198,18 @@ export class RouteStack implements NavigatorApi {
     for (const child of this.children.get(top.key) ?? []) {
       if (child.handleBack()) return true;
     }
+    const handler = this.backHandlers.get(top.key);
+    if (handler && this.canPop()) {
+      handler();
+      return true;
+    }
     return this.remove(top.key, undefined);
+  }
+
+  /** While set, the system back on the route `key` runs `handler`, which decides whether it closes. */
+  setBackHandler(key: number, handler: (() => void) | undefined): void {
+    if (handler) this.backHandlers.set(key, handler);
+    else this.backHandlers.delete(key);
   }
 
   /** Whether a system back would close something here or in a navigator nested in the top route. */
