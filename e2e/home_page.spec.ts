@@ -1,6 +1,7 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { standIn } from './cloud.ts';
 import { storedSetting, storeSession } from './session.ts';
+import { finger } from './touch.ts';
 
 // The "家庭" tab as a user meets it: the weather header, the warning banner, the room tabs and the
 // pager, the room sheet with its drag sorting, the home menu with home switching and the demo home,
@@ -22,25 +23,6 @@ async function openHome(
   await storeSession(page, request, undefined, settings);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '客厅' }).first()).toBeVisible();
-}
-
-/** Touch input through the browser's own touch pipeline, as a finger gives it. */
-async function finger(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  return {
-    down: (x: number, y: number) => send('touchStart', x, y),
-    move: async (from: { x: number; y: number }, to: { x: number; y: number }, steps = 6) => {
-      for (let i = 1; i <= steps; i++)
-        await send(
-          'touchMove',
-          from.x + ((to.x - from.x) * i) / steps,
-          from.y + ((to.y - from.y) * i) / steps,
-        );
-    },
-    up: () => send('touchEnd'),
-  };
 }
 
 async function centre(locator: ReturnType<Page['getByRole']>) {
@@ -372,9 +354,12 @@ test.describe('code scanning', () => {
     await expect(page.getByRole('heading', { name: '邀请成员' })).toBeVisible();
     await expect(page.getByText('13900000000')).toBeVisible();
     await expect(page.getByText('ID: 10002')).toBeVisible();
-    await expect(page.getByText('昵称：小明')).toBeVisible();
-    await expect(page.getByText('家庭：2001')).toBeVisible();
-    await expect(page.getByAltText('头像')).toHaveAttribute('src', 'https://img.example/a.png');
+    // The person joins the current home by the account name of the code; the stand-in knows no such account.
+    await page.getByRole('button', { name: '确认邀请' }).click();
+    await expect(page.locator('.kw-toast.kw-toast--shown')).toHaveText('用户不存在');
+    await expect(page.getByRole('heading', { name: '邀请成员' })).toBeVisible();
+    const [invite] = await standIn(request).calls('/api/mobile/home/member/add');
+    expect(invite.body).toEqual({ memberName: '13900000000', homeId: '2001', role: 1 });
   });
 
   test('a code with the prefix in the middle opens nothing', async ({ page, request }) => {

@@ -22,6 +22,14 @@ import homeMenuScan from './home/menu-scan.svg';
 import homeWarning from './home/warning.svg';
 import homeWarningBlue from './home/warning-blue.svg';
 import homeWeatherDefault from './home/weather-default.svg';
+import homesAvatarMan from './homes/avatar-man.svg';
+import homesBadgeAdmin from './homes/badge-admin.svg';
+import homesBadgeOwner from './homes/badge-owner.svg';
+import homesMove from './homes/move.svg';
+import homesRemove from './homes/remove.svg';
+import homesRename from './homes/rename.svg';
+import homesTickEmpty from './homes/tick-empty.svg';
+import homesTickSelected from './homes/tick-selected.svg';
 import icClear from './ic-clear.svg';
 import icDemo from './ic-demo.svg';
 import icDone from './ic-done.svg';
@@ -136,6 +144,15 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-扫一扫.png': homeMenuScan,
   'imgs/ic-区域-选中.png': homeSelected,
   'imgs/ic-区域-选中-blue.png': homeSelectedBlue,
+  // Homes, members and rooms
+  'imgs/ic-选中.png': homesTickSelected,
+  'imgs/ic-选择.png': homesTickEmpty,
+  'imgs/ic-头像-男士.png': homesAvatarMan,
+  'imgs/ic-成员-户主.png': homesBadgeOwner,
+  'imgs/ic-成员-管理员.png': homesBadgeAdmin,
+  'imgs/ic-命名.png': homesRename,
+  'imgs/ic-移动.png': homesMove,
+  'imgs/ic-移除.png': homesRemove,
 };
 
 /** The URL of the picture named `path`; the empty text for a path the table does not hold. */

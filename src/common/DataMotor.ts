@@ -168,14 +168,20 @@ export class DataMotor {
     return list ?? [];
   }
 
-  /** The devices of a room, or of the whole home for the empty room id; only the first 200. */
+  /**
+   * The devices of a room, or of the whole home for the empty room id; only the first 200. The
+   * whole current home's list is kept as `allDeviceList`; another home's (the home lists count
+   * every home's devices) never takes its place.
+   */
   static async getDevicesList(roomId: string, homeId?: string): Promise<DeviceRecord[]> {
+    const current = DataMotor.currentHome?.homeId;
     const list = await DataMotor.homeScoped<DeviceRecord>(
       '/api/mobile/devices/get',
       { page: 1, pageSize: 200, roomId },
       homeId,
     );
-    if (list !== undefined && roomId === '') DataMotor.allDeviceList = list;
+    const ofCurrent = homeId === undefined || homeId === current;
+    if (list !== undefined && roomId === '' && ofCurrent) DataMotor.allDeviceList = list;
     return list ?? [];
   }
 

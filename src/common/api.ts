@@ -2,7 +2,9 @@ import type { AppException } from '../request/app_exception.ts';
 import { isHttpFailure } from '../request/app_exception.ts';
 import { type CallOptions, callOptions, loginCallOptions } from '../request/call_options.ts';
 import { HttpUtils } from '../request/http_utils.ts';
+import { isSuccess, msgText } from '../request/reply.ts';
 import { apiUrl } from '../settings.ts';
+import { publicToast } from '../utils/toast.ts';
 import type { Reply } from './records.ts';
 
 // The data layer's cloud calls in one shape: the decoded reply, or the `AppException` of a call that
@@ -67,4 +69,18 @@ export function cloudPut(path: string, data: unknown, choice: CallChoice = {}): 
 
 export function cloudDelete(path: string, data?: unknown): Promise<Outcome> {
   return settle(caller.delete(address(path), callOptions(), { data }));
+}
+
+/** A change the cloud must accept: true on its 200; otherwise false, once the reply's "msg" or the failure's text was toasted. */
+export async function cloudChanged(pending: Promise<Outcome>): Promise<boolean> {
+  const outcome = await pending;
+  if ('failure' in outcome) {
+    publicToast(outcome.failure.toString());
+    return false;
+  }
+  if (!isSuccess(outcome.reply)) {
+    publicToast(msgText(outcome.reply));
+    return false;
+  }
+  return true;
 }

@@ -27,7 +27,10 @@ export interface DragSortCallbacks<K> {
 }
 
 export interface DragSortOptions<K> {
-  /** How long a press must last before the item is picked up. */
+  /**
+   * How long a press must last before the item is picked up. With 0 there is no hold: the item is
+   * picked up as soon as the finger moves past the slop, and a tap picks nothing up.
+   */
   longPressMs?: number;
   /** Movement (px) during the press that makes it a scroll instead. */
   slop?: number;
@@ -90,15 +93,19 @@ export class DragSortEngine<K> {
     this.last = point;
     this.grab = grab;
     this.samples = [{ t: this.now(), ...point }];
-    this.timer = this.setTimer(() => this.pickUp(), this.longPressMs);
+    if (this.longPressMs > 0) this.timer = this.setTimer(() => this.pickUp(), this.longPressMs);
   }
 
   /** The finger moved; true when the move belongs to a drag (the page must not scroll for it). */
   move(point: DragPoint): boolean {
     if (this.phaseValue === 'idle') return false;
     if (this.phaseValue === 'pressing') {
-      if (Math.hypot(point.x - this.start.x, point.y - this.start.y) > this.slop) this.reset();
-      return false;
+      if (Math.hypot(point.x - this.start.x, point.y - this.start.y) <= this.slop) return false;
+      if (this.longPressMs > 0) {
+        this.reset();
+        return false;
+      }
+      this.pickUp();
     }
     this.last = point;
     const t = this.now();

@@ -22,13 +22,18 @@ export interface AccountPageProps {
   title: string;
   /** The text control at the right of the title bar. */
   action?: { label: string; onTap: () => void };
+  /** A text control in place of the back arrow. */
+  leading?: { label: string; onTap: () => void };
+  /** What the back arrow does instead of closing the page. */
+  onBack?: () => void;
   /** A tap outside the fields and controls closes the keyboard. */
   dismissKeyboard?: boolean;
   children: ReactNode;
   page: string;
 }
 
-export function AccountPage({ title, action, dismissKeyboard, children, page }: AccountPageProps) {
+export function AccountPage(props: AccountPageProps) {
+  const { title, action, leading, onBack, dismissKeyboard, children, page } = props;
   const route = useRoute();
   return (
     <div
@@ -37,9 +42,20 @@ export function AccountPage({ title, action, dismissKeyboard, children, page }: 
       onPointerDown={dismissKeyboard ? (e) => !isControl(e.target) && hideKeyboard() : undefined}
     >
       <header className="kw-account__bar">
-        <button type="button" className="kw-account__back" aria-label="返回" onClick={() => route.pop()}>
-          <img src={assetUrl('imgs/ic-箭头.png')} alt="" />
-        </button>
+        {leading ? (
+          <button type="button" className="kw-account__leading" onClick={leading.onTap}>
+            {leading.label}
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="kw-account__back"
+            aria-label="返回"
+            onClick={onBack ?? (() => route.pop())}
+          >
+            <img src={assetUrl('imgs/ic-箭头.png')} alt="" />
+          </button>
+        )}
         <h1 className="kw-account__title">{title}</h1>
         {action && (
           <button type="button" className="kw-account__action" onClick={action.onTap}>
