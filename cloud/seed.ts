@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
+import { seedDeviceTimers } from './routes/device_timers.ts';
 import { seedHomeMembers } from './routes/homes.ts';
+import { seedSceneStore } from './routes/scenes.ts';
 
 /** Shared with the app's default `passwordSalt` setting (VITE_PASSWORD_SALT). */
 export const PASSWORD_SALT = process.env.VITE_PASSWORD_SALT || '3f9c2a7d5e1b48c6a0d4f7e29b1c8a53';
@@ -34,6 +36,10 @@ export const TABLES = {
   quickDevices: 'quickDevices',
   /** {homeId, sceneId, sortNumber}: the favourite scenes of a home. */
   quickScenes: 'quickScenes',
+  /** {sceneId, conditionId, ...}: the trigger conditions of a scene. */
+  sceneConditions: 'sceneConditions',
+  /** {sceneId, actionId, ...}: the device tasks of a scene. */
+  sceneActions: 'sceneActions',
   /** {fileId, path}: pictures the cloud knows by file id. */
   files: 'files',
   deviceIcons: 'deviceIcons',
@@ -536,8 +542,10 @@ export function seedModel(): CloudModel {
     { id: '2', unit: '两室一厅' },
     { id: '3', unit: '三室两厅' },
   );
+  seedSceneStore(model);
   seedShellAccounts(model);
   seedDemoOnlyAccount(model);
+  seedDeviceTimers(model);
   seedHomeMembers(model);
   return model;
 }

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { centre, finger } from './gestures.ts';
 import { storedSetting, storeSession } from './session.ts';
-import { finger } from './touch.ts';
 
 // The "家庭" tab as a user meets it: the weather header, the warning banner, the room tabs and the
 // pager, the room sheet with its drag sorting, the home menu with home switching and the demo home,
@@ -23,11 +23,6 @@ async function openHome(
   await storeSession(page, request, undefined, settings);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '客厅' }).first()).toBeVisible();
-}
-
-async function centre(locator: ReturnType<Page['getByRole']>) {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** Stops the page's clock where it stands; from then on only `runFor` moves its timers. */

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type Call, standIn } from './cloud.ts';
+import { finger, nextFrame } from './gestures.ts';
 import { storedSetting, storeSession } from './session.ts';
-import { finger, nextFrame } from './touch.ts';
 
 // Home and room management as a user meets them: the first home of a new user, home switching,
 // home settings with members and roles, a scanned member code, and the rooms with their devices.

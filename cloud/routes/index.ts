@@ -5,6 +5,7 @@ import { registerAccountCallRoutes } from './account_calls.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
 import { registerDeviceRecordRoutes } from './device_records.ts';
+import { registerDeviceTimerRoutes } from './device_timers.ts';
 import { registerHomeContextRoutes } from './home_context.ts';
 import { registerHomePageRoutes } from './home_page.ts';
 import { registerHomeRoutes } from './homes.ts';
@@ -31,4 +32,5 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerDeviceRecordRoutes(router, cloud);
   registerSceneRoutes(router, cloud);
   registerHomeRoutes(router, cloud);
+  registerDeviceTimerRoutes(router, cloud);
 }

@@ -67,13 +67,13 @@ export function cloudPut(path: string, data: unknown, choice: CallChoice = {}): 
   return settle(caller.put(address(path), data, options(choice)));
 }
 
-export function cloudDelete(path: string, data?: unknown): Promise<Outcome> {
-  return settle(caller.delete(address(path), callOptions(), { data }));
+/** A DELETE with a JSON body. */
+export function cloudDelete(path: string, data: unknown, choice: CallChoice = {}): Promise<Outcome> {
+  return settle(caller.delete(address(path), options(choice), { data }));
 }
 
-/** A change the cloud must accept: true on its 200; otherwise false, once the reply's "msg" or the failure's text was toasted. */
-export async function cloudChanged(pending: Promise<Outcome>): Promise<boolean> {
-  const outcome = await pending;
+/** True for a reply with code 200; any other outcome is toasted: the reply's "msg" or the failure's text. */
+export function acceptedOrToasted(outcome: Outcome): outcome is { reply: Reply } {
   if ('failure' in outcome) {
     publicToast(outcome.failure.toString());
     return false;

@@ -1,5 +1,3 @@
-import { debugPrint } from '../utils/log.ts';
-
 // The cloud service's objects as the app keeps them: JSON maps exactly as the replies deliver them,
 // read by key and handed from page to page whole. These types only describe the keys the app reads
 // or writes; any other key a reply carries stays on the map untouched. A record is shared, never
@@ -63,7 +61,13 @@ export interface SceneRecord extends JsonRecord {
   roomId?: string;
   roomName?: string;
   homeId?: string;
+  /** An automation is switched on exactly when this is the integer 1. */
+  enable?: unknown;
   icon?: string;
+  fileId?: string;
+  bfileId?: string;
+  /** The background picture (the cloud's spelling). */
+  backgroudImage?: string;
 }
 
 export interface ProductRecord extends JsonRecord {
@@ -143,6 +147,21 @@ export interface HouseTypeRecord extends JsonRecord {
   unit?: string;
 }
 
+/** One device timer of the cloud service: at the times of "cron" it sets one property to one value. */
+export interface DeviceTimerRecord extends JsonRecord {
+  /** Sent by update and delete. */
+  id?: string;
+  /** The schedule text (see `utils/cron_schedule.ts`). */
+  cron?: string;
+  propertyName?: string;
+  /** Decimal text. */
+  propertyValue?: unknown;
+  /** The action's label, e.g. "开启" or "60%". */
+  msg?: string;
+  /** 0 while the timer is switched off; on when absent. */
+  enable?: unknown;
+}
+
 /** The operation-log entry written after every successful command; key order is part of it. */
 export interface OperationLogContent {
   name: string;
@@ -202,17 +221,37 @@ export function isWithoutRoom(device: DeviceRecord): boolean {
   return roomId === undefined || roomId === null || roomId === '';
 }
 
-/** The entries of a cloud list that are records; any other entry is skipped and logged. */
-export function recordEntries<T extends JsonRecord>(data: unknown, what: string): T[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((entry): entry is T => {
-    const ok = entry !== null && typeof entry === 'object' && !Array.isArray(entry);
-    if (!ok) debugPrint(`${what}: skipped an entry that is not a record`, entry);
-    return ok;
-  });
-}
-
 /** A device record whose cloud status text contains "离线" starts out offline. */
 export function isRecordOffline(device: DeviceRecord): boolean {
   return typeof device.msg === 'string' && device.msg.includes('离线');
+}
+
+/** A value that is a JSON map (not null, not a list). */
+export function isJsonRecord(value: unknown): value is JsonRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The records of a list from the cloud, read entry by entry: an entry that is not a map is skipped
+ * and reported to `onSkip`, so one bad entry costs only itself. Anything but a list gives none.
+ */
+export function recordEntries<T extends JsonRecord>(list: unknown, onSkip: (entry: unknown) => void): T[] {
+  if (!Array.isArray(list)) return [];
+  const records: T[] = [];
+  for (const entry of list) {
+    if (isJsonRecord(entry)) records.push(entry as T);
+    else onSkip(entry);
+  }
+  return records;
+}
+
+/** A camera record's "deviceData" decoded, or null when it is absent, empty or not a JSON map. */
+export function deviceDataOf(deviceData: unknown): JsonRecord | null {
+  if (typeof deviceData !== 'string' || deviceData === '') return null;
+  try {
+    const data: unknown = JSON.parse(deviceData);
+    return isJsonRecord(data) ? data : null;
+  } catch {
+    return null;
+  }
 }

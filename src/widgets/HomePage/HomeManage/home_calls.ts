@@ -1,4 +1,4 @@
-import { cloudChanged, cloudDelete, cloudGet, cloudPost, cloudPut } from '../../../common/api.ts';
+import { acceptedOrToasted, cloudDelete, cloudGet, cloudPost, cloudPut } from '../../../common/api.ts';
 import { type HomeRecord, type MemberRecord, recordEntries } from '../../../common/records.ts';
 import { isSuccess, msgText } from '../../../request/reply.ts';
 import { apiUrl } from '../../../settings.ts';
@@ -20,15 +20,17 @@ export async function memberListGet(homeId: string): Promise<MemberRecord[] | un
     publicToast(msgText(outcome.reply));
     return undefined;
   }
-  return recordEntries<MemberRecord>(outcome.reply.data, 'home/member/list/get');
+  return recordEntries<MemberRecord>(outcome.reply.data, (entry) =>
+    debugPrint('home/member/list/get: skipped an entry that is not a record', entry),
+  );
 }
 
 const field = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** A new name; the home's own address, province, city and district go along unchanged. */
-export function updateHome(home: HomeRecord, name: string): Promise<boolean> {
-  return cloudChanged(
-    cloudPost('/api/mobile/home/update', {
+export async function updateHome(home: HomeRecord, name: string): Promise<boolean> {
+  return acceptedOrToasted(
+    await cloudPost('/api/mobile/home/update', {
       homeName: name,
       address: field(home.address),
       province: field(home.province),
@@ -39,16 +41,16 @@ export function updateHome(home: HomeRecord, name: string): Promise<boolean> {
   );
 }
 
-export function deleteHome(homeId: unknown): Promise<boolean> {
-  return cloudChanged(cloudDelete('/api/mobile/home/delete', { homeId }));
+export async function deleteHome(homeId: unknown): Promise<boolean> {
+  return acceptedOrToasted(await cloudDelete('/api/mobile/home/delete', { homeId }));
 }
 
-export function memberAdd(memberName: string, homeId: string, role: number): Promise<boolean> {
-  return cloudChanged(cloudPost('/api/mobile/home/member/add', { memberName, homeId, role }));
+export async function memberAdd(memberName: string, homeId: string, role: number): Promise<boolean> {
+  return acceptedOrToasted(await cloudPost('/api/mobile/home/member/add', { memberName, homeId, role }));
 }
 
-export function memberDelete(id: unknown): Promise<boolean> {
-  return cloudChanged(cloudDelete('/api/mobile/home/member/delete', { id }));
+export async function memberDelete(id: unknown): Promise<boolean> {
+  return acceptedOrToasted(await cloudDelete('/api/mobile/home/member/delete', { id }));
 }
 
 export interface MemberUpdate {

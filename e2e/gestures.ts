@@ -1,13 +1,16 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
-/** Touch input through the browser's own touch pipeline, as a finger gives it. */
+// Touch input through the browser's own touch pipeline, as a finger gives it.
+
+export type Point = { x: number; y: number };
+
 export async function finger(page: Page) {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   return {
     down: (x: number, y: number) => send('touchStart', x, y),
-    move: async (from: { x: number; y: number }, to: { x: number; y: number }, steps = 6) => {
+    move: async (from: Point, to: Point, steps = 6) => {
       for (let i = 1; i <= steps; i++)
         await send(
           'touchMove',
@@ -17,6 +20,11 @@ export async function finger(page: Page) {
     },
     up: () => send('touchEnd'),
   };
+}
+
+export async function centre(locator: Locator): Promise<Point> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** Waits for the page's next frame, in which gesture code reads the moves it was sent. */
