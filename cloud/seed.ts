@@ -4,6 +4,7 @@ import { CloudModel, type Json } from './model.ts';
 import { seedDeviceTimers } from './routes/device_timers.ts';
 import { seedHomeMembers } from './routes/homes.ts';
 import { seedSceneStore } from './routes/scenes.ts';
+import { seedTwinRoomAccount } from './seed_room_names.ts';
 
 /** Shared with the app's default `passwordSalt` setting (VITE_PASSWORD_SALT). */
 export const PASSWORD_SALT = process.env.VITE_PASSWORD_SALT || '3f9c2a7d5e1b48c6a0d4f7e29b1c8a53';
@@ -545,6 +546,7 @@ export function seedModel(): CloudModel {
   seedSceneStore(model);
   seedShellAccounts(model);
   seedDemoOnlyAccount(model);
+  seedTwinRoomAccount(model);
   seedDeviceTimers(model);
   seedHomeMembers(model);
   return model;
