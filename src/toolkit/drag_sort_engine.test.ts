@@ -57,15 +57,12 @@ describe('DragSortEngine', () => {
     expect(log).toEqual([]);
   });
 
-  it('without a hold time a move past the slop picks the item up at once, and a tap picks nothing', () => {
+  it('without a hold time the item is picked up at once, also by a move that comes before the pick-up', () => {
     const { engine, order, log } = sortingOwner(['A', 'B', 'C'], 0);
-    engine.press('A', { x: 50, y: 20 });
-    vi.advanceTimersByTime(1000);
-    expect(engine.release()).toBe(false);
-
     engine.press('A', { x: 50, y: 20 });
     expect(engine.move({ x: 55, y: 20 })).toBe(false);
     expect(engine.move({ x: 150, y: 20 })).toBe(true);
+    vi.advanceTimersByTime(10);
     expect(engine.release()).toBe(true);
     expect(log).toEqual(['start A', 'enter B', 'end A released']);
     expect(order).toEqual(['B', 'A', 'C']);

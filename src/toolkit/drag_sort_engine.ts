@@ -29,7 +29,7 @@ export interface DragSortCallbacks<K> {
 export interface DragSortOptions<K> {
   /**
    * How long a press must last before the item is picked up. With 0 there is no hold: the item is
-   * picked up as soon as the finger moves past the slop, and a tap picks nothing up.
+   * picked up at once, also when the finger moves past the slop before the pick-up has run.
    */
   longPressMs?: number;
   /** Movement (px) during the press that makes it a scroll instead. */
@@ -93,7 +93,7 @@ export class DragSortEngine<K> {
     this.last = point;
     this.grab = grab;
     this.samples = [{ t: this.now(), ...point }];
-    if (this.longPressMs > 0) this.timer = this.setTimer(() => this.pickUp(), this.longPressMs);
+    this.timer = this.setTimer(() => this.pickUp(), this.longPressMs);
   }
 
   /** The finger moved; true when the move belongs to a drag (the page must not scroll for it). */
@@ -105,6 +105,7 @@ export class DragSortEngine<K> {
         this.reset();
         return false;
       }
+      if (this.timer !== undefined) this.clearTimer(this.timer);
       this.pickUp();
     }
     this.last = point;
