@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
+import { seedAdding } from './routes/adding.ts';
 import { seedDeviceTimers } from './routes/device_timers.ts';
 import { seedHomeMembers } from './routes/homes.ts';
 import { seedSceneStore } from './routes/scenes.ts';
@@ -547,6 +548,7 @@ export function seedModel(): CloudModel {
   seedShellAccounts(model);
   seedDemoOnlyAccount(model);
   seedTwinRoomAccount(model);
+  seedAdding(model);
   seedDeviceTimers(model);
   seedHomeMembers(model);
   return model;

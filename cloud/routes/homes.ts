@@ -183,20 +183,6 @@ export function registerHomeRoutes(router: Router, _cloud: CloudContext): void {
     return ok();
   });
 
-  router.put('/api/mobile/room/create', (req) => {
-    const { homeId, roomName } = req.body ?? {};
-    const home = homeToChange(req, homeId);
-    if (refused(home)) return home;
-    const name = nameOf(roomName);
-    if (name === undefined) return fail(REFUSED, '房间名称不能为空');
-    // A new room comes last: the rooms are listed by sortNumber, highest first.
-    const rooms = req.model.rooms.filter((r) => r.homeId === home.homeId);
-    for (const room of rooms) room.sortNumber = (room.sortNumber ?? 0) + 1;
-    const roomId = req.model.newId();
-    req.model.rooms.push({ roomId, roomName: name, homeId: home.homeId, sortNumber: 1 });
-    return ok({ roomId });
-  });
-
   router.post('/api/mobile/room/update', (req) => {
     const { roomName, roomId, homeId } = req.body ?? {};
     const found = roomToChange(req, roomId);

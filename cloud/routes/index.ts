@@ -2,6 +2,7 @@ import type { Router } from '../router.ts';
 import type { CloudContext } from '../server.ts';
 import { registerAccountRoutes } from './account.ts';
 import { registerAccountCallRoutes } from './account_calls.ts';
+import { registerAddingRoutes } from './adding.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
 import { registerDeviceRecordRoutes } from './device_records.ts';
@@ -32,5 +33,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerDeviceRecordRoutes(router, cloud);
   registerSceneRoutes(router, cloud);
   registerHomeRoutes(router, cloud);
+  registerAddingRoutes(router, cloud);
   registerDeviceTimerRoutes(router, cloud);
 }

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode, useState } from 'react';
+import { act, type ReactNode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountEachTest } from '../test_support/dom_mount.ts';
-import { Navigator, type NavigatorApi, useBackHandler, useNavigator, useRoute } from './navigator.tsx';
+import { Navigator, type NavigatorApi, useNavigator, useRoute, useRouteOpen } from './navigator.tsx';
 
 const dom = mountEachTest();
 
@@ -61,12 +61,6 @@ function ResultPage({ value }: { value: unknown }) {
   return <button onClick={() => route.pop(value)}>done</button>;
 }
 
-function Guarded({ onBack }: { onBack: (route: { pop(result: unknown): void }) => void }) {
-  const route = useRoute();
-  useBackHandler(() => onBack(route));
-  return <>guarded</>;
-}
-
 function Counter() {
   const [count, setCount] = useState(0);
   return <button onClick={() => setCount(count + 1)}>{`count ${count}`}</button>;
@@ -78,6 +72,15 @@ function Shell({ theme }: { theme: string }) {
       {theme} <Counter />
     </>
   );
+}
+
+/** A page that answers the back itself and writes what it hears into `heard`. */
+function Owner({ heard }: { heard: string[] }) {
+  const route = useRoute();
+  const open = useRouteOpen();
+  useEffect(() => route.interceptBack(() => heard.push('back')), [route, heard]);
+  useEffect(() => route.onClose(() => heard.push(`closed while open=${open.current}`)), [route, open, heard]);
+  return <button onClick={() => route.pop('x')}>own</button>;
 }
 
 describe('Navigator', () => {
@@ -114,34 +117,6 @@ describe('Navigator', () => {
     press('Escape');
     settle();
     expect(liveTexts()).toEqual(['home']);
-  });
-
-  it('lets a page with a back handler decide, modal routes above it closing first', async () => {
-    let nav!: NavigatorApi;
-    let backs = 0;
-    const onBack = (route: { pop(result: unknown): void }) => {
-      backs += 1;
-      if (backs === 2) route.pop('left');
-    };
-    render(<Navigator home={<Grab into={(n) => (nav = n)}>home</Grab>} />);
-    let page!: Promise<unknown>;
-    act(() => {
-      page = nav.push(<Guarded onBack={onBack} />);
-    });
-    settle();
-    act(() => {
-      void nav.push(<ResultPage value={1} />, { modal: { barrierColor: 'black', duration: 10 } });
-    });
-    settle();
-    press('Escape');
-    settle();
-    expect(backs).toBe(0);
-    press('Escape');
-    settle();
-    expect(backs).toBe(1);
-    expect(liveTexts()).toContain('guarded');
-    press('Escape');
-    await expect(page).resolves.toBe('left');
   });
 
   it("closes the top route with no result on the browser's back", async () => {
@@ -287,5 +262,26 @@ describe('Navigator', () => {
     click(button('count 0'));
     render(owner('norTheme'));
     expect(dom.host.textContent).toBe('norTheme count 1');
+  });
+  it('lets a page answer the system back itself, and tells a closing page at once, not after its exit', async () => {
+    let nav!: NavigatorApi;
+    const heard: string[] = [];
+    render(<Navigator home={<Grab into={(n) => (nav = n)}>home</Grab>} />);
+    let page!: Promise<unknown>;
+    act(() => {
+      page = nav.push(<Owner heard={heard} />);
+    });
+    settle();
+    press('Escape');
+    press('Escape');
+    expect(heard).toEqual(['back', 'back']);
+    expect(liveTexts()).toEqual(['own']);
+    click(button('own'));
+    // Told before the exit transition has run.
+    expect(heard.at(-1)).toBe('closed while open=false');
+    await expect(page).resolves.toBe('x');
+    settle();
+    press('Escape');
+    expect(heard).toHaveLength(3);
   });
 });

@@ -27,6 +27,10 @@ export interface RouteHandle {
   readonly key: number;
   /** Closes this route (not necessarily the top one) with `result`. */
   pop(result?: unknown): boolean;
+  /** Runs `listener` once when this route starts to close, however it closes; returns its removal. */
+  onClose(listener: () => void): () => void;
+  /** Makes `handler` answer the system back while this route is on top, in place of closing it. */
+  interceptBack(handler: () => void): () => void;
 }
 
 const NavigatorContext = createContext<RouteStack | null>(null);
@@ -50,19 +54,23 @@ export function useRoute(): RouteHandle {
 }
 
 /**
- * Makes the system back (hardware back, Escape, browser back) on this page run `onBack` instead of
- * closing the page; `onBack` pops the route itself when the page may go.
+ * True while the page's route is open, false from the moment it starts to close (before its exit
+ * transition ends), so replies that arrive while it leaves open nothing and change nothing.
  */
-export function useBackHandler(onBack: () => void): void {
-  const stack = useContext(NavigatorContext);
+export function useRouteOpen(): { readonly current: boolean } {
   const route = useRoute();
-  const latest = useRef(onBack);
-  latest.current = onBack;
+  const open = useRef(true);
   useEffect(() => {
-    if (!stack) return undefined;
-    stack.setBackHandler(route.key, () => latest.current());
-    return () => stack.setBackHandler(route.key, undefined);
-  }, [stack, route.key]);
+    open.current = true;
+    const stop = route.onClose(() => {
+      open.current = false;
+    });
+    return () => {
+      stop();
+      open.current = false;
+    };
+  }, [route]);
+  return open;
 }
 
 export interface NavigatorProps {
@@ -158,7 +166,12 @@ interface RouteViewProps {
 
 function RouteView({ stack, entry, content, isTop, cover }: RouteViewProps) {
   const handle = useMemo<RouteHandle>(
-    () => ({ key: entry.key, pop: (result?: unknown) => stack.remove(entry.key, result) }),
+    () => ({
+      key: entry.key,
+      pop: (result?: unknown) => stack.remove(entry.key, result),
+      onClose: (listener: () => void) => stack.onClose(entry.key, listener),
+      interceptBack: (handler: () => void) => stack.interceptBack(entry.key, handler),
+    }),
     [stack, entry.key],
   );
   const classes = ['kw-route', entry.modal ? 'kw-route--modal' : 'kw-route--page', `kw-phase-${entry.phase}`];

@@ -2,8 +2,7 @@ import { IonToggle, type RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import type { HomeRecord } from '../../../common/records.ts';
-import { useBackHandler, useNavigator, useRoute } from '../../../toolkit/navigator.tsx';
-import { useShown } from '../../../toolkit/use_shown.ts';
+import { useNavigator, useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { AddHomeDialog } from '../../../utils/dialogs/cards.tsx';
 import { showCustomGeneralDialog } from '../../../utils/dialogs/general_dialog.tsx';
 import { showCustomDialog } from '../../../utils/dialogs/mmp_dialog.tsx';
@@ -25,7 +24,7 @@ const REFRESH_SPIN_MS = 1000;
 export function CreateHome() {
   const nav = useNavigator();
   const route = useRoute();
-  const shown = useShown();
+  const shown = useRouteOpen();
   const [homeList, setHomeList] = useState<HomeRecord[]>([]);
   const [autoSwitch, setAutoSwitch] = useState(false);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
@@ -74,7 +73,9 @@ export function CreateHome() {
     eventBus.fire(new EventFn('setState'));
     route.pop();
   };
-  useBackHandler(onBack);
+  const back = useRef(onBack);
+  back.current = onBack;
+  useEffect(() => route.interceptBack(() => back.current()), [route]);
 
   const onRefresh = (event: RefresherCustomEvent) => {
     void _getHomeList();

@@ -3,9 +3,9 @@ import { assetUrl } from '../../../assets/index.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import { type HomeRecord, MEMBER_ROLES, type MemberRecord } from '../../../common/records.ts';
 import { UserInfo } from '../../../services/userInfo_data.ts';
-import { useNavigator, useRoute } from '../../../toolkit/navigator.tsx';
+import { useNavigator, useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
+import { useOneAtATime } from '../../../toolkit/one_at_a_time.ts';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
-import { useOneAtATime, useShown } from '../../../toolkit/use_shown.ts';
 import { RenameDialog } from '../../../utils/dialogs/cards.tsx';
 import { showCustomGeneralDialog } from '../../../utils/dialogs/general_dialog.tsx';
 import { showCustomDialog } from '../../../utils/dialogs/mmp_dialog.tsx';
@@ -41,7 +41,7 @@ function roleBadge(member: MemberRecord): string | undefined {
 export function EditHomePage({ home }: { home: HomeRecord }) {
   const nav = useNavigator();
   const route = useRoute();
-  const shown = useShown();
+  const shown = useRouteOpen();
   const u = useScreenUnits();
   const homeId = String(home.homeId ?? '');
   const counts = useHomeCounts(homeId);

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import type { DeviceRecord, GatewayRecord, RoomRecord } from '../../../common/records.ts';
-import { useShown } from '../../../toolkit/use_shown.ts';
+import { useRouteOpen } from '../../../toolkit/navigator.tsx';
 
 // The room, gateway and device counts of one home, as its rows and its settings page show them.
 
@@ -15,7 +15,7 @@ export function countsLine(rooms: number, gateways: number, devices: number): st
  * replaces only its own list (what was there stays until it comes), and only while the owner is shown.
  */
 export function useHomeCounts(homeId: string) {
-  const shown = useShown();
+  const shown = useRouteOpen();
   const [rooms, setRooms] = useState<RoomRecord[]>([]);
   const [gateways, setGateways] = useState<GatewayRecord[]>([]);
   const [devices, setDevices] = useState<DeviceRecord[]>([]);

@@ -1,9 +1,9 @@
 import { useReducer, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import { MEMBER_ROLES, type MemberRecord } from '../../../common/records.ts';
-import { useRoute } from '../../../toolkit/navigator.tsx';
+import { useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
+import { useOneAtATime } from '../../../toolkit/one_at_a_time.ts';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
-import { useOneAtATime, useShown } from '../../../toolkit/use_shown.ts';
 import { AccountPage, hideKeyboard } from '../../PersonalCenter/User/account_widgets.tsx';
 import { memberDelete, memberUpdate } from './home_calls.ts';
 import { memberPicture, RoleChoice, type RoleTitle, roleOf } from './member_widgets.tsx';
@@ -14,7 +14,7 @@ import { memberPicture, RoleChoice, type RoleTitle, roleOf } from './member_widg
 
 export function HomeMembersPage({ member }: { member: MemberRecord }) {
   const route = useRoute();
-  const shown = useShown();
+  const shown = useRouteOpen();
   const u = useScreenUnits();
   const owner = member.role === MEMBER_ROLES.owner;
   const [_selectTitle, setSelectTitle] = useState<RoleTitle>(() =>

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { HomeRecord } from '../../../common/records.ts';
-import { useNavigator, useRoute } from '../../../toolkit/navigator.tsx';
-import { useOneAtATime, useShown } from '../../../toolkit/use_shown.ts';
+import { useNavigator, useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
+import { useOneAtATime } from '../../../toolkit/one_at_a_time.ts';
 import { QRViewExample } from '../../../utils/qr_view_example.tsx';
 import { AccountPage, FieldBox } from '../../PersonalCenter/User/account_widgets.tsx';
 import { MemberShareCode } from '../member_share_code.ts';
@@ -15,7 +15,7 @@ import { RoleChoice, type RoleTitle, roleOf } from './member_widgets.tsx';
 export function InviteMembersPage({ home }: { home: HomeRecord }) {
   const nav = useNavigator();
   const route = useRoute();
-  const shown = useShown();
+  const shown = useRouteOpen();
   const homeId = String(home.homeId ?? '');
   const [_selectTitle, setSelectTitle] = useState<RoleTitle>('管理员');
   const [_textEditing, setTextEditing] = useState(false);

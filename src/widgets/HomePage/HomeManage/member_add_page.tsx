@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import { useRoute } from '../../../toolkit/navigator.tsx';
+import { useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
+import { useOneAtATime } from '../../../toolkit/one_at_a_time.ts';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
-import { useOneAtATime, useShown } from '../../../toolkit/use_shown.ts';
 import { AccountPage } from '../../PersonalCenter/User/account_widgets.tsx';
 import type { MemberShareParams } from '../member_share_code.ts';
 import { memberAdd } from './home_calls.ts';
@@ -21,7 +21,7 @@ export interface MemberAddPageProps {
  */
 export function MemberAddPage({ inviteParams, homeId }: MemberAddPageProps) {
   const route = useRoute();
-  const shown = useShown();
+  const shown = useRouteOpen();
   const u = useScreenUnits();
   const [userName, userId, , pic] = inviteParams;
   const [_selectTitle, setSelectTitle] = useState<RoleTitle>('管理员');

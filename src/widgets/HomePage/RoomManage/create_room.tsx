@@ -2,8 +2,7 @@ import type { RefresherCustomEvent } from '@ionic/react';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import { DEFAULT_ROOM_NAME, isWithoutRoom, type RoomRecord } from '../../../common/records.ts';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
-import { useShown } from '../../../toolkit/use_shown.ts';
+import { useNavigator, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { AddRoomDialog } from '../../../utils/dialogs/cards.tsx';
 import { showCustomGeneralDialog } from '../../../utils/dialogs/general_dialog.tsx';
 import { AccountPage } from '../../PersonalCenter/User/account_widgets.tsx';
@@ -22,7 +21,7 @@ const RELOAD_WAIT_MS = 200;
 /** The room-management page; no arguments, its result is not used. */
 export function CreateRoom() {
   const nav = useNavigator();
-  const shown = useShown();
+  const shown = useRouteOpen();
   const [roomList, setRoomList] = useState<RoomRecord[]>([]);
   // Every reload makes the default row anew, so it counts again.
   const [reloads, setReloads] = useState(0);
@@ -100,7 +99,7 @@ export function CreateRoom() {
  * counts the home's devices that are in no room.
  */
 function RoomItem({ roomName, roomId, onTap }: { roomName: string; roomId: string; onTap: () => void }) {
-  const shown = useShown();
+  const shown = useRouteOpen();
   const [count, setCount] = useState(0);
   useEffect(() => {
     void DataMotor.getDevicesList(roomId).then((devices) => {

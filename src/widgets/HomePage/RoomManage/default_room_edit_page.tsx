@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import { type DeviceRecord, isWithoutRoom } from '../../../common/records.ts';
-import { useNavigator, useRoute } from '../../../toolkit/navigator.tsx';
-import { useShown } from '../../../toolkit/use_shown.ts';
+import { useNavigator, useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { AccountPage } from '../../PersonalCenter/User/account_widgets.tsx';
 import { DeviceTile, toggled } from './device_tile.tsx';
 import { showRoomView } from './room_sheets.tsx';
@@ -13,7 +12,7 @@ import { showRoomView } from './room_sheets.tsx';
 export function DefaultRoomEditPage() {
   const nav = useNavigator();
   const route = useRoute();
-  const shown = useShown();
+  const shown = useRouteOpen();
   const [edit, setEdit] = useState(true);
   const [_deviceList, setDeviceList] = useState<DeviceRecord[]>([]);
   const [_selectDeviceList, setSelectDeviceList] = useState<DeviceRecord[]>([]);

@@ -3,8 +3,8 @@ import { assetUrl } from '../../../assets/index.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import type { DeviceRecord, RoomRecord } from '../../../common/records.ts';
 import { DragFeedback, useDragSort } from '../../../toolkit/drag_sort.tsx';
-import { type NavigatorApi, useNavigator, useRoute } from '../../../toolkit/navigator.tsx';
-import { useOneAtATime, useShown } from '../../../toolkit/use_shown.ts';
+import { type NavigatorApi, useNavigator, useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
+import { useOneAtATime } from '../../../toolkit/one_at_a_time.ts';
 import { RenameDialog } from '../../../utils/dialogs/cards.tsx';
 import { showCustomGeneralDialog } from '../../../utils/dialogs/general_dialog.tsx';
 import { showCustomDialog } from '../../../utils/dialogs/mmp_dialog.tsx';
@@ -24,7 +24,7 @@ const MENU_ENTRIES = ['移出设备', '添入设备'] as const;
 
 export function EditRoomPage({ room }: { room: RoomRecord }) {
   const nav = useNavigator();
-  const shown = useShown();
+  const shown = useRouteOpen();
   const roomId = String(room.roomId ?? '');
   const [_deviceList, setDeviceList] = useState<DeviceRecord[]>([]);
   const [menuOpen, setMenuOpen] = useState(false);

@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import type { DeviceRecord, RoomRecord } from '../../../common/records.ts';
 import { chipGridLayout } from '../../../toolkit/chip_grid.ts';
-import { type NavigatorApi, useRoute } from '../../../toolkit/navigator.tsx';
+import { type NavigatorApi, useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
-import { useShown } from '../../../toolkit/use_shown.ts';
 import { openSheet } from '../../../utils/dialogs/custom_bottom_sheet.tsx';
 import { DeviceTile, toggled } from './device_tile.tsx';
 
@@ -64,7 +63,7 @@ function RoomView() {
 
 function DeviceView() {
   const route = useRoute();
-  const shown = useShown();
+  const shown = useRouteOpen();
   const [_deviceList, setDeviceList] = useState<DeviceRecord[]>([]);
   const [_selectDeviceList, setSelectDeviceList] = useState<DeviceRecord[]>([]);
 

@@ -12,8 +12,8 @@ import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import type { RoomRecord } from '../../../common/records.ts';
-import { useRoute } from '../../../toolkit/navigator.tsx';
-import { useOneAtATime, useShown } from '../../../toolkit/use_shown.ts';
+import { useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
+import { useOneAtATime } from '../../../toolkit/one_at_a_time.ts';
 import { EventFn, eventBus } from '../../../utils/event_bus.ts';
 import { AccountPage } from '../../PersonalCenter/User/account_widgets.tsx';
 import { deleteRoom, sortRooms } from './room_calls.ts';
@@ -25,7 +25,7 @@ import { deleteRoom, sortRooms } from './room_calls.ts';
 /** Reorders the rooms; closes with true once the order was saved, with nothing on "取消". */
 export function SortRoomPage({ roomList }: { roomList: RoomRecord[] }) {
   const route = useRoute();
-  const shown = useShown();
+  const shown = useRouteOpen();
   const [rooms, setRooms] = useState(() => [...roomList]);
   const saving = useOneAtATime();
 
@@ -100,7 +100,7 @@ function SortRow(props: {
 
 /** A room's face: the inert remove mark, the name and the device count, loaded once. */
 function SortRoomItem({ room }: { room: RoomRecord }) {
-  const shown = useShown();
+  const shown = useRouteOpen();
   const [_deviceList, setDeviceList] = useState<unknown[]>([]);
   useEffect(() => {
     void DataMotor.getDevicesList(String(room.roomId ?? '')).then((devices) => {
