@@ -11,6 +11,7 @@ import { registerHomeContextRoutes } from './home_context.ts';
 import { registerHomePageRoutes } from './home_page.ts';
 import { registerHomeRoutes } from './homes.ts';
 import { registerIconRoutes } from './icons.ts';
+import { registerPersonalRoutes } from './personal.ts';
 import { registerPlacementRoutes } from './placement.ts';
 import { registerPropertyRoutes } from './properties.ts';
 import { registerSceneRoutes } from './scenes.ts';
@@ -34,6 +35,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerDeviceRecordRoutes(router, cloud);
   registerSceneRoutes(router, cloud);
   registerHomeRoutes(router, cloud);
+  registerPersonalRoutes(router, cloud);
   registerScreenRoutes(router, cloud);
   registerAddingRoutes(router, cloud);
   registerDeviceTimerRoutes(router, cloud);

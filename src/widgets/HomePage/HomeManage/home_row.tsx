@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
-import { assetUrl } from '../../../assets/index.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import type { HomeRecord } from '../../../common/records.ts';
+import { Tinted } from '../../../common/tinted.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { countsLine, useHomeCounts } from './home_counts.ts';
 import '../manage.css';
@@ -41,7 +41,5 @@ export function HomeRowFace({ home, end, onTap }: { home: HomeRecord; end: React
 
 /** The arrow at a row's end, in grey. */
 export function GreyArrow() {
-  return (
-    <span className="kw-manage__arrow" style={{ maskImage: `url("${assetUrl('imgs/ic-箭头.png')}")` }} />
-  );
+  return <Tinted path="imgs/ic-箭头.png" size={32} color="#76767C" />;
 }
