@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
+import { seedDeviceTimers } from './routes/device_timers.ts';
 import { seedSceneStore } from './routes/scenes.ts';
 
 /** Shared with the app's default `passwordSalt` setting (VITE_PASSWORD_SALT). */
@@ -543,6 +544,7 @@ export function seedModel(): CloudModel {
   seedSceneStore(model);
   seedShellAccounts(model);
   seedDemoOnlyAccount(model);
+  seedDeviceTimers(model);
   return model;
 }
 

@@ -2,7 +2,9 @@ import type { AppException } from '../request/app_exception.ts';
 import { isHttpFailure } from '../request/app_exception.ts';
 import { type CallOptions, callOptions, loginCallOptions } from '../request/call_options.ts';
 import { HttpUtils } from '../request/http_utils.ts';
+import { isSuccess, msgText } from '../request/reply.ts';
 import { apiUrl } from '../settings.ts';
+import { publicToast } from '../utils/toast.ts';
 import type { Reply } from './records.ts';
 
 // The data layer's cloud calls in one shape: the decoded reply, or the `AppException` of a call that
@@ -68,4 +70,17 @@ export function cloudPut(path: string, data: unknown, choice: CallChoice = {}): 
 /** A DELETE with a JSON body. */
 export function cloudDelete(path: string, data: unknown, choice: CallChoice = {}): Promise<Outcome> {
   return settle(caller.delete(address(path), options(choice), { data }));
+}
+
+/** True for a reply with code 200; any other outcome is toasted: the reply's "msg" or the failure's text. */
+export function acceptedOrToasted(outcome: Outcome): outcome is { reply: Reply } {
+  if ('failure' in outcome) {
+    publicToast(outcome.failure.toString());
+    return false;
+  }
+  if (!isSuccess(outcome.reply)) {
+    publicToast(msgText(outcome.reply));
+    return false;
+  }
+  return true;
 }

@@ -131,6 +131,21 @@ export interface HouseTypeRecord extends JsonRecord {
   unit?: string;
 }
 
+/** One device timer of the cloud service: at the times of "cron" it sets one property to one value. */
+export interface DeviceTimerRecord extends JsonRecord {
+  /** Sent by update and delete. */
+  id?: string;
+  /** The schedule text (see `utils/cron_schedule.ts`). */
+  cron?: string;
+  propertyName?: string;
+  /** Decimal text. */
+  propertyValue?: unknown;
+  /** The action's label, e.g. "开启" or "60%". */
+  msg?: string;
+  /** 0 while the timer is switched off; on when absent. */
+  enable?: unknown;
+}
+
 /** The operation-log entry written after every successful command; key order is part of it. */
 export interface OperationLogContent {
   name: string;
