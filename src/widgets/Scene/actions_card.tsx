@@ -7,9 +7,9 @@ import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { showAutomaticDialog } from '../../utils/dialogs/custom_bottom_sheet.tsx';
 import { publicToast } from '../../utils/toast.ts';
 import { AddActionPage } from './add_action_page.tsx';
-import { DottedEntry, EditorCard, RowFace } from './card_parts.tsx';
+import { DottedEntry, EditorCard, RowFace, rowKey } from './card_parts.tsx';
 import { DeviceValuePage } from './device_value_page.tsx';
-import { actionValueText, deviceRowFace, findDevice, findRoom, plainText } from './scene_row_rules.ts';
+import { actionValueText, deviceRowFace, findDevice, findRoom } from './scene_row_rules.ts';
 import { sceneIdOf } from './scene_tab_rules.ts';
 import { SwipeDeleteRow } from './swipe_delete_row.tsx';
 
@@ -68,25 +68,28 @@ export function ActionsCard({ scene, actionsList, deviceActions, reload, onDelet
 
   return (
     <EditorCard label="执行任务">
-      {actionsList.map((action, i) =>
-        deviceActions.includes(action) ? (
-          <DeviceAction
-            key={`task-${plainText(action.id) || i}`}
-            action={action}
-            index={i}
-            onTap={() => editTask(action)}
-            onDelete={() => onDeleted(action)}
-          />
-        ) : (
-          // A task of another kind: shown, never tapped or swiped.
-          // biome-ignore lint/suspicious/noArrayIndexKey: such tasks carry nothing to key them by
+      {actionsList.map((action, i) => {
+        const own = deviceActions.includes(action);
+        const key = rowKey(own ? 'task' : 'other', action, i);
+        if (own)
+          return (
+            <DeviceAction
+              key={key}
+              action={action}
+              index={i}
+              onTap={() => editTask(action)}
+              onDelete={() => onDeleted(action)}
+            />
+          );
+        // A task of another kind: shown, never tapped or swiped.
+        return (
           <div
-            key={`other-${i}`}
+            key={key}
             data-other-task=""
             style={{ height: u.w(124), borderRadius: u.w(16), background: '#EE3D3D' }}
           />
-        ),
-      )}
+        );
+      })}
       <DottedEntry text="添加任务" onTap={() => void addTask()} />
     </EditorCard>
   );

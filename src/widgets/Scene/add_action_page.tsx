@@ -11,7 +11,7 @@ import { useRoute } from '../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { debugPrint } from '../../utils/log.ts';
 import { RoomChoiceChips, RoomPagerFrame } from '../HomePage/room_pager_frame.tsx';
-import { NO_ALIAS } from './scene_row_rules.ts';
+import { NO_ALIAS, pictureOr } from './scene_row_rules.ts';
 
 // "选择设备": one device of the current home for a scene's new task or device condition, room by
 // room. Every device of a room is offered; a tap closes the page with that record. It writes
@@ -101,11 +101,7 @@ function GridViewMain({ roomId }: { roomId: string }) {
               minWidth: 0,
             }}
           >
-            {DataMotor.picWidget(
-              typeof device.pic === 'string' && device.pic !== '' ? device.pic : 'imgs/ic-灯.png',
-              u.w(80),
-              u.w(80),
-            )}
+            {DataMotor.picWidget(pictureOr(device.pic, 'imgs/ic-灯.png'), u.w(80), u.w(80))}
             <span
               style={{
                 fontSize: u.sp(28),

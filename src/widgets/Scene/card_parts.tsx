@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../../assets/index.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
+import type { JsonRecord } from '../../common/records.ts';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
+import { plainText } from './scene_row_rules.ts';
 
 // What the editor's two cards draw alike: the card, the dotted entry that adds to it, and a row's
 // face (picture, title, grey detail, arrow).
@@ -72,4 +74,10 @@ export function RowFace({ picture, title, detail, arrow = false }: RowFaceProps)
       {arrow && <img src={assetUrl('imgs/ic-箭头.png')} alt="" style={{ width: u.w(32), height: u.w(32) }} />}
     </div>
   );
+}
+
+/** A row's key: the record's own id, its place for a record without one. */
+export function rowKey(kind: string, record: JsonRecord, place: number): string {
+  const id = plainText(record.id ?? record.conditionId);
+  return `${kind}-${id === '' ? `#${place}` : id}`;
 }

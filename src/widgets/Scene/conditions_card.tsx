@@ -11,7 +11,7 @@ import { showAutomaticDialog } from '../../utils/dialogs/custom_bottom_sheet.tsx
 import { AddActionPage } from './add_action_page.tsx';
 import { AddTimerPage } from './add_timer_page.tsx';
 import { ArriveLocationPage } from './arrive_location_page.tsx';
-import { DottedEntry, EditorCard, RowFace } from './card_parts.tsx';
+import { DottedEntry, EditorCard, RowFace, rowKey } from './card_parts.tsx';
 import { DeviceValuePage } from './device_value_page.tsx';
 import { ONE_TAP, type SceneKind } from './scene_editor_rules.ts';
 import {
@@ -154,7 +154,7 @@ export function ConditionsCard(props: ConditionsCardProps) {
       <div style={{ height: 1, background: 'rgba(255, 255, 255, 0.08)' }} />
       {props.conditionsList.map((record, i) => {
         const kind = kindOf(record);
-        const key = `${kind}-${plainText(record.conditionId) || i}`;
+        const key = rowKey(kind ?? 'other', record, i);
         const onDeleted = () => props.onDeleted(record);
         if (kind === 'timer')
           return (

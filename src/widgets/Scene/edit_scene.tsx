@@ -32,6 +32,7 @@ import {
   shownLists,
 } from './scene_editor_rules.ts';
 import { _sceneExecute } from './scene_item.tsx';
+import { pictureOr } from './scene_row_rules.ts';
 import {
   DEFAULT_SCENE_BACKGROUND,
   isPlaceholderId,
@@ -270,7 +271,7 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
               onClick={() => void chooseIcon()}
               style={{ ...bare, borderRadius: '50%', overflow: 'hidden', flex: 'none' }}
             >
-              {DataMotor.picWidget(_model.icon ?? DEFAULT_EDITOR_ICON, u.w(104), u.w(104))}
+              {DataMotor.picWidget(pictureOr(_model.icon, DEFAULT_EDITOR_ICON), u.w(104), u.w(104))}
             </button>
             <input
               ref={nameField}
@@ -341,7 +342,11 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
                   overflow: 'hidden',
                 }}
               >
-                {DataMotor.picWidget(_model.backgroudImage ?? DEFAULT_SCENE_BACKGROUND, u.w(295), u.w(120))}
+                {DataMotor.picWidget(
+                  pictureOr(_model.backgroudImage, DEFAULT_SCENE_BACKGROUND),
+                  u.w(295),
+                  u.w(120),
+                )}
               </button>
             </Labelled>
           </div>

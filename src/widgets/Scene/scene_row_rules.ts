@@ -15,6 +15,11 @@ export function plainText(value: unknown): string {
   return String(value);
 }
 
+/** A record's picture, or the page's own where it has none (an empty text included). */
+export function pictureOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
 /**
  * The device a task or device condition names: the last record of the home's list with its product,
  * its "deviceMac" as the record's "deviceName", and the same "propertyName" text as a whole.
@@ -78,9 +83,8 @@ export function deviceRowFace(
   room: RoomRecord | undefined,
   valueText: string,
 ): DeviceRowFace {
-  const pic = device?.pic;
   return {
-    picture: typeof pic === 'string' && pic !== '' ? pic : DEVICE_PICTURE,
+    picture: pictureOr(device?.pic, DEVICE_PICTURE),
     title: device ? (typeof device.alias === 'string' ? device.alias : NO_ALIAS) : undefined,
     detail: `${plainText(room?.roomName)} ${valueText}`,
   };

@@ -3,6 +3,7 @@ import { DataMotor } from '../../common/DataMotor.ts';
 import type { IconItem } from '../../common/records.ts';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { PageBar } from '../FullPage/placeholder_frame.tsx';
+import { pictureOr } from './scene_row_rules.ts';
 
 // "选择背景图": the scene backgrounds, the first one picked at the start. "保存" hands the picked
 // one to the editor, which takes it and closes this page; back leaves the scene as it was.
@@ -75,7 +76,7 @@ export function SelectSceneImage({ onSave, images }: SelectSceneImageProps) {
                 border: `1px solid ${picked ? ORANGE : BOX}`,
               }}
             >
-              {DataMotor.picWidget(item.image ?? DEFAULT_BACKGROUND, width - 2, height - 2)}
+              {DataMotor.picWidget(pictureOr(item.image, DEFAULT_BACKGROUND), width - 2, height - 2)}
             </button>
           );
         })}

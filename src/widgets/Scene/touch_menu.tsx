@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { assetUrl } from '../../assets/index.ts';
 import { KWAppTheme, themeCssVars } from '../../common/KWAppTheme.ts';
 import { type NavigatorApi, useRoute } from '../../toolkit/navigator.tsx';
@@ -6,7 +6,8 @@ import { ScreenUtilInit, useScreenUnits } from '../../toolkit/screen_units.ts';
 
 // A small menu opened where a finger went down: a blurred, translucent panel of rows, the current
 // one with its check mark. A tap on a row closes it with the row's text; a tap beside it does
-// nothing, and only the system back closes it without a value.
+// nothing, and only the system back closes it without a value. The finger that opened it lifts over
+// the panel: that lift is no tap on a row.
 
 export interface TouchMenuOptions {
   rows: readonly string[];
@@ -39,10 +40,14 @@ export function showTouchMenu(context: NavigatorApi, options: TouchMenuOptions):
 function TouchMenu({ rows, checked, place, label }: TouchMenuOptions) {
   const u = useScreenUnits();
   const route = useRoute();
+  const pressed = useRef(false);
   return (
     <div
       role="menu"
       aria-label={label}
+      onPointerDown={() => {
+        pressed.current = true;
+      }}
       style={{
         position: 'absolute',
         ...place,
@@ -62,7 +67,9 @@ function TouchMenu({ rows, checked, place, label }: TouchMenuOptions) {
           type="button"
           role="menuitemradio"
           aria-checked={row === checked}
-          onClick={() => route.pop(row)}
+          onClick={() => {
+            if (pressed.current) route.pop(row);
+          }}
           style={{
             flex: 1,
             minHeight: u.w(88),
