@@ -398,7 +398,10 @@ test('an automation’s conditions: their texts, the any/all choice kept on the 
 
   // The kind shown is the page's alone: a one-tap scene shows its badge and no period.
   await kindBadge.tap();
-  await expect(page.getByRole('menuitemradio', { name: '自动化情景' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('menuitemradio', { name: '自动化情景' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await page.getByRole('menuitemradio', { name: '一键执行' }).tap();
   await expect(kindBadge).toHaveText('一键执行');
   await expect(editor(page).getByText('生效时间')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { DataMotor } from '../../common/DataMotor.ts';
 import { useRoute } from '../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
@@ -23,6 +23,27 @@ export function PlaceholderFrame({ page, title, onAction, onLeave, children }: P
   useEffect(() => () => leave.current?.(), []);
   const u = useScreenUnits();
   return (
+    <PageFrame page={page} title={title} trailing={onAction ? <MoreAction onTap={onAction} /> : undefined}>
+      <div style={{ flex: 1, overflow: 'auto', padding: u.w(32), fontSize: u.sp(28), lineHeight: 1.6 }}>
+        {children}
+      </div>
+    </PageFrame>
+  );
+}
+
+/** A whole page: its title bar over its body, on the theme's background. */
+export function PageFrame({
+  page,
+  title,
+  trailing,
+  children,
+}: {
+  page: string;
+  title: string;
+  trailing?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
     <div
       data-page={page}
       style={{
@@ -34,11 +55,37 @@ export function PlaceholderFrame({ page, title, onAction, onLeave, children }: P
         color: 'var(--kw-text, #fff)',
       }}
     >
-      <PageBar title={title} trailing={onAction ? <MoreAction onTap={onAction} /> : undefined} />
-      <div style={{ flex: 1, overflow: 'auto', padding: u.w(32), fontSize: u.sp(28), lineHeight: 1.6 }}>
-        {children}
-      </div>
+      <PageBar title={title} trailing={trailing} />
+      {children}
     </div>
+  );
+}
+
+/** A button drawn by its content alone. */
+export const bareButton: CSSProperties = {
+  background: 'transparent',
+  border: 'none',
+  padding: 0,
+  margin: 0,
+  color: 'inherit',
+};
+
+/** The orange text at the right of a title bar ("确认", "保存"). */
+export function TextAction({ text, onTap }: { text: string; onTap: () => void }) {
+  const u = useScreenUnits();
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...bareButton,
+        width: u.w(88),
+        color: '#F15A24',
+        fontSize: u.sp(28),
+      }}
+    >
+      {text}
+    </button>
   );
 }
 

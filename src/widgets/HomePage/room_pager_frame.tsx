@@ -12,7 +12,7 @@ import { TabController } from '../../toolkit/tab_controller.ts';
 import { showRoomPanel } from '../../utils/dialogs/room_panel.tsx';
 import { ValueNotifier } from '../../utils/value_notifier.ts';
 import { roomKey } from '../FullPage/pickers/picker_rules.ts';
-import { PageBar } from '../FullPage/placeholder_frame.tsx';
+import { bareButton, PageFrame } from '../FullPage/placeholder_frame.tsx';
 import { followPager } from '../tab_bar_page/room_tabs.ts';
 import { RoomStrip } from './room_strip.tsx';
 
@@ -33,14 +33,6 @@ export interface RoomPagerFrameProps {
 }
 
 const PAGER_MS = 500;
-
-const bare: CSSProperties = {
-  background: 'transparent',
-  border: 'none',
-  padding: 0,
-  margin: 0,
-  color: 'inherit',
-};
 
 export function RoomPagerFrame({
   page,
@@ -95,18 +87,7 @@ export function RoomPagerFrame({
   for (let i = 0; i < tabController.length; i++) pages.push(renderPage(i));
 
   return (
-    <div
-      data-page={page}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--kw-background, #0a0a0a)',
-        color: 'var(--kw-text, #fff)',
-      }}
-    >
-      <PageBar title={title} trailing={trailing} />
+    <PageFrame page={page} title={title} trailing={trailing}>
       <div
         style={{
           display: 'flex',
@@ -135,7 +116,7 @@ export function RoomPagerFrame({
       <Pager controller={pageController} style={{ flex: 1, minHeight: 0 }}>
         {pages}
       </Pager>
-    </div>
+    </PageFrame>
   );
 }
 
@@ -151,7 +132,7 @@ export function RoomChoiceChips({ roomName, idleColour }: { roomName: string; id
   const gridWidth = u.w(686 - 64);
   const layout = useMemo(() => chipGridLayout(roomList, gridWidth, u.w(4)), [roomList, gridWidth, u]);
   const chip = (selected: boolean): CSSProperties => ({
-    ...bare,
+    ...bareButton,
     borderRadius: u.w(16),
     background: selected ? '#F15A24' : idleColour,
     color: '#FFFFFF',

@@ -10,7 +10,7 @@ import { useRoute } from '../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { debugPrint } from '../../utils/log.ts';
 import { publicToast } from '../../utils/toast.ts';
-import { PageBar } from '../FullPage/placeholder_frame.tsx';
+import { PageFrame, TextAction } from '../FullPage/placeholder_frame.tsx';
 import {
   choiceKeys,
   confirmedValueText,
@@ -84,36 +84,11 @@ export function DeviceValuePage({ sceneId, device, action, mode }: DeviceValuePa
   };
 
   return (
-    <div
-      data-page="DeviceValuePage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--kw-background, #0a0a0a)',
-        color: 'var(--kw-text, #fff)',
-      }}
+    <PageFrame
+      page="DeviceValuePage"
+      title="选择功能"
+      trailing={<TextAction text="确认" onTap={() => void confirm()} />}
     >
-      <PageBar
-        title="选择功能"
-        trailing={
-          <button
-            type="button"
-            onClick={() => void confirm()}
-            style={{
-              background: 'none',
-              border: 'none',
-              padding: 0,
-              width: u.w(88),
-              color: ORANGE,
-              fontSize: u.sp(28),
-            }}
-          >
-            确认
-          </button>
-        }
-      />
       <div style={{ flex: 1, overflowY: 'auto', padding: `${u.w(16)}px ${u.w(32)}px ${u.w(64)}px` }}>
         {propertyNameList.map((name) => {
           const property = propertyMap.get(name);
@@ -151,7 +126,7 @@ export function DeviceValuePage({ sceneId, device, action, mode }: DeviceValuePa
           );
         })}
       </div>
-    </div>
+    </PageFrame>
   );
 }
 

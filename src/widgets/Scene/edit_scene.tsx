@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '../../assets/index.ts';
 import { cloudGet, cloudPost } from '../../common/api.ts';
 import { DataMotor, ICON_LISTS } from '../../common/DataMotor.ts';
@@ -10,7 +10,7 @@ import { showIconsDialog } from '../../utils/dialogs/custom_bottom_sheet.tsx';
 import { showSuccessDialog } from '../../utils/dialogs/success_fail.tsx';
 import { debugPrint } from '../../utils/log.ts';
 import { publicToast } from '../../utils/toast.ts';
-import { PageBar } from '../FullPage/placeholder_frame.tsx';
+import { bareButton, PageFrame, TextAction } from '../FullPage/placeholder_frame.tsx';
 import { SelectRoomPage } from '../HomePage/AddDevices/select_room_page.tsx';
 import { ActionsCard } from './actions_card.tsx';
 import { AddTimeSlotPage } from './add_time_slot_page.tsx';
@@ -228,29 +228,11 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
   const hasTasks = state._actionsList.length > 0;
   const testColour = hasTasks ? ORANGE : GREY;
   return (
-    <div
-      data-page="EditScene"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--kw-background, #0a0a0a)',
-        color: 'var(--kw-text, #fff)',
-      }}
+    <PageFrame
+      page="EditScene"
+      title="场景详情"
+      trailing={<TextAction text="保存" onTap={() => void save()} />}
     >
-      <PageBar
-        title="场景详情"
-        trailing={
-          <button
-            type="button"
-            onClick={() => void save()}
-            style={{ ...bare, width: u.w(88), color: ORANGE, fontSize: u.sp(28) }}
-          >
-            保存
-          </button>
-        }
-      />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u.w(48) }}>
         <section
           aria-label="场景信息"
@@ -269,7 +251,7 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
               type="button"
               aria-label="场景图标"
               onClick={() => void chooseIcon()}
-              style={{ ...bare, borderRadius: '50%', overflow: 'hidden', flex: 'none' }}
+              style={{ ...bareButton, borderRadius: '50%', overflow: 'hidden', flex: 'none' }}
             >
               {DataMotor.picWidget(pictureOr(_model.icon, DEFAULT_EDITOR_ICON), u.w(104), u.w(104))}
             </button>
@@ -298,7 +280,7 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
                 onPointerDown={(e) => e.preventDefault()}
                 onMouseDown={(e) => e.preventDefault()}
                 onClick={() => setNameText('')}
-                style={bare}
+                style={bareButton}
               >
                 <img
                   src={assetUrl('imgs/close-circle.png')}
@@ -317,7 +299,7 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
                 aria-label="所属房间"
                 onClick={() => void chooseRoom()}
                 style={{
-                  ...bare,
+                  ...bareButton,
                   width: '100%',
                   height: u.w(120),
                   borderRadius: u.w(16),
@@ -335,7 +317,7 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
                 aria-label="背景图"
                 onClick={() => void chooseBackground()}
                 style={{
-                  ...bare,
+                  ...bareButton,
                   width: '100%',
                   height: u.w(120),
                   borderRadius: u.w(16),
@@ -356,7 +338,7 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
             type="button"
             aria-label="场景类型"
             onPointerDown={(e) => void chooseKind(e.clientY)}
-            style={{ ...bare, color: ORANGE, fontSize: u.sp(28) }}
+            style={{ ...bareButton, color: ORANGE, fontSize: u.sp(28) }}
           >
             {state._selectType}
           </button>
@@ -389,7 +371,7 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
             type="button"
             onClick={() => void navigator.push(<AddTimeSlotPage scene={_model} />)}
             style={{
-              ...bare,
+              ...bareButton,
               display: 'flex',
               alignItems: 'center',
               width: `calc(100% - ${u.w(64)}px)`,
@@ -414,7 +396,7 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
         aria-label="测试此情景"
         onClick={() => void test()}
         style={{
-          ...bare,
+          ...bareButton,
           flex: 'none',
           height: u.w(120),
           display: 'flex',
@@ -439,11 +421,9 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
         />
         测试此情景
       </button>
-    </div>
+    </PageFrame>
   );
 }
-
-const bare: CSSProperties = { background: 'transparent', border: 'none', padding: 0, color: 'inherit' };
 
 function Heading({ text, u, children }: { text: string; u: ScreenUnits; children?: ReactNode }) {
   return (

@@ -2,7 +2,7 @@ import { type CSSProperties, useState } from 'react';
 import { DataMotor } from '../../common/DataMotor.ts';
 import type { IconItem } from '../../common/records.ts';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
-import { PageBar } from '../FullPage/placeholder_frame.tsx';
+import { PageFrame, TextAction } from '../FullPage/placeholder_frame.tsx';
 import { pictureOr } from './scene_row_rules.ts';
 
 // "选择背景图": the scene backgrounds, the first one picked at the start. "保存" hands the picked
@@ -30,29 +30,7 @@ export function SelectSceneImage({ onSave, images }: SelectSceneImageProps) {
   const width = u.w(686);
   const height = u.w(200);
   return (
-    <div
-      data-page="SelectSceneImage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--kw-background, #0a0a0a)',
-        color: 'var(--kw-text, #fff)',
-      }}
-    >
-      <PageBar
-        title="选择背景图"
-        trailing={
-          <button
-            type="button"
-            onClick={save}
-            style={{ ...bare, width: u.w(88), color: ORANGE, fontSize: u.sp(28) }}
-          >
-            保存
-          </button>
-        }
-      />
+    <PageFrame page="SelectSceneImage" title="选择背景图" trailing={<TextAction text="保存" onTap={save} />}>
       <div style={{ flex: 1, overflowY: 'auto', padding: `${u.w(16)}px ${u.w(32)}px` }}>
         {images.map((item, i) => {
           const picked = item === _selectItem;
@@ -81,6 +59,6 @@ export function SelectSceneImage({ onSave, images }: SelectSceneImageProps) {
           );
         })}
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -5,6 +5,7 @@ import { type JsonRecord, WHOLE_HOME_ROOM_ID } from '../../../common/records.ts'
 import { useRoute } from '../../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { RoomChoiceChips, RoomPagerFrame } from '../../HomePage/room_pager_frame.tsx';
+import { bareButton, TextAction } from '../placeholder_frame.tsx';
 import {
   isTicked,
   itemName,
@@ -34,20 +35,10 @@ export interface PickerFrameProps {
   onTap: (record: JsonRecord) => void;
 }
 
-const ORANGE = '#F15A24';
 const FAINT_GREY = 'rgba(162, 162, 168, 0.118)';
 const GREY = '#76767C';
 
-const bare: CSSProperties = {
-  background: 'transparent',
-  border: 'none',
-  padding: 0,
-  margin: 0,
-  color: 'inherit',
-};
-
 export function PickerFrame({ page, title, kind, selectedItems, groups, onTap }: PickerFrameProps) {
-  const u = useScreenUnits();
   const route = useRoute();
   // The tabs are counted once, when the picker opens.
   const [tabCount] = useState(() => 1 + DataMotor.roomList.length);
@@ -75,15 +66,7 @@ export function PickerFrame({ page, title, kind, selectedItems, groups, onTap }:
       tabCount={tabCount}
       renderPage={renderPage}
       roomPanel={(roomName) => <RoomSelectView roomName={roomName} />}
-      trailing={
-        <button
-          type="button"
-          onClick={() => route.pop()}
-          style={{ ...bare, width: u.w(88), color: ORANGE, fontSize: u.sp(28) }}
-        >
-          确认
-        </button>
-      }
+      trailing={<TextAction text="确认" onTap={() => route.pop()} />}
     />
   );
 }
@@ -115,7 +98,7 @@ function GridViewMain({ roomName, selectedItems, items, onTap, kind }: GridViewM
         aria-pressed={ticked}
         onClick={() => onTap(record)}
         style={{
-          ...bare,
+          ...bareButton,
           display: 'flex',
           alignItems: 'center',
           gap: u.w(20),
