@@ -1,8 +1,11 @@
 import { createHash } from 'node:crypto';
 import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
+import { seedAdding } from './routes/adding.ts';
 import { seedDeviceTimers } from './routes/device_timers.ts';
 import { seedSceneStore } from './routes/scenes.ts';
+import { seedScreens } from './routes/screens.ts';
+import { seedTwinRoomAccount } from './seed_room_names.ts';
 
 /** Shared with the app's default `passwordSalt` setting (VITE_PASSWORD_SALT). */
 export const PASSWORD_SALT = process.env.VITE_PASSWORD_SALT || '3f9c2a7d5e1b48c6a0d4f7e29b1c8a53';
@@ -354,10 +357,8 @@ export function seedModel(): CloudModel {
     propertyName: 'ImageFlipState,AlarmSwitch',
     pic: picturePath('camera'),
     values: { ImageFlipState: 0, AlarmSwitch: 1 },
-    deviceData: JSON.stringify({
-      videoUrl: 'ezopen://open.camera-vendor.example/F98765432/1.live',
-      previewUrl: picturePath('camera-preview'),
-    }),
+    // A live camera: the picture the tile shows, and no video.
+    deviceData: JSON.stringify({ previewUrl: picturePath('camera-preview') }),
   });
   home({
     udId: '4012',
@@ -544,6 +545,9 @@ export function seedModel(): CloudModel {
   seedSceneStore(model);
   seedShellAccounts(model);
   seedDemoOnlyAccount(model);
+  seedScreens(model);
+  seedTwinRoomAccount(model);
+  seedAdding(model);
   seedDeviceTimers(model);
   return model;
 }

@@ -157,13 +157,13 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
     void pageController.animateToPage(0, PAGER_MS, curves.ease);
   };
 
-  const _showRoomSelect = (width: number, height: number, top: number, radius: number, roomName: string) =>
-    showRoomPanel<unknown>(nav, { width, height, top, radius }, <RoomSelectView roomName={roomName} />);
+  const _showRoomSelect = (width: number, height: number, top: number, radius: number, roomId: string) =>
+    showRoomPanel<unknown>(nav, { width, height, top, radius }, <RoomSelectView roomId={roomId} />);
 
   const onRoomSheetTap = async () => {
     const index = tabController.index;
-    const roomName = index === 0 ? '常用' : String(DataMotor.roomList[index - 1]?.roomName);
-    const result = await _showRoomSelect(u.w(686), u.w(808), u.w(300), u.w(32), roomName);
+    const roomId = index === 0 ? '常用' : String(DataMotor.roomList[index - 1]?.roomId);
+    const result = await _showRoomSelect(u.w(686), u.w(808), u.w(300), u.w(32), roomId);
     if (typeof result === 'string') {
       void nav.push(<CreateRoom />);
     } else if (typeof result === 'number' && Number.isInteger(result)) {
@@ -239,8 +239,8 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
       void navigator.push(<MemberAddPage inviteParams={action.params} homeId={String(home.homeId)} />);
       return;
     }
-    const onNext = (_roomName: string, roomId: string) => {
-      void navigator
+    const onNext = (_roomName: string, roomId: string) =>
+      navigator
         .push<unknown>(
           <AddDeviceLoading
             productKey={action.productKey}
@@ -249,10 +249,9 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
             scanData={action.scanData}
           />,
         )
-        .then((devices) => {
-          if (Array.isArray(devices)) void navigator.push(<AddDevices devices={devices} />);
-        });
-    };
+        .then((devices) =>
+          Array.isArray(devices) ? navigator.push(<AddDevices devices={devices} />) : undefined,
+        );
     void navigator.push(<SelectRoomPage onNext={onNext} stepCount={4} />);
   };
 

@@ -9,10 +9,11 @@ import { useNavigator, useRoute } from '../../toolkit/navigator.tsx';
 import { PageController, Pager } from '../../toolkit/pager.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { TabController } from '../../toolkit/tab_controller.ts';
+import { TitleBar, type TitleBarProps } from '../../toolkit/title_bar.tsx';
 import { showRoomPanel } from '../../utils/dialogs/room_panel.tsx';
 import { ValueNotifier } from '../../utils/value_notifier.ts';
+import { bareButton, devicePageStyle } from '../FullPage/page_parts.ts';
 import { roomKey } from '../FullPage/pickers/picker_rules.ts';
-import { bareButton, PageFrame } from '../FullPage/placeholder_frame.tsx';
 import { followPager } from '../tab_bar_page/room_tabs.ts';
 import { RoomStrip } from './room_strip.tsx';
 
@@ -24,7 +25,8 @@ import { RoomStrip } from './room_strip.tsx';
 export interface RoomPagerFrameProps {
   page: string;
   title: string;
-  trailing?: ReactNode;
+  /** The title bar's text action. */
+  action?: TitleBarProps['action'];
   /** Tabs and pages: 1 for the whole home plus one per room; a new count starts the tabs afresh. */
   tabCount: number;
   renderPage: (index: number) => ReactNode;
@@ -37,7 +39,7 @@ const PAGER_MS = 500;
 export function RoomPagerFrame({
   page,
   title,
-  trailing,
+  action,
   tabCount,
   renderPage,
   roomPanel,
@@ -87,7 +89,8 @@ export function RoomPagerFrame({
   for (let i = 0; i < tabController.length; i++) pages.push(renderPage(i));
 
   return (
-    <PageFrame page={page} title={title} trailing={trailing}>
+    <div data-page={page} style={devicePageStyle}>
+      <TitleBar title={title} action={action} />
       <div
         style={{
           display: 'flex',
@@ -116,7 +119,7 @@ export function RoomPagerFrame({
       <Pager controller={pageController} style={{ flex: 1, minHeight: 0 }}>
         {pages}
       </Pager>
-    </PageFrame>
+    </div>
   );
 }
 

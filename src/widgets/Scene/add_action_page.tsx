@@ -10,6 +10,7 @@ import {
 import { useRoute } from '../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { debugPrint } from '../../utils/log.ts';
+import { CARD_FACE } from '../FullPage/page_parts.ts';
 import { RoomChoiceChips, RoomPagerFrame } from '../HomePage/room_pager_frame.tsx';
 import { NO_ALIAS, pictureOr } from './scene_row_rules.ts';
 
@@ -95,7 +96,7 @@ function GridViewMain({ roomId }: { roomId: string }) {
               padding: `0 ${u.w(20)}px`,
               borderRadius: u.w(16),
               border: 'none',
-              background: 'linear-gradient(135deg, rgba(160, 160, 171, 0.157), rgba(160, 160, 171, 0.02))',
+              background: CARD_FACE,
               color: 'inherit',
               textAlign: 'left',
               minWidth: 0,

@@ -8,9 +8,10 @@ import { Configure, type Property } from '../../services/configure.ts';
 import { LevelSlider } from '../../toolkit/level_slider.tsx';
 import { useRoute } from '../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
+import { TitleBar } from '../../toolkit/title_bar.tsx';
 import { debugPrint } from '../../utils/log.ts';
 import { publicToast } from '../../utils/toast.ts';
-import { PageFrame, TextAction } from '../FullPage/placeholder_frame.tsx';
+import { devicePageStyle } from '../FullPage/page_parts.ts';
 import {
   choiceKeys,
   confirmedValueText,
@@ -84,11 +85,8 @@ export function DeviceValuePage({ sceneId, device, action, mode }: DeviceValuePa
   };
 
   return (
-    <PageFrame
-      page="DeviceValuePage"
-      title="选择功能"
-      trailing={<TextAction text="确认" onTap={() => void confirm()} />}
-    >
+    <div data-page="DeviceValuePage" style={devicePageStyle}>
+      <TitleBar title="选择功能" action={{ label: '确认', onTap: () => void confirm() }} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `${u.w(16)}px ${u.w(32)}px ${u.w(64)}px` }}>
         {propertyNameList.map((name) => {
           const property = propertyMap.get(name);
@@ -126,7 +124,7 @@ export function DeviceValuePage({ sceneId, device, action, mode }: DeviceValuePa
           );
         })}
       </div>
-    </PageFrame>
+    </div>
   );
 }
 

@@ -6,11 +6,12 @@ import type { IconItem, JsonRecord, SceneRecord } from '../../common/records.ts'
 import { isSuccess, msgText } from '../../request/reply.ts';
 import { useNavigator } from '../../toolkit/navigator.tsx';
 import { type ScreenUnits, useScreenUnits } from '../../toolkit/screen_units.ts';
+import { TitleBar } from '../../toolkit/title_bar.tsx';
 import { showIconsDialog } from '../../utils/dialogs/custom_bottom_sheet.tsx';
 import { showSuccessDialog } from '../../utils/dialogs/success_fail.tsx';
 import { debugPrint } from '../../utils/log.ts';
 import { publicToast } from '../../utils/toast.ts';
-import { bareButton, PageFrame, TextAction } from '../FullPage/placeholder_frame.tsx';
+import { bareButton, devicePageStyle } from '../FullPage/page_parts.ts';
 import { SelectRoomPage } from '../HomePage/AddDevices/select_room_page.tsx';
 import { ActionsCard } from './actions_card.tsx';
 import { AddTimeSlotPage } from './add_time_slot_page.tsx';
@@ -228,11 +229,8 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
   const hasTasks = state._actionsList.length > 0;
   const testColour = hasTasks ? ORANGE : GREY;
   return (
-    <PageFrame
-      page="EditScene"
-      title="场景详情"
-      trailing={<TextAction text="保存" onTap={() => void save()} />}
-    >
+    <div data-page="EditScene" style={devicePageStyle}>
+      <TitleBar title="场景详情" action={{ label: '保存', onTap: () => void save() }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u.w(48) }}>
         <section
           aria-label="场景信息"
@@ -421,7 +419,7 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
         />
         测试此情景
       </button>
-    </PageFrame>
+    </div>
   );
 }
 

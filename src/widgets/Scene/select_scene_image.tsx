@@ -2,7 +2,8 @@ import { type CSSProperties, useState } from 'react';
 import { DataMotor } from '../../common/DataMotor.ts';
 import type { IconItem } from '../../common/records.ts';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
-import { PageFrame, TextAction } from '../FullPage/placeholder_frame.tsx';
+import { TitleBar } from '../../toolkit/title_bar.tsx';
+import { devicePageStyle } from '../FullPage/page_parts.ts';
 import { pictureOr } from './scene_row_rules.ts';
 
 // "选择背景图": the scene backgrounds, the first one picked at the start. "保存" hands the picked
@@ -30,7 +31,8 @@ export function SelectSceneImage({ onSave, images }: SelectSceneImageProps) {
   const width = u.w(686);
   const height = u.w(200);
   return (
-    <PageFrame page="SelectSceneImage" title="选择背景图" trailing={<TextAction text="保存" onTap={save} />}>
+    <div data-page="SelectSceneImage" style={devicePageStyle}>
+      <TitleBar title="选择背景图" action={{ label: '保存', onTap: save }} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `${u.w(16)}px ${u.w(32)}px` }}>
         {images.map((item, i) => {
           const picked = item === _selectItem;
@@ -59,6 +61,6 @@ export function SelectSceneImage({ onSave, images }: SelectSceneImageProps) {
           );
         })}
       </div>
-    </PageFrame>
+    </div>
   );
 }

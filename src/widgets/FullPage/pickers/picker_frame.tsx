@@ -1,11 +1,11 @@
-import { type CSSProperties, useState } from 'react';
+import { useState } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import { type JsonRecord, WHOLE_HOME_ROOM_ID } from '../../../common/records.ts';
 import { useRoute } from '../../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { RoomChoiceChips, RoomPagerFrame } from '../../HomePage/room_pager_frame.tsx';
-import { bareButton, TextAction } from '../placeholder_frame.tsx';
+import { bareButton, CARD_FACE, ellipsis } from '../page_parts.ts';
 import {
   isTicked,
   itemName,
@@ -17,9 +17,9 @@ import {
 } from './picker_rules.ts';
 
 // The frame both pickers share: the room pager frame with "确认" in its title bar, one item view per
-// room, and the room panel. The tabs are
-// counted once, when the picker opens; their labels, the pages and the panel read the current
-// home's rooms again whenever they are drawn. A picker pops without a value, by "确认" or by back.
+// room, and the room panel. The tabs are counted once, when the picker opens; their labels, the pages
+// and the panel read the current home's rooms again whenever they are drawn. A picker pops without a
+// value, by "确认" or by back.
 
 /** 1: scene rows; anything else: a two-column device grid. */
 export type PickerKind = 1 | 2;
@@ -63,10 +63,10 @@ export function PickerFrame({ page, title, kind, selectedItems, groups, onTap }:
     <RoomPagerFrame
       page={page}
       title={title}
+      action={{ label: '确认', onTap: () => route.pop() }}
       tabCount={tabCount}
       renderPage={renderPage}
       roomPanel={(roomName) => <RoomSelectView roomName={roomName} />}
-      trailing={<TextAction text="确认" onTap={() => route.pop()} />}
     />
   );
 }
@@ -107,7 +107,7 @@ function GridViewMain({ roomName, selectedItems, items, onTap, kind }: GridViewM
           height: u.w(kind === 1 ? 128 : 160),
           padding: `0 ${u.w(24)}px`,
           borderRadius: u.w(16),
-          background: 'linear-gradient(135deg, rgba(160, 160, 171, 0.157), rgba(160, 160, 171, 0.02))',
+          background: CARD_FACE,
           textAlign: 'left',
         }}
       >
@@ -140,10 +140,6 @@ function GridViewMain({ roomName, selectedItems, items, onTap, kind }: GridViewM
       </div>
     </div>
   );
-}
-
-function ellipsis(fontSize: number): CSSProperties {
-  return { fontSize, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 }
 
 /** The pickers' room panel: "全屋" closes it with 0, the chip of room i with i + 1. */
