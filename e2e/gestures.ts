@@ -31,3 +31,12 @@ export async function centre(locator: Locator): Promise<Point> {
 export function nextFrame(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
+
+/** A finger swiping the element to the left, from beside its centre, as a row is swiped open. */
+export async function swipeLeft(page: Page, target: Locator) {
+  const hand = await finger(page);
+  const c = await centre(target);
+  await hand.down(c.x + 100, c.y);
+  await hand.move({ x: c.x + 100, y: c.y }, { x: c.x - 150, y: c.y }, 10);
+  await hand.up();
+}
