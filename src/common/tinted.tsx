@@ -1,22 +1,17 @@
 import { assetUrl } from '../assets/index.ts';
 
 /**
- * An asset picture painted in one colour (the theme's body text colour unless told), `size` width
+ * An asset picture painted in one colour (the theme's body text colour by default), `size` width
  * units wide and `height` (or `size`) high.
  */
-export function Tinted({
-  path,
-  size,
-  height = size,
-  colour = 'var(--kw-text, #fff)',
-  className,
-}: {
+export function Tinted(props: {
   path: string;
   size: number;
   height?: number;
-  colour?: string;
   className?: string;
+  color?: string;
 }) {
+  const { path, size, height = size, className, color = 'var(--kw-text, #fff)' } = props;
   const url = `url("${assetUrl(path)}")`;
   return (
     <span
@@ -27,7 +22,7 @@ export function Tinted({
         flex: 'none',
         width: `calc(var(--u) * ${size})`,
         height: `calc(var(--u) * ${height})`,
-        background: colour,
+        background: color,
         maskImage: url,
         WebkitMaskImage: url,
         maskSize: 'contain',

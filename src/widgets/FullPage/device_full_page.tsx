@@ -140,7 +140,7 @@ export function DeviceFullPage({ smart, device, abilities }: DeviceFullPageProps
           const colour = item.mode === _mode ? bodyTextColour() : GREY;
           return (
             <IonSegmentButton key={item.mode} value={item.mode} layout="icon-top">
-              <Tinted path={item.icon} size={48} colour={item.mode === _mode ? ORANGE : GREY} />
+              <Tinted path={item.icon} size={48} color={item.mode === _mode ? ORANGE : GREY} />
               <IonLabel style={{ color: colour }}>{item.name}</IonLabel>
             </IonSegmentButton>
           );

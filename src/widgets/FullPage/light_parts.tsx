@@ -136,7 +136,7 @@ function WhiteBar(props: {
       >
         <span className="kw-white-bar__value">{props.text}</span>
         <span className="kw-white-bar__picture">
-          <Tinted path={props.picture} size={48} colour="#fff" />
+          <Tinted path={props.picture} size={48} color="#fff" />
         </span>
       </LevelSlider>
     </div>
