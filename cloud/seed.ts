@@ -3,6 +3,7 @@ import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
 import { seedAdding } from './routes/adding.ts';
 import { seedDeviceTimers } from './routes/device_timers.ts';
+import { seedGatewayWifi } from './routes/gateway_wifi.ts';
 import { seedSceneStore } from './routes/scenes.ts';
 import { seedTwinRoomAccount } from './seed_room_names.ts';
 
@@ -549,6 +550,7 @@ export function seedModel(): CloudModel {
   seedTwinRoomAccount(model);
   seedAdding(model);
   seedDeviceTimers(model);
+  seedGatewayWifi(model);
   return model;
 }
 

@@ -29,7 +29,8 @@ export const FROM_GALLERY = '从手机相册中选择';
 const SHEET_BARRIER = 'rgba(0, 0, 0, 0.54)';
 const SHEET_DURATION_MS = 250;
 
-function openSheet<T>(context: NavigatorApi, view: ReactNode): Promise<T | undefined> {
+/** Opens `view` in the common bottom sheet on `context`; completes with what it closes with. */
+export function openSheet<T>(context: NavigatorApi, view: ReactNode): Promise<T | undefined> {
   return context.push<T>(
     <ScreenUtilInit className="kw-sheet-scope" style={themeCssVars(KWAppTheme.currentTheme)}>
       <SheetPanel>{view}</SheetPanel>
