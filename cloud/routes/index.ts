@@ -14,6 +14,7 @@ import { registerIconRoutes } from './icons.ts';
 import { registerPlacementRoutes } from './placement.ts';
 import { registerPropertyRoutes } from './properties.ts';
 import { registerSceneRoutes } from './scenes.ts';
+import { registerScreenRoutes } from './screens.ts';
 import { registerShellRoutes } from './shell.ts';
 import { registerTileRoutes } from './tiles.ts';
 
@@ -32,6 +33,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerAccountRoutes(router, cloud);
   registerDeviceRecordRoutes(router, cloud);
   registerSceneRoutes(router, cloud);
+  registerScreenRoutes(router, cloud);
   registerAddingRoutes(router, cloud);
   registerDeviceTimerRoutes(router, cloud);
   registerGatewayWifiRoutes(router, cloud);
