@@ -11,6 +11,7 @@ import { registerGatewayWifiRoutes } from './gateway_wifi.ts';
 import { registerHomeContextRoutes } from './home_context.ts';
 import { registerHomePageRoutes } from './home_page.ts';
 import { registerIconRoutes } from './icons.ts';
+import { registerPersonalRoutes } from './personal.ts';
 import { registerPlacementRoutes } from './placement.ts';
 import { registerPropertyRoutes } from './properties.ts';
 import { registerSceneRoutes } from './scenes.ts';
@@ -33,6 +34,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerAccountRoutes(router, cloud);
   registerDeviceRecordRoutes(router, cloud);
   registerSceneRoutes(router, cloud);
+  registerPersonalRoutes(router, cloud);
   registerScreenRoutes(router, cloud);
   registerAddingRoutes(router, cloud);
   registerDeviceTimerRoutes(router, cloud);

@@ -28,9 +28,11 @@ export interface PicWidgetProps {
   /** Already in pixels (the caller scales its units). */
   width: number;
   height: number;
+  /** "contain" fits the picture inside the box instead of stretching it. */
+  fit?: 'fill' | 'contain';
 }
 
-export function PicWidget({ path, width, height }: PicWidgetProps) {
+export function PicWidget({ path, width, height, fit = 'fill' }: PicWidgetProps) {
   const [failed, setFailed] = useState<string>();
   const box: CSSProperties = { width, height, display: 'block', flex: 'none' };
   const source = pictureSource(path);
@@ -43,7 +45,7 @@ export function PicWidget({ path, width, height }: PicWidgetProps) {
       src={source}
       alt=""
       draggable={false}
-      style={{ ...box, objectFit: 'fill' }}
+      style={{ ...box, objectFit: fit }}
       onError={() => setFailed(source)}
     />
   );
