@@ -46,6 +46,9 @@ import homeMenuScan from './home/menu-scan.svg';
 import homeWarning from './home/warning.svg';
 import homeWarningBlue from './home/warning-blue.svg';
 import homeWeatherDefault from './home/weather-default.svg';
+import homesAvatarMan from './homes/avatar-man.svg';
+import homesBadgeAdmin from './homes/badge-admin.svg';
+import homesBadgeOwner from './homes/badge-owner.svg';
 import icClear from './ic-clear.svg';
 import icDemo from './ic-demo.svg';
 import icDone from './ic-done.svg';
@@ -268,6 +271,10 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-密码.png': lock,
   'imgs/ic-历史账号密码-无.png': addingSavedNetworks,
   'imgs/ic-切换.png': addingSwitchNetwork,
+  // Homes, members and rooms
+  'imgs/ic-头像-男士.png': homesAvatarMan,
+  'imgs/ic-成员-户主.png': homesBadgeOwner,
+  'imgs/ic-成员-管理员.png': homesBadgeAdmin,
 };
 
 /** The URL of the picture named `path`; the empty text for a path the table does not hold. */
