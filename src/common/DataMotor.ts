@@ -9,10 +9,11 @@ import { deviceInfoPlatform, getDeviceInfo } from '../utils/device_info.ts';
 import { EventFn, eventBus } from '../utils/event_bus.ts';
 import { debugPrint } from '../utils/log.ts';
 import { publicToast } from '../utils/toast.ts';
-import { cloudGet, cloudPost, type Outcome } from './api.ts';
+import { type CallChoice, cloudGet, cloudPost, type Outcome } from './api.ts';
 import { playFeedback } from './feedback.ts';
 import { NextButton } from './next_button.tsx';
 import { PicWidget } from './pic_widget.tsx';
+import { recordList } from './record_list.ts';
 import {
   type DeviceRecord,
   type GatewayRecord,
@@ -32,7 +33,16 @@ import {
 // and the phone's identifier; the loaders that fill them; and the account and placement calls that
 // many pages share. Every page reads the holders directly and calls a loader when it needs fresh data.
 
-const asList = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
+/** How a loader may answer. */
+export interface LoadChoice {
+  /**
+   * News wanted (a pull, a reload event): the load goes out even while the same one is under way.
+   * Otherwise a caller that asks for a list the same load is already fetching shares that load.
+   */
+  fresh?: boolean;
+}
+
+const share = (load: LoadChoice = {}): CallChoice => ({ share: load.fresh ? 'fresh' : 'join' });
 
 /** The camera vendor's picture file and the two properties of a camera recorded through it. */
 export const THIRD_CAMERA_PIC = '52x3izi1u5qv788r63g9q1ou6ca75lc9';
@@ -90,7 +100,7 @@ export class DataMotor {
   /** The user's homes; picks the current home on the first load. Null without a user record. */
   static async getHomeList(): Promise<HomeRecord[] | null> {
     if (!UserInfo.data) return null;
-    const outcome = await cloudGet('/api/mobile/homes/get');
+    const outcome = await cloudGet('/api/mobile/homes/get', undefined, share());
     const list = DataMotor.listOf<HomeRecord>(outcome, 'homes/get');
     if (list === undefined) return [];
 
@@ -141,50 +151,48 @@ export class DataMotor {
     void DataMotor.getRoomList();
   }
 
-  static async getRoomList(homeId?: string): Promise<RoomRecord[]> {
-    const list = await DataMotor.homeScoped<RoomRecord>('/api/mobile/rooms/get', {}, homeId);
+  static async getRoomList(homeId?: string, load?: LoadChoice): Promise<RoomRecord[]> {
+    const list = await DataMotor.homeScoped<RoomRecord>('/api/mobile/rooms/get', {}, homeId, load);
     if (list !== undefined && homeId === undefined) DataMotor.roomList = list;
     return list ?? [];
   }
 
   /** The devices of a room, or of the whole home for the empty room id; only the first 200. */
-  static async getDevicesList(roomId: string, homeId?: string): Promise<DeviceRecord[]> {
+  static async getDevicesList(roomId: string, homeId?: string, load?: LoadChoice): Promise<DeviceRecord[]> {
     const list = await DataMotor.homeScoped<DeviceRecord>(
       '/api/mobile/devices/get',
       { page: 1, pageSize: 200, roomId },
       homeId,
+      load,
     );
     if (list !== undefined && roomId === '') DataMotor.allDeviceList = list;
     return list ?? [];
   }
 
-  static async getGatewayList(homeId?: string): Promise<GatewayRecord[]> {
-    const list = await DataMotor.homeScoped<GatewayRecord>('/api/mobile/gateway/get', {}, homeId);
+  static async getGatewayList(homeId?: string, load?: LoadChoice): Promise<GatewayRecord[]> {
+    const list = await DataMotor.homeScoped<GatewayRecord>('/api/mobile/gateway/get', {}, homeId, load);
     if (list !== undefined && homeId === undefined) DataMotor.gatewayList = list;
     return list ?? [];
   }
 
-  static async getSceneList(roomId: string): Promise<SceneRecord[]> {
-    return (
-      (await DataMotor.homeScoped<SceneRecord>('/api/mobile/scene/get', {
-        page: 1,
-        pageSize: 200,
-        roomId,
-      })) ?? []
-    );
+  static async getSceneList(roomId: string, load?: LoadChoice): Promise<SceneRecord[]> {
+    const params = { page: 1, pageSize: 200, roomId };
+    return (await DataMotor.homeScoped<SceneRecord>('/api/mobile/scene/get', params, undefined, load)) ?? [];
   }
 
-  static async quickDeviceList(): Promise<DeviceRecord[]> {
-    return (await DataMotor.homeScoped<DeviceRecord>('/api/mobile/device/quickdevice/get', {})) ?? [];
+  static async quickDeviceList(load?: LoadChoice): Promise<DeviceRecord[]> {
+    const path = '/api/mobile/device/quickdevice/get';
+    return (await DataMotor.homeScoped<DeviceRecord>(path, {}, undefined, load)) ?? [];
   }
 
-  static async quickSceneList(): Promise<SceneRecord[]> {
-    return (await DataMotor.homeScoped<SceneRecord>('/api/mobile/scene/quickscene/get', {})) ?? [];
+  static async quickSceneList(load?: LoadChoice): Promise<SceneRecord[]> {
+    const path = '/api/mobile/scene/quickscene/get';
+    return (await DataMotor.homeScoped<SceneRecord>(path, {}, undefined, load)) ?? [];
   }
 
   static async getHouseType(): Promise<HouseTypeRecord[]> {
     const list = DataMotor.listOf<HouseTypeRecord>(
-      await cloudGet('/api/mobile/house/type/get'),
+      await cloudGet('/api/mobile/house/type/get', undefined, share()),
       'house/type/get',
     );
     if (list !== undefined) DataMotor.houseTypeList = list;
@@ -199,7 +207,7 @@ export class DataMotor {
       city: text(DataMotor.lastLocation?.city, '深圳'),
       province: text(DataMotor.lastLocation?.province, '广东'),
     };
-    const outcome = await cloudGet('/api/mobile/weather/get', params);
+    const outcome = await cloudGet('/api/mobile/weather/get', params, share());
     if ('failure' in outcome) {
       debugPrint('weather/get failed', outcome.failure.toString());
       return null;
@@ -227,18 +235,19 @@ export class DataMotor {
    * A GET of the current (or the given) home's list. Undefined when no list came: no current home,
    * a refused reply (toasted) or an HTTP failure (only written to the debug output).
    */
-  private static async homeScoped<T>(
+  private static async homeScoped<T extends JsonRecord>(
     path: string,
     params: Record<string, unknown>,
     homeId?: string,
+    load?: LoadChoice,
   ): Promise<T[] | undefined> {
     const home = DataMotor.currentHome;
     if (home === null) return undefined;
-    const outcome = await cloudGet(path, { ...params, homeId: homeId ?? home.homeId });
+    const outcome = await cloudGet(path, { ...params, homeId: homeId ?? home.homeId }, share(load));
     return DataMotor.listOf<T>(outcome, path);
   }
 
-  private static listOf<T>(outcome: Outcome, what: string): T[] | undefined {
+  private static listOf<T extends JsonRecord>(outcome: Outcome, what: string): T[] | undefined {
     if ('failure' in outcome) {
       debugPrint(`${what} failed`, outcome.failure.toString());
       return undefined;
@@ -247,7 +256,7 @@ export class DataMotor {
       publicToast(msgText(outcome.reply));
       return undefined;
     }
-    return asList<T>(outcome.reply.data);
+    return recordList<T>(outcome.reply.data, what);
   }
 
   // ---- Device placement ----
@@ -326,7 +335,7 @@ export class DataMotor {
     }
     const data = reply.data as JsonRecord | undefined;
     const nested = address === apiUrl(ICON_LISTS.sceneIcons);
-    return asList<IconItem>(nested ? data?.data : data);
+    return recordList<IconItem>(nested ? data?.data : data, url);
   }
 
   /** Asks for an SMS code, sent to `phone` or to the account's stored phone. Carries no token. */
