@@ -1,6 +1,10 @@
 import { createHash } from 'node:crypto';
 import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
+import { seedAdding } from './routes/adding.ts';
+import { seedDeviceTimers } from './routes/device_timers.ts';
+import { seedSceneStore } from './routes/scenes.ts';
+import { seedTwinRoomAccount } from './seed_room_names.ts';
 
 /** Shared with the app's default `passwordSalt` setting (VITE_PASSWORD_SALT). */
 export const PASSWORD_SALT = process.env.VITE_PASSWORD_SALT || '3f9c2a7d5e1b48c6a0d4f7e29b1c8a53';
@@ -33,6 +37,10 @@ export const TABLES = {
   quickDevices: 'quickDevices',
   /** {homeId, sceneId, sortNumber}: the favourite scenes of a home. */
   quickScenes: 'quickScenes',
+  /** {sceneId, conditionId, ...}: the trigger conditions of a scene. */
+  sceneConditions: 'sceneConditions',
+  /** {sceneId, actionId, ...}: the device tasks of a scene. */
+  sceneActions: 'sceneActions',
   /** {fileId, path}: pictures the cloud knows by file id. */
   files: 'files',
   deviceIcons: 'deviceIcons',
@@ -535,8 +543,12 @@ export function seedModel(): CloudModel {
     { id: '2', unit: '两室一厅' },
     { id: '3', unit: '三室两厅' },
   );
+  seedSceneStore(model);
   seedShellAccounts(model);
   seedDemoOnlyAccount(model);
+  seedTwinRoomAccount(model);
+  seedAdding(model);
+  seedDeviceTimers(model);
   return model;
 }
 

@@ -12,6 +12,8 @@ export interface StandInUnderTest {
   call(method: string, path: string, payload?: Record<string, unknown>): Promise<any>;
   /** Connects to the broker as the phone `clientId` of the first user and listens on the app's topics of it. */
   connectPhone(clientId: string): Promise<MqttClient>;
+  /** A freshly seeded world with a new session of the first user. */
+  reset(): Promise<void>;
 }
 
 export function standInForTests(): StandInUnderTest {
@@ -43,6 +45,10 @@ export function standInForTests(): StandInUnderTest {
         for (const [k, v] of Object.entries(payload ?? {})) url.searchParams.set(k, String(v));
       else if (payload) init.body = JSON.stringify(payload);
       return (await fetch(url, init)).json();
+    },
+    async reset() {
+      await fetch(new URL('/__control/reset', running().url), { method: 'POST' });
+      token = running().model.openSession(running().model.users[0]);
     },
     async connectPhone(clientId) {
       const user = running().model.users[0];

@@ -1,5 +1,6 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { centre, finger } from './gestures.ts';
 import { storedSetting, storeSession } from './session.ts';
 
 // The "家庭" tab as a user meets it: the weather header, the warning banner, the room tabs and the
@@ -22,30 +23,6 @@ async function openHome(
   await storeSession(page, request, undefined, settings);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '客厅' }).first()).toBeVisible();
-}
-
-/** Touch input through the browser's own touch pipeline, as a finger gives it. */
-async function finger(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  return {
-    down: (x: number, y: number) => send('touchStart', x, y),
-    move: async (from: { x: number; y: number }, to: { x: number; y: number }, steps = 6) => {
-      for (let i = 1; i <= steps; i++)
-        await send(
-          'touchMove',
-          from.x + ((to.x - from.x) * i) / steps,
-          from.y + ((to.y - from.y) * i) / steps,
-        );
-    },
-    up: () => send('touchEnd'),
-  };
-}
-
-async function centre(locator: ReturnType<Page['getByRole']>) {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** Stops the page's clock where it stands; from then on only `runFor` moves its timers. */
@@ -399,10 +376,106 @@ test.describe('code scanning', () => {
     });
     await scan(page, code);
     await expect(page.getByRole('heading', { name: '选择房间' })).toBeVisible();
-    await page.getByRole('radio', { name: '主卧' }).click();
+    await expect(page.locator('.kw-next-button__dot')).toHaveCount(4);
+    await page.getByRole('button', { name: '主卧' }).click();
     await page.getByRole('button', { name: /下一步/ }).click();
-    await expect(page.getByRole('heading', { name: '设备添加入网中…' })).toBeVisible();
-    await expect(page.getByText('设备：scr-0001')).toBeVisible();
-    await expect(page.getByText('房间：3002')).toBeVisible();
+    await expect(page.getByText('设备添加入网中…')).toBeVisible();
+  });
+});
+
+test.describe('rooms that share a name, and a swipe while a tab tap moves the pager', () => {
+  /** The account whose home has the rooms 客厅, 客厅, 卧室 and 厨房, logged in on the log-in page. */
+  async function logInTwinRooms(page: Page) {
+    await page.goto('/');
+    await page.getByRole('button', { name: '密码登录', exact: true }).click();
+    await page.getByPlaceholder('澈舟账号/手机号/邮箱').fill('13800000026');
+    await page.getByPlaceholder('请输入密码').fill('demo1234');
+    await page.getByRole('checkbox', { name: '已阅读并同意' }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(roomTabs(page)).toHaveText(['', '客厅', '客厅', '卧室', '厨房']);
+    // A log-in may still start a second shell behind the first (a known start-up fault, mended
+    // apart): go on once one shell stands alone.
+    await expect(page.locator('.kw-phase-entering')).toHaveCount(0);
+    await expect(page.locator('.kw-home-page')).toHaveCount(1);
+  }
+
+  /** The pager rests on page `n` and the tab bar marks its tab, and no other. */
+  async function expectAtRest(page: Page, n: number) {
+    await expect(page.locator(`[data-pager-page="${n}"]`)).toBeInViewport({ ratio: 0.99 });
+    await expect(roomTabs(page).nth(n)).toHaveAttribute('aria-selected', 'true');
+    await expect(roomTabs(page).and(page.locator('[aria-selected="true"]'))).toHaveCount(1);
+  }
+
+  const ACCENT = 'rgb(241, 90, 36)';
+
+  test('the room sheet marks the one room on screen, told by its id, and sends nothing', async ({
+    page,
+    request,
+  }) => {
+    // What the sheet could ask the cloud for: the rooms, or their order.
+    const roomCalls = async () =>
+      (await standIn(request).calls()).filter((c) => c.path.includes('/room')).length;
+    await logInTwinRooms(page);
+    const chips = sheet(page).getByRole('button', { name: '客厅', exact: true });
+    for (const [tab, marked, plain] of [
+      [2, 1, 0],
+      [1, 0, 1],
+    ]) {
+      await roomTabs(page).nth(tab).click();
+      await expectAtRest(page, tab);
+      const before = await roomCalls();
+      await page.getByRole('button', { name: '全部房间' }).click();
+      await expect(chips.nth(marked)).toHaveCSS('background-color', ACCENT);
+      await expect(chips.nth(plain)).not.toHaveCSS('background-color', ACCENT);
+      await expect(chip(page, '常用')).not.toHaveCSS('background-color', ACCENT);
+      expect(await roomCalls()).toEqual(before);
+      await page.mouse.click(20, 790);
+      await expect(sheet(page)).toHaveCount(0);
+    }
+  });
+
+  test('after a swipe at any moment of a tab tap’s animation, tab and page name the same room', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await logInTwinRooms(page);
+    const hand = await finger(page);
+    const pagerBox = (await page.locator('[data-pager-page="0"]').boundingBox())!;
+    const y = pagerBox.y + 200;
+    /** A quick swipe to the left over most of the page, a move every 16 ms of the page's clock. */
+    const swipeLeft = async () => {
+      let at = { x: 360, y };
+      await hand.down(at.x, at.y);
+      for (let i = 0; i < 10; i++) {
+        await page.clock.runFor(16);
+        const next = { x: at.x - 34, y };
+        await hand.move(at, next, 1);
+        at = next;
+      }
+      await page.clock.runFor(16);
+      await hand.up();
+    };
+
+    // Where the pager rests after the tap on 卧室 (page 3) and the swipe `delay` ms later: one page
+    // on from where the finger caught it, never the tapped page the swipe would have been lost in.
+    for (const [delay, rest] of [
+      [0, 1],
+      [100, 2],
+      [300, 4],
+      [450, 4],
+    ]) {
+      await pauseClock(page);
+      const tab = await centre(roomTabs(page).nth(3));
+      await hand.down(tab.x, tab.y);
+      await hand.up();
+      await page.clock.runFor(delay);
+      await swipeLeft();
+      await page.clock.runFor(1500);
+      await page.clock.resume();
+      await expectAtRest(page, rest);
+
+      await page.getByRole('button', { name: '常用' }).click();
+      await expectAtRest(page, 0);
+    }
   });
 });

@@ -35,7 +35,7 @@ test.describe('start-up and first route', () => {
     await expect(page.locator('[data-route="/LoginRoute"]')).toHaveCount(0);
 
     await tab(page, '场景').click();
-    await expect(heading(page, '场景')).toBeVisible();
+    await expect(page.locator('[data-page="ScenePage"]').getByText('一键执行')).toBeVisible();
     await expect(page.getByRole('button', { name: '家庭菜单' })).toBeHidden();
     await tab(page, '我的').click();
     await expect(heading(page, '我的')).toBeVisible();

@@ -24,6 +24,10 @@ setCloudCaller({
     calls.push(url);
     return { code: 200, msg: 'ok' };
   },
+  delete: async (url) => {
+    calls.push(url);
+    return { code: 200, msg: 'ok' };
+  },
 });
 
 const RECORD = { userId: 10001, userName: '13800000000', token: 'tok' };

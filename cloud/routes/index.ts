@@ -2,9 +2,11 @@ import type { Router } from '../router.ts';
 import type { CloudContext } from '../server.ts';
 import { registerAccountRoutes } from './account.ts';
 import { registerAccountCallRoutes } from './account_calls.ts';
+import { registerAddingRoutes } from './adding.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
 import { registerDeviceRecordRoutes } from './device_records.ts';
+import { registerDeviceTimerRoutes } from './device_timers.ts';
 import { registerHomeContextRoutes } from './home_context.ts';
 import { registerHomePageRoutes } from './home_page.ts';
 import { registerIconRoutes } from './icons.ts';
@@ -29,4 +31,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerAccountRoutes(router, cloud);
   registerDeviceRecordRoutes(router, cloud);
   registerSceneRoutes(router, cloud);
+  registerAddingRoutes(router, cloud);
+  registerDeviceTimerRoutes(router, cloud);
 }

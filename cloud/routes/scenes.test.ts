@@ -1,17 +1,136 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TABLES } from '../seed.ts';
 import { standInForTests } from '../test_client.ts';
 
-// The scene lists by kind and room.
+// The scene store of the stand-in: lists by kind and room, sorting, updating and deleting.
 
-const { call } = standInForTests();
+const stand = standInForTests();
+const { call } = stand;
 
-describe('the scene lists on the stand-in', () => {
+beforeEach(async () => {
+  await stand.reset();
+  stand.cloud.model.homes.push({ homeId: '9001', homeName: '别人家', isdemo: 0, ownerId: '99999' });
+  stand.cloud.model.table(TABLES.scenes).push({ sceneId: '9401', homeId: '9001', sceneType: 0 });
+});
+
+const ids = (reply: any) => reply.data.map((s: { sceneId: string }) => s.sceneId);
+const list = (kind: string, roomId = '') =>
+  call('GET', `/api/mobile/scene/${kind}/get`, { homeId: '2001', roomId });
+
+describe('the scene lists', () => {
   it.each([
-    ['/api/mobile/scene/ordinary/get', '', ['6001', '6002', '6003', '12']],
-    ['/api/mobile/scene/ordinary/get', '3001', ['6003']],
-    ['/api/mobile/scene/automantion/get', '', ['6004']],
-  ])('%s of room "%s"', async (path, roomId, ids) => {
-    const reply = await call('GET', path, { homeId: '2001', roomId });
-    expect(reply.data.map((s: { sceneId: string }) => s.sceneId).sort()).toEqual([...ids].sort());
+    ['ordinary', '', ['6001', '6002', '6003', '12', '6007']],
+    ['ordinary', '3001', ['6003']],
+    ['automantion', '', ['6004', '6005', '6006']],
+    ['automantion', '3001', []],
+  ])('%s of room "%s"', async (kind, roomId, expected) => {
+    expect(ids(await list(kind, roomId))).toEqual(expected);
+  });
+
+  it('refuses a home of another account', async () => {
+    const reply = await call('GET', '/api/mobile/scene/ordinary/get', { homeId: '9001', roomId: '' });
+    expect(reply.code).not.toBe(200);
+  });
+});
+
+describe('sorting', () => {
+  it('stores the order, highest sortNumber first, for the kind it names', async () => {
+    const reply = await call('PUT', '/api/mobile/scene/automantion/sort', {
+      homeId: '2001',
+      sceneList: [
+        { sceneId: '6006', sortNumber: 3 },
+        { sceneId: '6004', sortNumber: 2 },
+        { sceneId: '6005', sortNumber: 1 },
+      ],
+      roomId: '3004',
+    });
+    expect(reply.code).toBe(200);
+    expect(ids(await list('automantion', '3004'))).toEqual(['6006', '6004', '6005']);
+  });
+
+  it('takes an empty list', async () => {
+    const reply = await call('PUT', '/api/mobile/scene/ordinary/sort', { homeId: '2001', sceneList: [] });
+    expect(reply.code).toBe(200);
+  });
+
+  it.each([
+    ['a scene of the other kind', 'ordinary', '2001', [{ sceneId: '6004', sortNumber: 1 }]],
+    ['a scene of another home', 'ordinary', '2001', [{ sceneId: '9401', sortNumber: 1 }]],
+    ['another account’s home', 'ordinary', '9001', [{ sceneId: '9401', sortNumber: 1 }]],
+    [
+      'a scene twice',
+      'ordinary',
+      '2001',
+      [
+        { sceneId: '6001', sortNumber: 2 },
+        { sceneId: '6001', sortNumber: 1 },
+      ],
+    ],
+    ['a sortNumber that is no integer', 'ordinary', '2001', [{ sceneId: '6001', sortNumber: '1' }]],
+    ['no list', 'ordinary', '2001', undefined],
+  ])('refuses %s with a msg and changes nothing', async (_what, kind, homeId, sceneList) => {
+    const reply = await call('PUT', `/api/mobile/scene/${kind}/sort`, { homeId, sceneList });
+    expect(reply.code).not.toBe(200);
+    expect(reply.msg).toEqual(expect.any(String));
+    expect(stand.cloud.model.table(TABLES.scenes).some((s) => s.sortNumber !== undefined)).toBe(false);
+  });
+});
+
+describe('deleting', () => {
+  it('removes the scene with its conditions, tasks and favourite, and nothing of other scenes', async () => {
+    const model = stand.cloud.model;
+    model.table(TABLES.sceneConditions).push({ sceneId: '6001' }, { sceneId: '6002' });
+    model.table(TABLES.sceneActions).push({ sceneId: '6001' });
+    expect((await call('DELETE', '/api/mobile/scene/delete', { sceneId: '6001' })).code).toBe(200);
+    for (const table of [TABLES.scenes, TABLES.sceneConditions, TABLES.sceneActions, TABLES.quickScenes])
+      expect(model.table(table).some((row) => row.sceneId === '6001')).toBe(false);
+    expect(model.table(TABLES.sceneConditions)).toEqual([{ sceneId: '6002' }]);
+    expect(model.table(TABLES.quickScenes).map((q) => q.sceneId)).toEqual(['6003']);
+  });
+
+  it.each([['9401'], ['nope'], [undefined]])('refuses scene %s', async (sceneId) => {
+    const reply = await call('DELETE', '/api/mobile/scene/delete', { sceneId });
+    expect(reply.code).not.toBe(200);
+    expect(stand.cloud.model.table(TABLES.scenes).some((s) => s.sceneId === '9401')).toBe(true);
+  });
+});
+
+describe('updating', () => {
+  const body = {
+    sceneId: '6005',
+    sceneName: '早安',
+    roomId: '3001',
+    roomName: '随便',
+    homeId: '2001',
+    enable: 1,
+    backgroudImage: '/files/icons/scene-bg-dawn.svg',
+  };
+  const stored = () => stand.cloud.model.table(TABLES.scenes).find((s) => s.sceneId === '6005');
+
+  it('stores the name, room, switch and background sent, the room name from the room', async () => {
+    expect((await call('POST', '/api/mobile/scene/update', body)).code).toBe(200);
+    expect(stored()).toMatchObject({
+      sceneName: '早安',
+      roomId: '3001',
+      roomName: '客厅',
+      enable: 1,
+      backgroudImage: '/files/icons/scene-bg-dawn.svg',
+    });
+  });
+
+  it('takes a missing room as the whole home', async () => {
+    expect((await call('POST', '/api/mobile/scene/update', { ...body, roomId: null })).code).toBe(200);
+    expect(stored()).toMatchObject({ roomId: '', roomName: '' });
+  });
+
+  it.each([
+    ['another account’s scene', { sceneId: '9401' }],
+    ['a room of another home', { roomId: '3011' }],
+    ['an enable that is no 0 or 1', { enable: '1' }],
+    ['no name', { sceneName: null }],
+  ])('refuses %s', async (_what, change) => {
+    const reply = await call('POST', '/api/mobile/scene/update', { ...body, ...change });
+    expect(reply.code).not.toBe(200);
+    expect(stored()).toMatchObject({ sceneName: '起床', enable: 0 });
   });
 });

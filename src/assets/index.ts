@@ -8,8 +8,27 @@ import clear from './account/clear.svg';
 import lock from './account/lock.svg';
 import messenger from './account/messenger.svg';
 import warning from './account/warning.svg';
+import addingClose from './adding/close.svg';
+import addingGlobalSearch from './adding/global-search.svg';
+import addingJoiningRing from './adding/joining-ring.svg';
+import addingPair from './adding/pair.svg';
+import addingRefresh from './adding/refresh.svg';
+import addingResetGuide from './adding/reset-guide.svg';
+import addingSwitch from './adding/switch.svg';
 import btnChecked from './btn-checked.svg';
 import btnUnchecked from './btn-unchecked.svg';
+import cameraArrowDown from './camera/arrow-down.svg';
+import cameraArrowLeft from './camera/arrow-left.svg';
+import cameraArrowRight from './camera/arrow-right.svg';
+import cameraArrowUp from './camera/arrow-up.svg';
+import cameraMicOff from './camera/mic-off.svg';
+import cameraMicOn from './camera/mic-on.svg';
+import cameraRecord from './camera/record.svg';
+import cameraSnapshot from './camera/snapshot.svg';
+import cameraSpeakerOff from './camera/speaker-off.svg';
+import cameraSpeakerOn from './camera/speaker-on.svg';
+import cameraTabPlayback from './camera/tab-playback.svg';
+import cameraTabView from './camera/tab-view.svg';
 import homeChevronDown from './home/chevron-down.svg';
 import homeDrawerEdge from './home/drawer-edge.svg';
 import homeMenu from './home/home-menu.svg';
@@ -32,6 +51,19 @@ import iconPhone from './icon-phone.svg';
 import iconSee from './icon-see.svg';
 import loginBackground from './login-background.svg';
 import logo from './logo.svg';
+import sceneAdd from './scene/add.svg';
+import sceneBackground from './scene/background.svg';
+import sceneSleep from './scene/sleep.svg';
+import screenMove from './screen/move.svg';
+import screenRemove from './screen/remove.svg';
+import screenSwitch1 from './screen/switch-1.svg';
+import screenSwitch2Key1 from './screen/switch-2-key1.svg';
+import screenSwitch2Key2 from './screen/switch-2-key2.svg';
+import screenSwitch3Key1 from './screen/switch-3-key1.svg';
+import screenSwitch3Key2 from './screen/switch-3-key2.svg';
+import screenSwitch3Key3 from './screen/switch-3-key3.svg';
+import screenTickOff from './screen/tick-off.svg';
+import screenTickOn from './screen/tick-on.svg';
 import clickSound from './sounds/click.wav';
 import tabHome from './tab_home.svg';
 import tabHomeActive from './tab_home_active.svg';
@@ -136,6 +168,44 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-扫一扫.png': homeMenuScan,
   'imgs/ic-区域-选中.png': homeSelected,
   'imgs/ic-区域-选中-blue.png': homeSelectedBlue,
+  // The scene tab: the default icon and background of a scene, the add, remove and move controls
+  'imgs/ic-睡眠.png': sceneSleep,
+  'imgs/img.png': sceneBackground,
+  'imgs/ic-添加.png': sceneAdd,
+  // the pickers' ticks
+  'imgs/ic-选中.png': screenTickOn,
+  'imgs/ic-选择.png': screenTickOff,
+  // the wall screen's keys and its list rows
+  'imgs/ic-一位开关.png': screenSwitch1,
+  'imgs/ic-两位开关-键1.png': screenSwitch2Key1,
+  'imgs/ic-两位开关-键2.png': screenSwitch2Key2,
+  'imgs/ic-三位开关-键1.png': screenSwitch3Key1,
+  'imgs/ic-三位开关-键2.png': screenSwitch3Key2,
+  'imgs/ic-三位开关-键3.png': screenSwitch3Key3,
+  'imgs/ic-移除.png': screenRemove,
+  'imgs/ic-移动.png': screenMove,
+  // the camera page
+  'imgs/ic-画面-nor.png': cameraTabView,
+  'imgs/ic-回放-nor.png': cameraTabPlayback,
+  'imgs/ic-扬声器-开.png': cameraSpeakerOn,
+  'imgs/ic-扬声器-关.png': cameraSpeakerOff,
+  'imgs/ic-麦克风-打开.png': cameraMicOn,
+  'imgs/ic-麦克风-关闭.png': cameraMicOff,
+  'imgs/ic-录像.png': cameraRecord,
+  'imgs/ic-拍照.png': cameraSnapshot,
+  'imgs/ic-箭头-上.png': cameraArrowUp,
+  'imgs/ic-箭头-下.png': cameraArrowDown,
+  'imgs/ic-箭头-左.png': cameraArrowLeft,
+  'imgs/ic-箭头-右.png': cameraArrowRight,
+  // the adding pages
+  'imgs/ic-全局搜素.png': addingGlobalSearch,
+  'imgs/ic-扫澈舟码.png': homeMenuScan,
+  'imgs/ic-开关1.png': addingSwitch,
+  'imgs/ic-关闭.png': addingClose,
+  'imgs/add_device_loading.png': addingJoiningRing,
+  'imgs/ic-对应.png': addingPair,
+  'imgs/ic-刷新.png': addingRefresh,
+  'imgs/配置向导图示.png': addingResetGuide,
 };
 
 /** The URL of the picture named `path`; the empty text for a path the table does not hold. */

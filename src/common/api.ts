@@ -2,7 +2,9 @@ import type { AppException } from '../request/app_exception.ts';
 import { isHttpFailure } from '../request/app_exception.ts';
 import { type CallOptions, callOptions, loginCallOptions } from '../request/call_options.ts';
 import { HttpUtils } from '../request/http_utils.ts';
+import { isSuccess, msgText } from '../request/reply.ts';
 import { apiUrl } from '../settings.ts';
+import { publicToast } from '../utils/toast.ts';
 import type { Reply } from './records.ts';
 
 // The data layer's cloud calls in one shape: the decoded reply, or the `AppException` of a call that
@@ -37,6 +39,7 @@ export interface CloudCaller {
   get(url: string, options: CallOptions, named: { params?: Record<string, unknown> }): Promise<unknown>;
   post(url: string, options: CallOptions, named: { data?: unknown }): Promise<unknown>;
   put(url: string, data: unknown, options: CallOptions): Promise<unknown>;
+  delete(url: string, options: CallOptions, named: { data?: unknown }): Promise<unknown>;
 }
 
 let caller: CloudCaller = HttpUtils;
@@ -119,4 +122,22 @@ export function cloudPut(path: string, data: unknown, choice: CallChoice = {}): 
 function written(pending: Promise<Outcome>, choice: CallChoice): Promise<Outcome> {
   if (!choice.readOnly) pending.then(forgetReadsInFlight, forgetReadsInFlight);
   return pending;
+}
+
+/** A DELETE with a JSON body. */
+export function cloudDelete(path: string, data: unknown, choice: CallChoice = {}): Promise<Outcome> {
+  return settle(caller.delete(address(path), options(choice), { data }));
+}
+
+/** True for a reply with code 200; any other outcome is toasted: the reply's "msg" or the failure's text. */
+export function acceptedOrToasted(outcome: Outcome): outcome is { reply: Reply } {
+  if ('failure' in outcome) {
+    publicToast(outcome.failure.toString());
+    return false;
+  }
+  if (!isSuccess(outcome.reply)) {
+    publicToast(msgText(outcome.reply));
+    return false;
+  }
+  return true;
 }

@@ -61,7 +61,13 @@ export interface SceneRecord extends JsonRecord {
   roomId?: string;
   roomName?: string;
   homeId?: string;
+  /** An automation is switched on exactly when this is the integer 1. */
+  enable?: unknown;
   icon?: string;
+  fileId?: string;
+  bfileId?: string;
+  /** The background picture (the cloud's spelling). */
+  backgroudImage?: string;
 }
 
 export interface ProductRecord extends JsonRecord {
@@ -69,6 +75,12 @@ export interface ProductRecord extends JsonRecord {
   productName?: string;
   icon?: string;
   propertyName?: string;
+}
+
+/** A category of the product catalogue, with its products in the order shown. */
+export interface CategoryRecord extends JsonRecord {
+  catagoryName?: string;
+  list?: ProductRecord[];
 }
 
 /** An entry of the device-icon, avatar and scene-icon lists. */
@@ -123,6 +135,21 @@ export interface HouseTypeRecord extends JsonRecord {
   id?: string | number;
   /** The label shown. */
   unit?: string;
+}
+
+/** One device timer of the cloud service: at the times of "cron" it sets one property to one value. */
+export interface DeviceTimerRecord extends JsonRecord {
+  /** Sent by update and delete. */
+  id?: string;
+  /** The schedule text (see `utils/cron_schedule.ts`). */
+  cron?: string;
+  propertyName?: string;
+  /** Decimal text. */
+  propertyValue?: unknown;
+  /** The action's label, e.g. "开启" or "60%". */
+  msg?: string;
+  /** 0 while the timer is switched off; on when absent. */
+  enable?: unknown;
 }
 
 /** The operation-log entry written after every successful command; key order is part of it. */
@@ -181,4 +208,34 @@ export function isDemoHome(home: HomeRecord | null | undefined): boolean {
 /** A device record whose cloud status text contains "离线" starts out offline. */
 export function isRecordOffline(device: DeviceRecord): boolean {
   return typeof device.msg === 'string' && device.msg.includes('离线');
+}
+
+/** A value that is a JSON map (not null, not a list). */
+export function isJsonRecord(value: unknown): value is JsonRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The records of a list from the cloud, read entry by entry: an entry that is not a map is skipped
+ * and reported to `onSkip`, so one bad entry costs only itself. Anything but a list gives none.
+ */
+export function recordEntries<T extends JsonRecord>(list: unknown, onSkip: (entry: unknown) => void): T[] {
+  if (!Array.isArray(list)) return [];
+  const records: T[] = [];
+  for (const entry of list) {
+    if (isJsonRecord(entry)) records.push(entry as T);
+    else onSkip(entry);
+  }
+  return records;
+}
+
+/** A camera record's "deviceData" decoded, or null when it is absent, empty or not a JSON map. */
+export function deviceDataOf(deviceData: unknown): JsonRecord | null {
+  if (typeof deviceData !== 'string' || deviceData === '') return null;
+  try {
+    const data: unknown = JSON.parse(deviceData);
+    return isJsonRecord(data) ? data : null;
+  } catch {
+    return null;
+  }
 }

@@ -49,10 +49,15 @@ export function msgText(reply: unknown): string {
   return asText(envelope(reply).msg);
 }
 
+/** "msg" followed by " : " and the reply's `field` (each "null" when absent). */
+export function msgFieldText(reply: unknown, field: string): string {
+  const e = envelope(reply) as Record<string, unknown>;
+  return `${asText(e.msg)} : ${asText(e[field])}`;
+}
+
 /** "msg" followed by " : " and "data". */
 export function msgDataText(reply: unknown): string {
-  const e = envelope(reply);
-  return `${asText(e.msg)} : ${asText(e.data)}`;
+  return msgFieldText(reply, 'data');
 }
 
 /** The reply's "success" field as text (the icon lists and a few others report it). */

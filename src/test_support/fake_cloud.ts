@@ -6,7 +6,7 @@ import type { CallOptions } from '../request/call_options.ts';
 // scripted replies (then its standing reply), and records every call it receives.
 
 export interface FakeCall {
-  method: 'GET' | 'POST' | 'PUT';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: string;
   params?: Record<string, unknown>;
   body?: unknown;
@@ -51,6 +51,10 @@ export class FakeCloud implements CloudCaller {
 
   put(url: string, data: unknown, options: CallOptions) {
     return this.answer({ method: 'PUT', path: pathOf(url), body: data, ...auth(options) });
+  }
+
+  delete(url: string, options: CallOptions, named: { data?: unknown }) {
+    return this.answer({ method: 'DELETE', path: pathOf(url), body: named.data, ...auth(options) });
   }
 
   private async answer(call: FakeCall): Promise<unknown> {

@@ -68,6 +68,30 @@ describe('PageController', () => {
     expect(events).toEqual(['start', 'end']);
   });
 
+  it.each([
+    ['a press, then its drag', true],
+    ['a drag at once', false],
+  ])('%s on a moving pager ends the animation where it stands and scrolls anew', async (_label, press) => {
+    const { controller, clock, events } = attached(5);
+    const tapped = controller.animateToPage(3, 500);
+    clock.runFor(208);
+    const caught = controller.page;
+    if (press) expect(controller.hold()).toBe(true);
+    controller.dragStart();
+    await tapped;
+    clock.runFor(100);
+    expect(controller.page).toBe(caught);
+    expect(events).toEqual(['start', 'end', 'start']);
+
+    controller.dragUpdate(caught + 0.6);
+    const settled = controller.dragEnd(3);
+    clock.runFor(500);
+    await settled;
+    expect(controller.page).toBe(Math.floor(caught + 0.6) + 1);
+    expect(events).toEqual(['start', 'end', 'start', 'end']);
+    expect(controller.hold()).toBe(false);
+  });
+
   it('keeps jumps and animations within the pages', () => {
     const { controller } = attached(3);
     controller.jumpToPage(7);

@@ -1,6 +1,8 @@
 // The controller of a `Pager`: the pager's position in pages (fractional while it moves), jumps and
 // animations to a page, and the physics of a released swipe. It holds no DOM: the pager view
-// attaches to it, feeds it the user's drags and is told when a scroll starts and ends.
+// attaches to it, feeds it the user's presses and drags and is told when a scroll starts and ends.
+// A scroll is one animation or one drag with its settle: a finger that takes over an animation
+// ends the animation's scroll and starts its own.
 
 import { type Curve, curves } from './curves.ts';
 
@@ -131,8 +133,20 @@ export class PageController {
     if (clamped !== this.position && !this.active) this.setPosition(clamped);
   }
 
-  dragStart(): void {
+  /**
+   * A finger pressed the pager. A pager that an animation moves stops where it stands and that
+   * scroll ends, so that whoever waited for its end hears it; a drag or a settle starts the next.
+   * Answers whether the press caught a moving pager.
+   */
+  hold(): boolean {
+    if (!this.active) return false;
     this.cancelAnimation();
+    this.end();
+    return true;
+  }
+
+  dragStart(): void {
+    this.hold();
     this.begin();
   }
 
@@ -141,7 +155,7 @@ export class PageController {
     this.setPosition(dragPosition(raw, this.count()));
   }
 
-  /** `velocity` in pages per second, positive towards later pages. */
+  /** `velocity` in pages per second, positive towards later pages; 0 settles a held pager. */
   dragEnd(velocity: number): Promise<void> {
     const target = settlePage(this.position, velocity, this.count());
     const distance = Math.abs(target - this.position);

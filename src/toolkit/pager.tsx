@@ -125,14 +125,19 @@ export function Pager({
     let startPage = 0;
     let width = 1;
     let dragging = false;
+    /** The press stopped a moving pager: unless it drags, the pager settles on the nearest page. */
+    let held = false;
     let samples: { t: number; p: number }[] = [];
     let swallowClick = false;
 
     const reset = () => {
+      const wasHeld = held && !dragging;
       tracking = null;
       dragging = false;
+      held = false;
       samples = [];
       pinnedRef.current = null;
+      if (wasHeld) void controller.dragEnd(0);
     };
 
     const finish = (velocity: number) => {
@@ -147,6 +152,10 @@ export function Pager({
       reset();
       if (lockedRef.current || ownsDrag(target, el)) return;
       tracking = kind;
+      // A finger on a moving pager stops it, as a phone's pages do, so that a swipe goes on from
+      // where the pager stands; the press is not a tap on what lies beneath.
+      held = controller.hold();
+      if (held) swallowClick = true;
       if (kind === 'touch') {
         const page = target instanceof Element ? target.closest('[data-pager-page]') : null;
         pinnedRef.current = page ? Number(page.getAttribute('data-pager-page')) : null;

@@ -30,6 +30,9 @@ class HeldCloud implements CloudCaller {
   put() {
     return Promise.resolve({ code: 200, msg: '' });
   }
+  delete() {
+    return Promise.resolve({ code: 200, msg: '' });
+  }
 }
 
 const device = (udId: string, alias: string) => ({

@@ -4,8 +4,6 @@
 // the tab bar in step with the pager while the user swipes; this page decides what a tap on a tab,
 // on "常用" or in the room sheet does to them, and what the home menu's results do.
 
-import { IonIcon } from '@ionic/react';
-import { menu } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '../../assets/index.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
@@ -20,10 +18,10 @@ import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import type { TabController } from '../../toolkit/tab_controller.ts';
 import { showHomeSettingDialog } from '../../utils/dialogs/home_setting.tsx';
 import { showDemoDialog } from '../../utils/dialogs/mmp_dialog.tsx';
+import { showRoomPanel } from '../../utils/dialogs/room_panel.tsx';
 import { eventBus } from '../../utils/event_bus.ts';
 import { debugPrint } from '../../utils/log.ts';
 import { QRViewExample } from '../../utils/qr_view_example.tsx';
-import { SimplePageString } from '../../utils/simple_page_indicator.tsx';
 import { publicToast } from '../../utils/toast.ts';
 import type { ValueNotifier } from '../../utils/value_notifier.ts';
 import { VectorAnimation } from '../../utils/vector_animation.tsx';
@@ -40,6 +38,7 @@ import { pickAction, readMenuResult } from './home_menu_result.ts';
 import { deleteDemoHome, makeHomeCurrent } from './home_switch.ts';
 import { CreateRoom } from './RoomManage/create_room.tsx';
 import { EditView, RoomSelectView } from './room_select_view.tsx';
+import { RoomStrip } from './room_strip.tsx';
 import { scanAction } from './scan_result.ts';
 
 export interface HomePageProps {
@@ -52,7 +51,6 @@ export interface HomePageProps {
 const PAGER_MS = 500;
 const BANNER_MS = 150;
 const DEMO_ALARM_MS = 10_000;
-const SHEET_BARRIER = 'rgba(0, 0, 0, 0.12)';
 
 async function readUnit(): Promise<string> {
   return temperatureUnit((await settingsStore()).get('温度单位'));
@@ -159,35 +157,13 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
     void pageController.animateToPage(0, PAGER_MS, curves.ease);
   };
 
-  const _showRoomSelect = (width: number, height: number, top: number, radius: number, roomName: string) =>
-    nav.root.push<unknown>(
-      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        <div
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: `calc(env(safe-area-inset-top, 0px) + ${top}px)`,
-            transform: 'translateX(-50%)',
-            width,
-            height,
-            borderRadius: radius,
-            overflow: 'hidden',
-            backdropFilter: 'blur(5px)',
-            WebkitBackdropFilter: 'blur(5px)',
-            background: 'rgba(118, 118, 124, 0.4)',
-            pointerEvents: 'auto',
-          }}
-        >
-          <RoomSelectView roomName={roomName} />
-        </div>
-      </div>,
-      { modal: { barrierColor: SHEET_BARRIER, duration: 150, transition: 'fade' } },
-    );
+  const _showRoomSelect = (width: number, height: number, top: number, radius: number, roomId: string) =>
+    showRoomPanel<unknown>(nav, { width, height, top, radius }, <RoomSelectView roomId={roomId} />);
 
   const onRoomSheetTap = async () => {
     const index = tabController.index;
-    const roomName = index === 0 ? '常用' : String(DataMotor.roomList[index - 1]?.roomName);
-    const result = await _showRoomSelect(u.w(686), u.w(808), u.w(300), u.w(32), roomName);
+    const roomId = index === 0 ? '常用' : String(DataMotor.roomList[index - 1]?.roomId);
+    const result = await _showRoomSelect(u.w(686), u.w(808), u.w(300), u.w(32), roomId);
     if (typeof result === 'string') {
       void nav.push(<CreateRoom />);
     } else if (typeof result === 'number' && Number.isInteger(result)) {
@@ -263,8 +239,8 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
       void navigator.push(<MemberAddPage inviteParams={action.params} homeId={String(home.homeId)} />);
       return;
     }
-    const onNext = (_roomName: string, roomId: string) => {
-      void navigator
+    const onNext = (_roomName: string, roomId: string) =>
+      navigator
         .push<unknown>(
           <AddDeviceLoading
             productKey={action.productKey}
@@ -273,10 +249,9 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
             scanData={action.scanData}
           />,
         )
-        .then((devices) => {
-          if (Array.isArray(devices)) void navigator.push(<AddDevices devices={devices} />);
-        });
-    };
+        .then((devices) =>
+          Array.isArray(devices) ? navigator.push(<AddDevices devices={devices} />) : undefined,
+        );
     void navigator.push(<SelectRoomPage onNext={onNext} stepCount={4} />);
   };
 
@@ -285,7 +260,6 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
   const inDemo = DataMotor.isDemoMode();
   const labelColor = theme.tabBar.labelColor ?? 0xfff15a20;
   const unselectedColor = theme.tabBar.unselectedLabelColor ?? 0xff9e9e9e;
-  const [fav1, fav2] = KWAppTheme.getChangYongColor();
   const rooms = DataMotor.roomList;
   // A page per room; the grid itself starts afresh when the current home changes. Keying the pages
   // by the home as well would make each grid twice as the first home arrives, and load it twice.
@@ -434,58 +408,18 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
             }}
           />
         </span>
-        <div style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%' }}>
-          <RoomTabBar
-            tabController={tabController}
-            rooms={rooms}
-            selectedColor={argbToCss(labelColor)}
-            unselectedColor={argbToCss(unselectedColor)}
-            onTap={onTabTap}
-          />
-          <button
-            type="button"
-            aria-label="常用"
-            onClick={onFavouritesTap}
-            style={{
-              ...bare,
-              position: 'absolute',
-              left: 0,
-              top: u.w(16),
-              width: u.w(100),
-              height: u.w(80),
-              borderRadius: u.w(32),
-              background: `linear-gradient(90deg, ${argbToCss(fav1)}, ${argbToCss(fav2)})`,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <SimplePageString
-              pagePosition={pagePosition}
-              selectedColor={labelColor}
-              unselectedColor={unselectedColor}
-              text="常用"
-            />
-          </button>
-        </div>
-        <button
-          type="button"
-          aria-label="全部房间"
-          onClick={() => void onRoomSheetTap()}
-          style={{
-            ...bare,
-            width: u.w(80),
-            height: u.w(80),
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: argbToCss(unselectedColor),
-            fontSize: u.w(44),
-          }}
-        >
-          <IonIcon icon={menu} />
-        </button>
+        <RoomStrip
+          tabController={tabController}
+          rooms={rooms}
+          chipLabel="常用"
+          chipColors={KWAppTheme.getChangYongColor()}
+          pagePosition={pagePosition}
+          selectedColor={labelColor}
+          unselectedColor={unselectedColor}
+          onTabTap={onTabTap}
+          onChipTap={onFavouritesTap}
+          onMenuTap={() => void onRoomSheetTap()}
+        />
       </div>
 
       {/* 4. Room pager */}
@@ -505,88 +439,4 @@ const bare = { background: 'transparent', border: 'none', padding: 0, margin: 0,
 
 function bodyColor(argb: number | undefined): string {
   return argb === undefined ? '#FFFFFF' : argbToCss(argb);
-}
-
-/** The room tabs: a scrollable row on the tab controller; tab 0 is the place under "常用". */
-function RoomTabBar({
-  tabController,
-  rooms,
-  selectedColor,
-  unselectedColor,
-  onTap,
-}: {
-  tabController: TabController;
-  rooms: readonly { roomName?: unknown }[];
-  selectedColor: string;
-  unselectedColor: string;
-  onTap: (index: number) => void;
-}) {
-  const u = useScreenUnits();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const row = useRef<HTMLDivElement>(null);
-  useEffect(() => tabController.addListener(redraw), [tabController]);
-  const index = tabController.index;
-  // The selected tab scrolls to the middle of the row (the row alone: nothing around it moves).
-  useEffect(() => {
-    const el = row.current;
-    const tab = el?.querySelector<HTMLElement>(`[data-tab="${index}"]`);
-    if (!el || !tab) return;
-    el.scrollTo?.({ left: tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2, behavior: 'smooth' });
-  }, [index]);
-  const position = index + tabController.offset;
-  const tabs: ReactNode[] = [
-    <button
-      key={0}
-      type="button"
-      role="tab"
-      data-tab={0}
-      aria-selected={index === 0}
-      aria-label="常用页"
-      onClick={() => onTap(0)}
-      // As wide as the "常用" label that lies over it.
-      style={{ ...bare, width: u.w(100), height: u.w(80), flex: 'none' }}
-    />,
-  ];
-  for (let i = 1; i < tabController.length; i++) {
-    const name = rooms[i - 1]?.roomName;
-    const nearness = Math.max(0, 1 - Math.abs(position - i));
-    tabs.push(
-      <button
-        key={i}
-        type="button"
-        role="tab"
-        data-tab={i}
-        aria-selected={index === i}
-        onClick={() => onTap(i)}
-        style={{
-          ...bare,
-          flex: 'none',
-          height: u.w(80),
-          padding: '0 8px',
-          fontSize: 14,
-          whiteSpace: 'nowrap',
-          color: nearness >= 0.5 ? selectedColor : unselectedColor,
-          transition: 'color 120ms linear',
-        }}
-      >
-        {name === undefined || name === null ? '' : String(name)}
-      </button>,
-    );
-  }
-  return (
-    <div
-      ref={row}
-      role="tablist"
-      aria-label="房间"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: '100%',
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-      }}
-    >
-      {tabs}
-    </div>
-  );
 }

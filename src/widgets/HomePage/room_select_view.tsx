@@ -22,10 +22,12 @@ import { roomSortBody, swapped } from './room_sort.ts';
 
 const NO_DRAG = 1000000;
 
-export function RoomSelectView({ roomName }: { roomName: string }) {
+/** `roomId`: the id of the room whose page is shown, "常用" for the favourites. */
+export function RoomSelectView({ roomId }: { roomId: string }) {
   const u = useScreenUnits();
   const route = useRoute();
-  const [selectRoom] = useState(roomName);
+  // The current room is told by its id: two rooms may share a name.
+  const [selectRoom] = useState(roomId);
   // The sheet sorts the room records themselves, so rooms that share a name keep their own ids.
   const [roomList, setRoomList] = useState<RoomRecord[]>(() => [...DataMotor.roomList]);
   const [sortEnable, setSortEnable] = useState(false);
@@ -44,6 +46,7 @@ export function RoomSelectView({ roomName }: { roomName: string }) {
   );
   const accent = DataMotor.isDemoMode() ? '#1D84FF' : '#F15A24';
   const keyOf = (room: RoomRecord) => String(room.roomId);
+  const selected = (room: RoomRecord) => keyOf(room) === selectRoom;
 
   const drag = useDragSort<string>({
     onDragStart: (key) => {
@@ -101,9 +104,9 @@ export function RoomSelectView({ roomName }: { roomName: string }) {
       ),
     [roomList, gridWidth, u],
   );
-  const chipStyle = (selected: boolean) => ({
+  const chipStyle = (marked: boolean) => ({
     borderRadius: u.w(16),
-    background: selected ? accent : 'rgba(255, 255, 255, 0.078)',
+    background: marked ? accent : 'rgba(255, 255, 255, 0.078)',
     color: '#FFFFFF',
     border: 'none',
     fontSize: u.sp(28),
@@ -215,7 +218,7 @@ export function RoomSelectView({ roomName }: { roomName: string }) {
                   ...props.style,
                   position: 'absolute',
                   ...box,
-                  ...chipStyle(room.roomName === selectRoom),
+                  ...chipStyle(selected(room)),
                   ...(hole
                     ? { height: u.w(80), background: 'transparent', color: 'transparent' }
                     : { height: chipHeight }),
@@ -233,7 +236,7 @@ export function RoomSelectView({ roomName }: { roomName: string }) {
         {dragged && (
           <div
             style={{
-              ...chipStyle(dragged.roomName === selectRoom),
+              ...chipStyle(selected(dragged)),
               height: '100%',
               display: 'flex',
               alignItems: 'center',

@@ -25,6 +25,10 @@ setCloudCaller({
     calls.push(url);
     return { code: 200, msg: 'ok' };
   },
+  delete: async (url) => {
+    calls.push(url);
+    return { code: 200, msg: 'ok' };
+  },
 });
 /** Stands in for the native side: records the commands. */
 const sent: NativeCommand[] = [];

@@ -243,7 +243,7 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
       pagePosition={pagePosition}
       tabController={tabController}
     />,
-    <ScenePage key="scene" sceneRoomList={DataMotor.roomList} />,
+    <ScenePage key="scene" roomList={DataMotor.roomList} generation={generation} />,
     <UserCenter key="mine" roomList={DataMotor.roomList} />,
   ];
 

@@ -1,17 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { cloudPost } from '../../../common/api.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import { argbToCss, KWAppTheme } from '../../../common/KWAppTheme.ts';
 import type { SceneRecord } from '../../../common/records.ts';
 import { isSuccess, msgDataText } from '../../../request/reply.ts';
 import { apiUrl } from '../../../settings.ts';
-import { lerpArgb, useAnimationController } from '../../../toolkit/animation.ts';
 import { usePressGestures } from '../../../toolkit/press_gestures.ts';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { debugPrint } from '../../../utils/log.ts';
 import { publicToast } from '../../../utils/toast.ts';
-import { SceneRing } from './scene_ring.tsx';
-import { ringColours, runnableSceneId, sceneImage, sceneName } from './scene_rules.ts';
+import { SceneRing, useSceneRing } from './scene_ring.tsx';
+import { runnableSceneId, sceneImage, sceneName } from './scene_rules.ts';
 import { oneLine } from './tile_frame.tsx';
 
 // A scene of the room as a tile: its picture in a circle with its name below. A tap runs the
@@ -30,27 +29,13 @@ export async function _sceneExecute(sceneId: string): Promise<void> {
 
 export function QuickScene({ scene }: { scene: SceneRecord }) {
   const u = useScreenUnits();
-  const _animationController = useAnimationController(1000);
-  // The demo state of the moment the tile was made holds for its whole life.
-  const [_colorAnimation] = useState(() => ringColours(DataMotor.isDemoMode()));
-  const [_value, setValue] = useState(0);
+  const ring = useSceneRing();
   const [{ image, name }] = useState(() => ({ image: sceneImage(scene), name: sceneName(scene) }));
   const current = useRef(scene);
   current.current = scene;
 
-  useEffect(() => {
-    const stopTicks = _animationController.addListener(() => setValue(_animationController.value));
-    const stopStatus = _animationController.addStatusListener((status) => {
-      if (status === 'completed') _animationController.reset();
-    });
-    return () => {
-      stopTicks();
-      stopStatus();
-    };
-  }, [_animationController]);
-
   const onTap = () => {
-    _animationController.forward();
+    ring.run();
     const sceneId = runnableSceneId(current.current.sceneId);
     if (sceneId !== null) void _sceneExecute(sceneId);
   };
@@ -100,12 +85,7 @@ export function QuickScene({ scene }: { scene: SceneRecord }) {
         >
           {picture}
         </div>
-        <SceneRing
-          size={u.w(104)}
-          strokeWidth={2}
-          value={_value}
-          color={argbToCss(lerpArgb(_colorAnimation[0], _colorAnimation[1], _value))}
-        />
+        <SceneRing size={u.w(104)} strokeWidth={2} value={ring.value} color={ring.color} />
       </div>
       <div
         style={{

@@ -1,5 +1,41 @@
-// The quick-scene tile's feedback: a thin ring that fills clockwise from the top as a run goes on.
-// At 0 it draws nothing.
+import { useEffect, useState } from 'react';
+import { DataMotor } from '../../../common/DataMotor.ts';
+import { argbToCss } from '../../../common/KWAppTheme.ts';
+import { lerpArgb, useAnimationController } from '../../../toolkit/animation.ts';
+import { ringColours } from './scene_rules.ts';
+
+// A scene tile's feedback: a thin ring that fills clockwise from the top in one second as a run
+// goes on, then empties again. At 0 it draws nothing.
+
+export interface SceneRunRing {
+  /** Filled share, 0…1. */
+  value: number;
+  color: string;
+  /** Fills the ring from where it stands; a run under way goes on. */
+  run(): void;
+}
+
+/** The ring of one tile; its colours follow the demo state of the moment the tile was made. */
+export function useSceneRing(): SceneRunRing {
+  const _animationController = useAnimationController(1000);
+  const [_colorAnimation] = useState(() => ringColours(DataMotor.isDemoMode()));
+  const [_value, setValue] = useState(0);
+  useEffect(() => {
+    const stopTicks = _animationController.addListener(() => setValue(_animationController.value));
+    const stopStatus = _animationController.addStatusListener((status) => {
+      if (status === 'completed') _animationController.reset();
+    });
+    return () => {
+      stopTicks();
+      stopStatus();
+    };
+  }, [_animationController]);
+  return {
+    value: _value,
+    color: argbToCss(lerpArgb(_colorAnimation[0], _colorAnimation[1], _value)),
+    run: () => _animationController.forward(),
+  };
+}
 
 export interface SceneRingProps {
   /** Outer size in CSS pixels. */

@@ -1,5 +1,5 @@
 import { accentColors } from '../../../common/KWAppTheme.ts';
-import type { DeviceRecord } from '../../../common/records.ts';
+import { type DeviceRecord, deviceDataOf } from '../../../common/records.ts';
 import {
   isScreenProduct,
   ProductKeys,
@@ -287,12 +287,6 @@ export function levelTarget(
 
 /** The camera preview's picture address from the record's deviceData, or "" when it has none. */
 export function previewUrlOf(deviceData: unknown): string {
-  if (typeof deviceData !== 'string' || deviceData === '') return '';
-  try {
-    const data = JSON.parse(deviceData);
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) return '';
-    return typeof data.previewUrl === 'string' ? data.previewUrl : '';
-  } catch {
-    return '';
-  }
+  const previewUrl = deviceDataOf(deviceData)?.previewUrl;
+  return typeof previewUrl === 'string' ? previewUrl : '';
 }

@@ -1,0 +1,28 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+// Touch input through the browser's own touch pipeline, as a finger gives it.
+
+export type Point = { x: number; y: number };
+
+export async function finger(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  return {
+    down: (x: number, y: number) => send('touchStart', x, y),
+    move: async (from: Point, to: Point, steps = 6) => {
+      for (let i = 1; i <= steps; i++)
+        await send(
+          'touchMove',
+          from.x + ((to.x - from.x) * i) / steps,
+          from.y + ((to.y - from.y) * i) / steps,
+        );
+    },
+    up: () => send('touchEnd'),
+  };
+}
+
+export async function centre(locator: Locator): Promise<Point> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}

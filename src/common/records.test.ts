@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { recordEntries } from './records.ts';
+
+describe('a list from the cloud, read entry by entry', () => {
+  it.each([
+    [
+      [{ a: 1 }, null, 'x', [1], 7, { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+      [null, 'x', [1], 7],
+    ],
+    [{ a: 1 }, [], []],
+    [undefined, [], []],
+  ])('%j keeps its maps and reports the rest', (list, kept, skipped) => {
+    const reported: unknown[] = [];
+    expect(recordEntries(list, (entry) => reported.push(entry))).toEqual(kept);
+    expect(reported).toEqual(skipped);
+  });
+});
