@@ -13,7 +13,6 @@ import { type CallChoice, cloudGet, cloudPost, type Outcome } from './api.ts';
 import { playFeedback } from './feedback.ts';
 import { NextButton } from './next_button.tsx';
 import { PicWidget } from './pic_widget.tsx';
-import { recordList } from './record_list.ts';
 import {
   type DeviceRecord,
   type GatewayRecord,
@@ -24,6 +23,7 @@ import {
   type JsonRecord,
   type Reply,
   type RoomRecord,
+  recordEntries,
   type SceneRecord,
   type WeatherRecord,
 } from './records.ts';
@@ -256,7 +256,7 @@ export class DataMotor {
       publicToast(msgText(outcome.reply));
       return undefined;
     }
-    return recordList<T>(outcome.reply.data, what);
+    return recordEntries<T>(outcome.reply.data, what);
   }
 
   // ---- Device placement ----
@@ -335,7 +335,7 @@ export class DataMotor {
     }
     const data = reply.data as JsonRecord | undefined;
     const nested = address === apiUrl(ICON_LISTS.sceneIcons);
-    return recordList<IconItem>(nested ? data?.data : data, url);
+    return recordEntries<IconItem>(nested ? data?.data : data, url);
   }
 
   /** Asks for an SMS code, sent to `phone` or to the account's stored phone. Carries no token. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpFailure } from '../request/app_exception.ts';
 import type { CallOptions } from '../request/call_options.ts';
 import { UserInfo } from '../services/userInfo_data.ts';
-import { type CloudCaller, cloudGet, cloudPost, type Outcome, setCloudCaller } from './api.ts';
+import { type CloudCaller, cloudDelete, cloudGet, cloudPost, type Outcome, setCloudCaller } from './api.ts';
 
 const ROOMS = '/api/mobile/rooms/get';
 
@@ -26,6 +26,10 @@ class HeldCloud implements CloudCaller {
   }
 
   async put(): Promise<unknown> {
+    return { code: 200 };
+  }
+
+  async delete(): Promise<unknown> {
     return { code: 200 };
   }
 
@@ -95,6 +99,7 @@ describe('reads shared while under way', () => {
 
   it.each([
     { case: 'a change', post: () => cloudPost('/api/mobile/room/add', { roomName: '书房' }), reads: 2 },
+    { case: 'a deletion', post: () => cloudDelete('/api/mobile/room/delete', { roomId: '3001' }), reads: 2 },
     {
       case: 'a read-only POST (a sign-in)',
       post: () => cloudPost('/api/mobile/camera/meari/login', undefined, { readOnly: true }),

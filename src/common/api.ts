@@ -126,7 +126,7 @@ function written(pending: Promise<Outcome>, choice: CallChoice): Promise<Outcome
 
 /** A DELETE with a JSON body. */
 export function cloudDelete(path: string, data: unknown, choice: CallChoice = {}): Promise<Outcome> {
-  return settle(caller.delete(address(path), options(choice), { data }));
+  return written(settle(caller.delete(address(path), options(choice), { data })), choice);
 }
 
 /** True for a reply with code 200; any other outcome is toasted: the reply's "msg" or the failure's text. */
