@@ -142,7 +142,7 @@ for (const seed of SEEDS) {
         .toBe(true);
 
     for (const [name, shown] of [
-      ['场景', page.getByRole('heading', { name: '场景' })],
+      ['场景', page.locator('[data-page="ScenePage"]').getByText('一键执行')],
       ['我的', page.getByRole('heading', { name: '我的' })],
       ['家庭', page.getByRole('button', { name: '家庭菜单' })],
     ] as const) {

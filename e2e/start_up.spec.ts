@@ -14,8 +14,9 @@ test.beforeEach(async ({ request }) => {
 const NO_DEMO_PHONE = '13800000002';
 
 /**
- * How often each start-up call of the shell may go out for the demo account, the same on every road
- * (the log-in page starts no call of its own among these). [fewest, most, why]
+ * How often each start-up call may go out for the demo account, the same on every road (the
+ * catalogue loads come from the first route on a cold start, from the log-in otherwise). Ranges
+ * depend on whether the device link connects before the first load has answered. [fewest, most, why]
  */
 const START_UP_CALLS: Record<string, [number, number, string]> = {
   '/api/mobile/homes/get': [1, 1, 'the start of the one shell a log-in or a cold start makes'],
@@ -37,6 +38,14 @@ const START_UP_CALLS: Record<string, [number, number, string]> = {
   ],
   '/api/mobile/scene/quickscene/get': [1, 1, 'as the favourite devices'],
   '/api/mobile/weather/get': [1, 1, 'the home page, on the "天气更新" of the one position result'],
+  '/api/mobile/scene/ordinary/get': [
+    1,
+    2,
+    'the scene tab at the start, and again when the shell is rebuilt as the device link connects',
+  ],
+  '/api/mobile/scene/automantion/get': [1, 2, 'as the one-tap scenes'],
+  '/api/mobile/scene/triggerproperty/get': [1, 1, 'the catalogue, loaded once while it is empty'],
+  '/api/mobile/scene/actionproperty/get': [1, 1, 'the catalogue, loaded once while it is empty'],
 };
 
 const counted = (calls: Call[]) => {
@@ -157,7 +166,7 @@ test.describe('a bad list entry', () => {
     await logInWithPassword(page, DEMO.phone);
     await expect(page.locator('[data-room="常用"]').getByText('回家')).toBeVisible();
     await tab(page, '场景').click();
-    await expect(page.getByRole('heading', { name: '场景' })).toBeVisible();
+    await expect(page.locator('[data-page="ScenePage"]').getByText('一键执行')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });
