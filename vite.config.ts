@@ -11,6 +11,7 @@ const proxy = {
   '/privacy.html': { target: cloud },
   '/captcha': { target: cloud },
   '/files/': { target: cloud },
+  '/app/': { target: cloud },
   '/mqtt': { target: cloud.replace('http', 'ws'), ws: true },
 };
 

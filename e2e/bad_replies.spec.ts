@@ -143,7 +143,7 @@ for (const seed of SEEDS) {
 
     for (const [name, shown] of [
       ['场景', page.locator('[data-page="ScenePage"]').getByText('一键执行')],
-      ['我的', page.getByRole('heading', { name: '我的' })],
+      ['我的', page.getByRole('button', { name: '个人信息' })],
       ['家庭', page.getByRole('button', { name: '家庭菜单' })],
     ] as const) {
       await tab(page, name).click();

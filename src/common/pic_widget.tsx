@@ -28,9 +28,11 @@ export interface PicWidgetProps {
   /** Already in pixels (the caller scales its units). */
   width: number;
   height: number;
+  /** "contain" fits the picture inside the box instead of stretching it. */
+  fit?: 'fill' | 'contain';
 }
 
-export function PicWidget({ path, width, height }: PicWidgetProps) {
+export function PicWidget({ path, width, height, fit = 'fill' }: PicWidgetProps) {
   const [failed, setFailed] = useState<string>();
   const box: CSSProperties = { width, height, display: 'block', flex: 'none' };
   const source = pictureSource(path);
@@ -38,10 +40,12 @@ export function PicWidget({ path, width, height }: PicWidgetProps) {
   return (
     <img
       className="kw-pic"
+      // The picture's own name, for tests: a bundled picture's address does not tell it.
+      data-pic={typeof path === 'string' && Object.hasOwn(assets, path) ? path : undefined}
       src={source}
       alt=""
       draggable={false}
-      style={{ ...box, objectFit: 'fill' }}
+      style={{ ...box, objectFit: fit }}
       onError={() => setFailed(source)}
     />
   );

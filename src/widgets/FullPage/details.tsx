@@ -10,6 +10,7 @@ import { Communication } from '../../utils/communication.ts';
 import { showCustomDialog } from '../../utils/dialogs/mmp_dialog.tsx';
 import { EventFn, eventBus } from '../../utils/event_bus.ts';
 import { publicToast } from '../../utils/toast.ts';
+import { cameraIdentity } from './camera_rules.ts';
 import { ArgumentLine, PlaceholderFrame } from './placeholder_frame.tsx';
 
 // The device's "更多设置" page, so far with its deletion only: a wall screen is unbound, every
@@ -17,12 +18,6 @@ import { ArgumentLine, PlaceholderFrame } from './placeholder_frame.tsx';
 // success the page closes with "deleteDevice" (a camera is also dropped on the native side).
 
 export const DELETE_DEVICE = 'deleteDevice';
-
-/** The camera's serial: its device name up to the first "_". */
-export function cameraSerial(deviceMac: unknown): string {
-  const text = deviceMac === undefined || deviceMac === null ? '1_2' : String(deviceMac);
-  return text.split('_')[0];
-}
 
 export function Details({ device }: { device: DeviceRecord }) {
   const nav = useNavigator();
@@ -40,7 +35,7 @@ export function Details({ device }: { device: DeviceRecord }) {
       publicToast('删除成功');
       if (device.productKey === ProductKeys.cloudCamera)
         void Communication.instance().sendDataToNative({
-          command: { EZDeleteCamera: { deviceSerial: cameraSerial(device.deviceMac) } },
+          command: { EZDeleteCamera: { deviceSerial: cameraIdentity(device.deviceMac).deviceSerial } },
         });
       if (open.current) route.pop(DELETE_DEVICE);
     } catch (error) {
