@@ -41,6 +41,9 @@ import homeMenuScan from './home/menu-scan.svg';
 import homeWarning from './home/warning.svg';
 import homeWarningBlue from './home/warning-blue.svg';
 import homeWeatherDefault from './home/weather-default.svg';
+import homesAvatarMan from './homes/avatar-man.svg';
+import homesBadgeAdmin from './homes/badge-admin.svg';
+import homesBadgeOwner from './homes/badge-owner.svg';
 import icClear from './ic-clear.svg';
 import icDemo from './ic-demo.svg';
 import icDone from './ic-done.svg';
@@ -256,6 +259,10 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-对应.png': addingPair,
   'imgs/ic-刷新.png': addingRefresh,
   'imgs/配置向导图示.png': addingResetGuide,
+  // Homes, members and rooms
+  'imgs/ic-头像-男士.png': homesAvatarMan,
+  'imgs/ic-成员-户主.png': homesBadgeOwner,
+  'imgs/ic-成员-管理员.png': homesBadgeAdmin,
 };
 
 /** The URL of the picture named `path`; the empty text for a path the table does not hold. */
