@@ -4,16 +4,14 @@ import { startCloud } from '../cloud/server.ts';
 import { chromiumPath } from '../scripts/chromium_path.ts';
 import {
   bareLink,
-  clockOffset,
   frameStats,
-  type Latencies,
-  latenciesOf,
+  type MessagePlan,
+  messageLatencies,
   now,
-  type SentMessage,
   sleep,
   watchChanges,
   watchFrames,
-} from './page_timing.ts';
+} from './measures.ts';
 import { ms, quantile } from './stats.ts';
 
 // Light page benchmark (`npm run bench:light`, after a stand-in build): the page open on the
@@ -22,17 +20,15 @@ import { ms, quantile } from './stats.ts';
 // beside the bare page of the tiles benchmark measured in the same run; then a drag on the hue
 // wheel at 60 pointer moves a second and the longest frame meanwhile.
 
-const MESSAGES = 200;
-const WARM_UP = 10;
-const GAP_MS = 40;
 const DRAG_SECONDS = 5;
 const DRAG_RATE = 60;
-const LIGHT = { udId: '4005', productKey: 'vq2Mc3JuPo4' };
+const LIGHT = { udId: '4005' };
 
 const cloud = await startCloud({ httpPort: 0, quiet: true });
 process.env.CLOUD_PORT = new URL(cloud.url).port;
 const user = cloud.model.users[0];
 const session = cloud.model.loginRecord(user, cloud.model.openSession(user));
+const light = [cloud.model.deviceByUdId(LIGHT.udId)!];
 
 /** The commands the stand-in has received so far. */
 async function commandCount(): Promise<number> {
@@ -40,20 +36,13 @@ async function commandCount(): Promise<number> {
   return ((await calls.json()) as unknown[]).length;
 }
 
-/** Brightness reports to the light, each another value than the last, timed to the text it brings. */
-async function brightnessLatencies(page: Page, text: (brightness: number) => string): Promise<Latencies> {
-  const offset = await clockOffset(page);
-  const sent: SentMessage[] = [];
-  for (let i = 0; i < WARM_UP + MESSAGES; i += 1) {
-    const brightness = 1 + (i % 98);
-    const at = now();
-    await cloud.devices.reportProperties(LIGHT.udId, { Brightness_1: brightness });
-    sent.push({ udId: LIGHT.udId, text: text(brightness), at });
-    await sleep(GAP_MS);
-  }
-  await sleep(200);
-  return latenciesOf(page, sent, offset, WARM_UP);
-}
+/** Brightness reports, each another value than the last, shown as `text` gives it. */
+const brightness =
+  (text: (value: number) => string): MessagePlan =>
+  (i) => {
+    const value = 1 + (i % 98);
+    return { properties: { Brightness_1: value }, text: text(value) };
+  };
 
 /** The light's page, opened from the home page by a long press on its tile. */
 async function openLightPage(page: Page, appUrl: string): Promise<void> {
@@ -152,10 +141,15 @@ await context.addInitScript(
 
 try {
   // 1. A brightness report's way to the light page's bar text.
-  const light = await context.newPage();
-  await openLightPage(light, appUrl);
-  await watchChanges(light, '.kw-white-bar__value');
-  const app = await brightnessLatencies(light, (b) => `${b}%`);
+  const lightPage = await context.newPage();
+  await openLightPage(lightPage, appUrl);
+  await watchChanges(lightPage, '.kw-white-bar__value');
+  const app = await messageLatencies(
+    lightPage,
+    cloud,
+    light,
+    brightness((b) => `${b}%`),
+  );
 
   // 2. The same reports on the bare page.
   const bare = await context.newPage();
@@ -175,12 +169,12 @@ try {
     },
   );
   await watchChanges(bare, '.bare');
-  const floor = await brightnessLatencies(bare, (b) => String(b));
+  const floor = await messageLatencies(bare, cloud, light, brightness(String));
   await bare.close();
 
   // 3. A drag on the hue wheel.
-  const drag = await wheelDrag(light);
-  await light.close();
+  const drag = await wheelDrag(lightPage);
+  await lightPage.close();
 
   const p = (values: number[], q: number) => ms(quantile(values, q));
   console.log('light page benchmark');

@@ -9,17 +9,16 @@ import { startCloud } from '../cloud/server.ts';
 import { chromiumPath } from '../scripts/chromium_path.ts';
 import {
   bareLink,
-  clockOffset,
   frameStats,
-  type Latencies,
-  latenciesOf,
+  messageLatencies,
   now,
-  type SentMessage,
+  plainLoads,
   sleep,
   watchChanges,
   watchFrames,
-} from './page_timing.ts';
+} from './measures.ts';
 import { median, ms, quantile } from './stats.ts';
+import { seedBenchRoom } from './world.ts';
 
 // Tiles benchmark (`npm run bench:tiles`, after a stand-in build): the room grid's first statuses
 // against plain fetches of the same loads, a device message's way to the repainted tile among 500
@@ -29,9 +28,6 @@ import { median, ms, quantile } from './stats.ts';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** "first" runs the first-status figure alone (for a quick look while changing the grid). */
 const ONLY = process.env.BENCH_ONLY;
-const MESSAGES = 200;
-const WARM_UP = 10;
-const GAP_MS = 40;
 const LOAD_SECONDS = 5;
 const LOAD_RATE = 50;
 
@@ -79,32 +75,7 @@ const ROOMS = {
   ],
 } as const;
 
-function seedRoom(roomId: string, count: number): Json[] {
-  cloud.model.rooms.push({ roomId, roomName: `压测${roomId}`, homeId: HOME, sortNumber: 0 });
-  return Array.from({ length: count }, (_, i) => {
-    // One in four is a dimmable light on a big tile, the rest plugs on small tiles.
-    const big = i % 4 === 3;
-    const udId = `${roomId}-${i}`;
-    const record = {
-      udId,
-      productKey: big ? 'vq2MbenchL1' : 'vq2MbenchP1',
-      deviceMac: `bench-${udId}`,
-      propertyName: big ? 'PowerSwitch,Brightness_1' : 'PowerSwitch',
-      alias: big ? `压测灯${i}` : `压测插座${i}`,
-      pic: big ? 'imgs/ic-灯-1.png' : 'imgs/ic-插座-1.png',
-      roomId,
-      roomName: `压测${roomId}`,
-      msg: '加载',
-      deviceData: '',
-      gatewayMac: '',
-      deviceIotId: `iot-${udId}`,
-      homeId: HOME,
-    };
-    cloud.model.devices.push(record);
-    cloud.model.state(udId).values = big ? { PowerSwitch: 0, Brightness_1: 50 } : { PowerSwitch: 0 };
-    return record;
-  });
-}
+const seedRoom = (roomId: string, count: number) => seedBenchRoom(cloud.model, HOME, roomId, count);
 
 const gridDevices = seedRoom(ROOMS.grid[0], ROOMS.grid[1]);
 const liveDevices = ROOMS.live.flatMap(([roomId, count]) => seedRoom(roomId, count));
@@ -140,45 +111,6 @@ function openGridsTimed(page: Page, roomIds: string[], text: string, count: numb
       }),
     { roomIds, text, count },
   );
-}
-
-/** The same property loads as plain fetches, all at once, each reply read as JSON. */
-function plainLoads(page: Page, devices: Json[]): Promise<number> {
-  return page.evaluate(
-    async ({ items, token }) => {
-      const clock = () => performance.timeOrigin + performance.now();
-      const start = clock();
-      await Promise.all(
-        items.map(({ deviceName, productKey }) =>
-          fetch(`/api/mobile/properties/get?${new URLSearchParams({ deviceName, productKey })}`, {
-            headers: { Authorization: token, 'Content-Type': 'application/json' },
-          }).then((r) => r.json()),
-        ),
-      );
-      return clock() - start;
-    },
-    {
-      items: devices.map((d) => ({ deviceName: d.deviceMac, productKey: d.productKey })),
-      token: session.token,
-    },
-  );
-}
-
-/** Sends one property change at a time and times each to the page's recorded change. */
-async function messageLatencies(page: Page, devices: Json[]): Promise<Latencies> {
-  const offset = await clockOffset(page);
-  const sent: SentMessage[] = [];
-  for (let i = 0; i < WARM_UP + MESSAGES; i += 1) {
-    const device = devices[(i * 37) % devices.length];
-    const state = cloud.model.state(device.udId);
-    const next = state.values.PowerSwitch === 1 ? 0 : 1;
-    const at = now();
-    await cloud.devices.reportProperties(device.udId, { PowerSwitch: next });
-    sent.push({ udId: device.udId, text: next === 1 ? '开启' : '关闭', at });
-    await sleep(GAP_MS);
-  }
-  await sleep(200);
-  return latenciesOf(page, sent, offset, WARM_UP);
 }
 
 /** 50 messages a second to random tiles for a few seconds; the longest gap between frames. */
@@ -230,9 +162,9 @@ try {
     await openPage(page, appUrl);
     // The order alternates, so that connections warmed by the first favour neither.
     const fetchFirst = run % 2 === 0;
-    const floor = fetchFirst ? await plainLoads(page, gridDevices) : 0;
+    const floor = fetchFirst ? await plainLoads(page, gridDevices, session.token) : 0;
     const grid = await openGridsTimed(page, [ROOMS.grid[0]], '关闭', gridDevices.length);
-    const floorAfter = fetchFirst ? floor : await plainLoads(page, gridDevices);
+    const floorAfter = fetchFirst ? floor : await plainLoads(page, gridDevices, session.token);
     if (run > 0) {
       gridTimes.push(grid);
       fetchTimes.push(floorAfter);
@@ -255,7 +187,7 @@ try {
     liveDevices.length,
   );
   await watchChanges(live, '.tile-status');
-  const app = await messageLatencies(live, liveDevices);
+  const app = await messageLatencies(live, cloud, liveDevices);
   const load = await framesUnderLoad(live, liveDevices);
   await live.close();
 
@@ -272,10 +204,9 @@ try {
     clientId,
     String(user.deviceSecret),
     'vq2Mw6DkRi3',
-    { property: 'PowerSwitch', texts: ['关闭', '开启'] },
   );
   await watchChanges(bare, '.bare');
-  const floor = await messageLatencies(bare, liveDevices);
+  const floor = await messageLatencies(bare, cloud, liveDevices);
   await bare.close();
 
   // 3. The production bundle.

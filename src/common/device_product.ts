@@ -1,4 +1,3 @@
-import { debugPrint } from '../utils/log.ts';
 import { acceptedOrToasted, cloudGet } from './api.ts';
 import { type ProductRecord, recordEntries } from './records.ts';
 
@@ -9,7 +8,5 @@ import { type ProductRecord, recordEntries } from './records.ts';
 export async function getDeviceProduct(deviceMac: unknown): Promise<ProductRecord[] | null> {
   const outcome = await cloudGet('/api/mobile/device/product/get', { deviceMac });
   if (!acceptedOrToasted(outcome)) return null;
-  return recordEntries<ProductRecord>(outcome.reply.data, (entry) =>
-    debugPrint('device/product/get: skipped an entry that is no record', entry),
-  );
+  return recordEntries<ProductRecord>(outcome.reply.data, 'device/product/get');
 }

@@ -1,18 +1,17 @@
 import type { Page } from '@playwright/test';
+import type { Json } from '../cloud/model.ts';
+import type { Cloud } from '../cloud/server.ts';
 
-// What the page benchmarks share: the bench's clock, the page's recorded text changes, the bare
-// page that is the floor of a device message's way to the screen, the two clocks' offset, and the
-// frames the page draws while it is loaded.
+// What the benchmarks measure in the page: plain fetches as the floor of first statuses, a device
+// message's way to the screen (what a page repaints and when, the bare page that is its floor, the
+// clocks of the page and the bench lined up), and the frames a page draws while it is loaded.
+
+const MESSAGES = 200;
+const WARM_UP = 10;
+const GAP_MS = 40;
 
 export const now = () => performance.timeOrigin + performance.now();
 export const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
-
-export interface TextChange {
-  udId: string;
-  text: string;
-  commitAt: number;
-  frameAt: number;
-}
 
 /**
  * Records every change of a watched text (a tile's status, or the bare page's node) with the time
@@ -57,8 +56,11 @@ export function bareLink(
   clientId: string,
   secret: string,
   productKey: string,
-  /** The property whose reported value the node shows: as its text, or as [off, on] for 0 and 1. */
-  shown: { property: string; texts?: [string, string] },
+  /** The property whose reported value the node shows: as [off, on] for 0 and 1, or as its text. */
+  shown: { property: string; texts?: [string, string] } = {
+    property: 'PowerSwitch',
+    texts: ['关闭', '开启'],
+  },
 ) {
   return page.evaluate(
     ({ wsUrl, clientId, secret, productKey, shown }) =>
@@ -146,6 +148,54 @@ export async function clockOffset(page: Page): Promise<number> {
   return best.offset;
 }
 
+export interface Latencies {
+  commit: number[];
+  frame: number[];
+}
+
+/** One message of a latency run: what the device reports, and the text that should show for it. */
+export type MessagePlan = (i: number, device: Json, values: Json) => { properties: Json; text: string };
+
+/** A wall switch toggled: "开启" or "关闭" on its tile. */
+export const powerToggle: MessagePlan = (_i, _device, values) => {
+  const next = values.PowerSwitch === 1 ? 0 : 1;
+  return { properties: { PowerSwitch: next }, text: next === 1 ? '开启' : '关闭' };
+};
+
+/** Sends one property change at a time and times each to the page's recorded change. */
+export async function messageLatencies(
+  page: Page,
+  cloud: Cloud,
+  devices: Json[],
+  plan: MessagePlan = powerToggle,
+): Promise<Latencies> {
+  const offset = await clockOffset(page);
+  const sent: { udId: string; text: string; at: number }[] = [];
+  for (let i = 0; i < WARM_UP + MESSAGES; i += 1) {
+    const device = devices[(i * 37) % devices.length];
+    const { properties, text } = plan(i, device, cloud.model.state(device.udId).values);
+    const at = now();
+    await cloud.devices.reportProperties(device.udId, properties);
+    sent.push({ udId: device.udId, text, at });
+    await sleep(GAP_MS);
+  }
+  await sleep(200);
+  const changes: { udId: string; text: string; commitAt: number; frameAt: number }[] = await page.evaluate(
+    () => (window as any).__changes,
+  );
+  const result: Latencies = { commit: [], frame: [] };
+  sent.forEach((message, i) => {
+    if (i < WARM_UP) return;
+    const change = changes.find(
+      (c) => c.udId === message.udId && c.text === message.text && c.commitAt - offset >= message.at,
+    );
+    if (!change) throw new Error(`no repaint seen for message ${i} to ${message.udId}`);
+    result.commit.push(change.commitAt - offset - message.at);
+    result.frame.push(change.frameAt - offset - message.at);
+  });
+  return result;
+}
+
 export interface FrameStats {
   frames: number;
   longest: number;
@@ -190,35 +240,21 @@ export function frameStats(page: Page): Promise<FrameStats> {
   });
 }
 
-/** A device message the bench sent: the device, the text it should bring, when it went. */
-export interface SentMessage {
-  udId: string;
-  text: string;
-  at: number;
-}
-
-export interface Latencies {
-  commit: number[];
-  frame: number[];
-}
-
-/** Pairs each message after the warm-up with the first change it brought, on the bench's clock. */
-export async function latenciesOf(
-  page: Page,
-  sent: SentMessage[],
-  offset: number,
-  warmUp: number,
-): Promise<Latencies> {
-  const changes: TextChange[] = await page.evaluate(() => (window as any).__changes);
-  const result: Latencies = { commit: [], frame: [] };
-  sent.forEach((message, i) => {
-    if (i < warmUp) return;
-    const change = changes.find(
-      (c) => c.udId === message.udId && c.text === message.text && c.commitAt - offset >= message.at,
-    );
-    if (!change) throw new Error(`no repaint seen for message ${i} to ${message.udId}`);
-    result.commit.push(change.commitAt - offset - message.at);
-    result.frame.push(change.frameAt - offset - message.at);
-  });
-  return result;
+/** The property loads of `devices` as plain fetches, all at once, each reply read as JSON. */
+export function plainLoads(page: Page, devices: Json[], token: string): Promise<number> {
+  return page.evaluate(
+    async ({ items, token }) => {
+      const clock = () => performance.timeOrigin + performance.now();
+      const start = clock();
+      await Promise.all(
+        items.map(({ deviceName, productKey }) =>
+          fetch(`/api/mobile/properties/get?${new URLSearchParams({ deviceName, productKey })}`, {
+            headers: { Authorization: token, 'Content-Type': 'application/json' },
+          }).then((r) => r.json()),
+        ),
+      );
+      return clock() - start;
+    },
+    { items: devices.map((d) => ({ deviceName: d.deviceMac, productKey: d.productKey })), token },
+  );
 }
