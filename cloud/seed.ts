@@ -5,7 +5,9 @@ import { seedAdding } from './routes/adding.ts';
 import { seedDeviceTimers } from './routes/device_timers.ts';
 import { seedGatewayWifi } from './routes/gateway_wifi.ts';
 import { seedHomeMembers } from './routes/homes.ts';
+import { seedKeyBindings } from './routes/key_bindings.ts';
 import { seedPersonal } from './routes/personal.ts';
+import { seedPresets } from './routes/presets.ts';
 import { seedSceneStore } from './routes/scenes.ts';
 import { seedScreens } from './routes/screens.ts';
 import { seedGenericDevice } from './seed_generic_device.ts';
@@ -557,6 +559,8 @@ export function seedModel(): CloudModel {
   seedGatewayWifi(model);
   seedHomeMembers(model);
   seedGenericDevice(model);
+  seedPresets(model);
+  seedKeyBindings(model);
   return model;
 }
 

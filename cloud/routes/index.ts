@@ -12,8 +12,10 @@ import { registerHomeContextRoutes } from './home_context.ts';
 import { registerHomePageRoutes } from './home_page.ts';
 import { registerHomeRoutes } from './homes.ts';
 import { registerIconRoutes } from './icons.ts';
+import { registerKeyBindingRoutes } from './key_bindings.ts';
 import { registerPersonalRoutes } from './personal.ts';
 import { registerPlacementRoutes } from './placement.ts';
+import { registerPresetRoutes } from './presets.ts';
 import { registerPropertyRoutes } from './properties.ts';
 import { registerSceneRoutes } from './scenes.ts';
 import { registerScreenRoutes } from './screens.ts';
@@ -41,4 +43,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerAddingRoutes(router, cloud);
   registerDeviceTimerRoutes(router, cloud);
   registerGatewayWifiRoutes(router, cloud);
+  registerPresetRoutes(router, cloud);
+  registerKeyBindingRoutes(router, cloud);
 }
