@@ -3,6 +3,7 @@ import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
 import { seedAdding } from './routes/adding.ts';
 import { seedDeviceTimers } from './routes/device_timers.ts';
+import { seedFavourites } from './routes/favourites.ts';
 import { seedPersonal } from './routes/personal.ts';
 import { seedSceneStore } from './routes/scenes.ts';
 import { seedScreens } from './routes/screens.ts';
@@ -551,6 +552,7 @@ export function seedModel(): CloudModel {
   seedTwinRoomAccount(model);
   seedAdding(model);
   seedDeviceTimers(model);
+  seedFavourites(model);
   return model;
 }
 

@@ -7,6 +7,7 @@ import { registerAuthRoutes } from './auth.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
 import { registerDeviceRecordRoutes } from './device_records.ts';
 import { registerDeviceTimerRoutes } from './device_timers.ts';
+import { registerFavouriteRoutes } from './favourites.ts';
 import { registerHomeContextRoutes } from './home_context.ts';
 import { registerHomePageRoutes } from './home_page.ts';
 import { registerIconRoutes } from './icons.ts';
@@ -37,4 +38,5 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerScreenRoutes(router, cloud);
   registerAddingRoutes(router, cloud);
   registerDeviceTimerRoutes(router, cloud);
+  registerFavouriteRoutes(router, cloud);
 }

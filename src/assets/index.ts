@@ -51,6 +51,8 @@ import iconPhone from './icon-phone.svg';
 import iconSee from './icon-see.svg';
 import loginBackground from './login-background.svg';
 import logo from './logo.svg';
+import personalBinClosed from './personal/bin-closed.svg';
+import personalBinOpen from './personal/bin-open.svg';
 import personalFavourites from './personal/favourites.svg';
 import personalGateway from './personal/gateway.svg';
 import personalHelp from './personal/help.svg';
@@ -58,10 +60,12 @@ import personalLog from './personal/log.svg';
 import personalMessages from './personal/messages.svg';
 import personalQr from './personal/qr.svg';
 import personalQrCentre from './personal/qr-centre.svg';
+import personalRename from './personal/rename.svg';
 import personalRooms from './personal/rooms.svg';
 import personalSave from './personal/save.svg';
 import personalSettings from './personal/settings.svg';
 import personalShare from './personal/share.svg';
+import personalTvOff from './personal/tv-off.svg';
 import sceneAdd from './scene/add.svg';
 import sceneBackground from './scene/background.svg';
 import sceneSleep from './scene/sleep.svg';
@@ -228,6 +232,11 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-对应.png': addingPair,
   'imgs/ic-刷新.png': addingRefresh,
   'imgs/配置向导图示.png': addingResetGuide,
+  // gateways and the favourites page
+  'imgs/ic-命名.png': personalRename,
+  'imgs/ic-电视-1.png': personalTvOff,
+  'imgs/垃圾桶关.png': personalBinClosed,
+  'imgs/垃圾桶开.png': personalBinOpen,
 };
 
 /** The URL of the picture named `path`; the empty text for a path the table does not hold. */

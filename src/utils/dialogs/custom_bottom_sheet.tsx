@@ -30,9 +30,17 @@ export const FROM_GALLERY = '从手机相册中选择';
 const SHEET_BARRIER = 'rgba(0, 0, 0, 0.54)';
 const SHEET_DURATION_MS = 250;
 
-function openSheet<T>(context: NavigatorApi, view: ReactNode): Promise<T | undefined> {
+/** Opens `view` in the common sheet panel on `context`; a `light` sheet is drawn in the light theme. */
+export function openSheet<T>(
+  context: NavigatorApi,
+  view: ReactNode,
+  options: { light?: boolean } = {},
+): Promise<T | undefined> {
   return context.push<T>(
-    <ScreenUtilInit className="kw-sheet-scope" style={themeCssVars(KWAppTheme.currentTheme)}>
+    <ScreenUtilInit
+      className={options.light ? 'kw-sheet-scope kw-sheet-scope--light' : 'kw-sheet-scope'}
+      style={themeCssVars(options.light ? KWAppTheme.norTheme : KWAppTheme.currentTheme)}
+    >
       <SheetPanel>{view}</SheetPanel>
     </ScreenUtilInit>,
     {
