@@ -41,6 +41,9 @@ import homeMenuScan from './home/menu-scan.svg';
 import homeWarning from './home/warning.svg';
 import homeWarningBlue from './home/warning-blue.svg';
 import homeWeatherDefault from './home/weather-default.svg';
+import homesAvatarMan from './homes/avatar-man.svg';
+import homesBadgeAdmin from './homes/badge-admin.svg';
+import homesBadgeOwner from './homes/badge-owner.svg';
 import icClear from './ic-clear.svg';
 import icDemo from './ic-demo.svg';
 import icDone from './ic-done.svg';
@@ -60,7 +63,6 @@ import personalLog from './personal/log.svg';
 import personalMessages from './personal/messages.svg';
 import personalQr from './personal/qr.svg';
 import personalQrCentre from './personal/qr-centre.svg';
-import personalRename from './personal/rename.svg';
 import personalRooms from './personal/rooms.svg';
 import personalSave from './personal/save.svg';
 import personalSettings from './personal/settings.svg';
@@ -68,7 +70,20 @@ import personalShare from './personal/share.svg';
 import personalTvOff from './personal/tv-off.svg';
 import sceneAdd from './scene/add.svg';
 import sceneBackground from './scene/background.svg';
+import sceneBackgroundDefault from './scene/background-default.svg';
+import sceneCheck from './scene/check.svg';
+import sceneChevronSmall from './scene/chevron-small.svg';
+import sceneDelay from './scene/delay.svg';
+import sceneDevice from './scene/device.svg';
+import sceneLocation from './scene/location.svg';
+import sceneNotice from './scene/notice.svg';
+import sceneOneTap from './scene/one-tap.svg';
+import sceneRename from './scene/rename.svg';
+import sceneRunScene from './scene/run-scene.svg';
 import sceneSleep from './scene/sleep.svg';
+import sceneTest from './scene/test.svg';
+import sceneTimer from './scene/timer.svg';
+import sceneWeather from './scene/weather.svg';
 import screenMove from './screen/move.svg';
 import screenRemove from './screen/remove.svg';
 import screenSwitch1 from './screen/switch-1.svg';
@@ -198,6 +213,21 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-睡眠.png': sceneSleep,
   'imgs/img.png': sceneBackground,
   'imgs/ic-添加.png': sceneAdd,
+  // The scene editor: its name mark, test bar, one-tap badge, menus' marks, the kinds of conditions
+  // and tasks, and a background without a picture
+  'imgs/ic-命名.png': sceneRename,
+  'imgs/ic_test.png': sceneTest,
+  'imgs/ic-一键执行.png': sceneOneTap,
+  'imgs/ic-下拉箭头.png': sceneChevronSmall,
+  'imgs/ic-对钩.png': sceneCheck,
+  'imgs/ic-定时.png': sceneTimer,
+  'imgs/ic-气象.png': sceneWeather,
+  'imgs/ic-设备.png': sceneDevice,
+  'imgs/ic-执行场景.png': sceneRunScene,
+  'imgs/ic-提醒.png': sceneNotice,
+  'imgs/ic-延时执行.png': sceneDelay,
+  'imgs/ic-位置.png': sceneLocation,
+  'imgs/scene_bgimg1.png': sceneBackgroundDefault,
   // the pickers' ticks
   'imgs/ic-选中.png': screenTickOn,
   'imgs/ic-选择.png': screenTickOff,
@@ -232,8 +262,11 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-对应.png': addingPair,
   'imgs/ic-刷新.png': addingRefresh,
   'imgs/配置向导图示.png': addingResetGuide,
-  // gateways and the favourites page
-  'imgs/ic-命名.png': personalRename,
+  // Homes, members and rooms
+  'imgs/ic-头像-男士.png': homesAvatarMan,
+  'imgs/ic-成员-户主.png': homesBadgeOwner,
+  'imgs/ic-成员-管理员.png': homesBadgeAdmin,
+  // Gateways and the favourites page
   'imgs/ic-电视-1.png': personalTvOff,
   'imgs/垃圾桶关.png': personalBinClosed,
   'imgs/垃圾桶开.png': personalBinOpen,

@@ -1,7 +1,8 @@
 import { assetUrl } from '../assets/index.ts';
 
-/** An asset picture painted in the theme's body text colour, `size` width units square. */
-export function Tinted({ path, size, className }: { path: string; size: number; className?: string }) {
+/** An asset picture painted in one colour (the theme's body text colour by default), `size` width units square. */
+export function Tinted(props: { path: string; size: number; className?: string; color?: string }) {
+  const { path, size, className, color = 'var(--kw-text, #fff)' } = props;
   const url = `url("${assetUrl(path)}")`;
   return (
     <span
@@ -12,7 +13,7 @@ export function Tinted({ path, size, className }: { path: string; size: number; 
         flex: 'none',
         width: `calc(var(--u) * ${size})`,
         height: `calc(var(--u) * ${size})`,
-        background: 'var(--kw-text, #fff)',
+        background: color,
         maskImage: url,
         WebkitMaskImage: url,
         maskSize: 'contain',
