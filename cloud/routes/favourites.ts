@@ -103,7 +103,7 @@ export function registerFavouriteRoutes(router: Router, _cloud: CloudContext): v
 /**
  * The account 13800000022 (demo password): the home "常用之家" with three rooms, an online gateway
  * with two sub-devices and an offline one with three, fourteen devices (three of them favourites)
- * and nine scenes (one a favourite); a demo home, so that its start offers none.
+ * and nine scenes; a demo home, so that its start offers none.
  */
 export function seedFavourites(model: CloudModel): void {
   model.users.push({
@@ -211,5 +211,4 @@ export function seedFavourites(model: CloudModel): void {
 
   for (const [sortNumber, udId] of ['4221', '4222', '4223'].entries())
     model.table(TABLES.quickDevices).push({ homeId, udId, sortNumber });
-  model.table(TABLES.quickScenes).push({ homeId, sceneId: '6221', sortNumber: 0 });
 }
