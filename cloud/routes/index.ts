@@ -8,6 +8,7 @@ import { registerCatalogueRoutes } from './catalogue.ts';
 import { registerDeviceRecordRoutes } from './device_records.ts';
 import { registerDeviceTimerRoutes } from './device_timers.ts';
 import { registerFavouriteRoutes } from './favourites.ts';
+import { registerGatewayWifiRoutes } from './gateway_wifi.ts';
 import { registerHomeContextRoutes } from './home_context.ts';
 import { registerHomePageRoutes } from './home_page.ts';
 import { registerHomeRoutes } from './homes.ts';
@@ -41,4 +42,5 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerAddingRoutes(router, cloud);
   registerDeviceTimerRoutes(router, cloud);
   registerFavouriteRoutes(router, cloud);
+  registerGatewayWifiRoutes(router, cloud);
 }
