@@ -4,6 +4,7 @@ import { CloudModel, type Json } from './model.ts';
 import { seedDeviceTimers } from './routes/device_timers.ts';
 import { seedSceneStore } from './routes/scenes.ts';
 import { seedTwinRoomAccount } from './seed_room_names.ts';
+import { seedSensors } from './seed_sensors.ts';
 
 /** Shared with the app's default `passwordSalt` setting (VITE_PASSWORD_SALT). */
 export const PASSWORD_SALT = process.env.VITE_PASSWORD_SALT || '3f9c2a7d5e1b48c6a0d4f7e29b1c8a53';
@@ -547,6 +548,7 @@ export function seedModel(): CloudModel {
   seedDemoOnlyAccount(model);
   seedTwinRoomAccount(model);
   seedDeviceTimers(model);
+  seedSensors(model);
   return model;
 }
 

@@ -184,7 +184,7 @@ test.describe('a long press', () => {
     await expect(statusOf(socket)).toHaveText('关闭');
     await socket.tap();
     await longPress(page, socket);
-    await expect(page.locator('[data-page="Details"]').getByText('设备ID：4001')).toBeVisible();
+    await expect(page.locator('[data-page="Details"]').getByText('客厅插座')).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0);
     expect(await cloud.calls('/api/mobile/properties/set')).toEqual([]);
   });

@@ -3,6 +3,7 @@ import type { CloudContext } from '../server.ts';
 import { registerAccountRoutes } from './account.ts';
 import { registerAccountCallRoutes } from './account_calls.ts';
 import { registerAuthRoutes } from './auth.ts';
+import { registerCameraVendorRoutes } from './camera_vendor.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
 import { registerDeviceRecordRoutes } from './device_records.ts';
 import { registerDeviceTimerRoutes } from './device_timers.ts';
@@ -11,6 +12,7 @@ import { registerHomePageRoutes } from './home_page.ts';
 import { registerIconRoutes } from './icons.ts';
 import { registerPlacementRoutes } from './placement.ts';
 import { registerPropertyRoutes } from './properties.ts';
+import { registerPushMessageRoutes } from './push_messages.ts';
 import { registerSceneRoutes } from './scenes.ts';
 import { registerShellRoutes } from './shell.ts';
 import { registerTileRoutes } from './tiles.ts';
@@ -31,4 +33,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerDeviceRecordRoutes(router, cloud);
   registerSceneRoutes(router, cloud);
   registerDeviceTimerRoutes(router, cloud);
+  registerCameraVendorRoutes(router, cloud);
+  registerPushMessageRoutes(router, cloud);
 }

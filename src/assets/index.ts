@@ -22,6 +22,7 @@ import cameraSpeakerOff from './camera/speaker-off.svg';
 import cameraSpeakerOn from './camera/speaker-on.svg';
 import cameraTabPlayback from './camera/tab-playback.svg';
 import cameraTabView from './camera/tab-view.svg';
+import detailsRename from './details/rename.svg';
 import homeChevronDown from './home/chevron-down.svg';
 import homeDrawerEdge from './home/drawer-edge.svg';
 import homeMenu from './home/home-menu.svg';
@@ -190,6 +191,8 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-箭头-下.png': cameraArrowDown,
   'imgs/ic-箭头-左.png': cameraArrowLeft,
   'imgs/ic-箭头-右.png': cameraArrowRight,
+  // a device's details
+  'imgs/ic-命名.png': detailsRename,
 };
 
 /** The URL of the picture named `path`; the empty text for a path the table does not hold. */
