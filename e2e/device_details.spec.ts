@@ -27,6 +27,7 @@ const toast = (page: Page) => page.locator('.kw-toast--shown');
 
 /** Holds a press on the element past the long-press time, on the page's clock. */
 async function longPress(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();

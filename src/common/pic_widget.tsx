@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from 'react';
-import { assets } from '../assets/index.ts';
+import { assets, assetUrl } from '../assets/index.ts';
 
 // The picture of a path that pages get from the cloud or name themselves, drawn to exactly the box
 // given (stretched to fill). A web address loads over the network (the browser's cache keeps it), an
@@ -43,6 +43,35 @@ export function PicWidget({ path, width, height }: PicWidgetProps) {
       draggable={false}
       style={{ ...box, objectFit: 'fill' }}
       onError={() => setFailed(source)}
+    />
+  );
+}
+
+/** An asset of the app drawn in one colour (its shape as a mask), as the theme's text or an accent is. */
+export function TintedPicture({
+  path,
+  width,
+  height,
+  colour,
+}: {
+  path: string;
+  width: number;
+  height: number;
+  colour: string;
+}) {
+  const mask = `url("${assetUrl(path)}") center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        display: 'inline-block',
+        width,
+        height,
+        background: colour,
+        mask,
+        WebkitMask: mask,
+        flex: 'none',
+      }}
     />
   );
 }

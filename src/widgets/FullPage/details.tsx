@@ -14,7 +14,7 @@ import { infoText, updateBody } from './details_rules.ts';
 import { DeviceMoveToRoomPage } from './device_move_to_room.tsx';
 import { roomNameIn } from './pickers/picker_rules.ts';
 import { PageBar } from './placeholder_frame.tsx';
-import './details.css';
+import './device_pages.css';
 
 // "更多设置" of one device: its name, picture and room, two identifiers, and its deletion. The name,
 // the picture and the room change on screen only once the cloud took them; the picture is written

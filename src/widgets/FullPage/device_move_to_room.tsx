@@ -5,7 +5,7 @@ import { chipGridLayout } from '../../toolkit/chip_grid.ts';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { roomKey } from './pickers/picker_rules.ts';
 import { PageBar } from './placeholder_frame.tsx';
-import './details.css';
+import './device_pages.css';
 
 // "选择所属房间": the default entry and the current home's rooms as chips. A chip is lit by its
 // name, so two rooms of one name light together; the id handed over is that of the chip tapped last.

@@ -1,15 +1,188 @@
-import type { DeviceRecord } from '../../common/records.ts';
+import { IonSegment, IonSegmentButton } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { acceptedOrToasted, cloudGet } from '../../common/api.ts';
+import { DataMotor } from '../../common/DataMotor.ts';
+import { TintedPicture } from '../../common/pic_widget.tsx';
+import type { DeviceRecord, JsonRecord, ProductRecord } from '../../common/records.ts';
+import { replyData } from '../../request/reply.ts';
+import { useScreenUnits } from '../../toolkit/screen_units.ts';
+import { eventBus } from '../../utils/event_bus.ts';
 import { useDetailsAction } from './details.tsx';
-import { ArgumentLine, PlaceholderFrame } from './placeholder_frame.tsx';
+import { roomNameIn } from './pickers/picker_rules.ts';
+import { MoreAction, PageBar } from './placeholder_frame.tsx';
+import { SensorLogPanel, useSensorLog } from './sensor_log.tsx';
+import { hasRing, isAlarming, sensorLook, sensorValue } from './sensor_rules.ts';
+import './device_pages.css';
+import './sensor.css';
 
-// The sensor's page, so far its frame. It opens the details itself and closes when the device was
-// deleted there; it never closes with a result.
+// The page of a one-property device (smoke, gas, water, SOS, motion, door): its state picture and text
+// from the device's own reports, a red frame and an alarm button while it alarms, and the account's
+// message log. It sends nothing to the device. The state is read from the cloud when the page opens,
+// unless the device reported first; only a demonstration device can be switched by its picture.
+
+const LAMP = 'imgs/ic-灯.png';
+const ORANGE = '#F15A24';
+const GREY = '#76767C';
+
+const TABS = [
+  { icon: 'imgs/ic-状态-nor.png', name: '状态' },
+  { icon: 'imgs/ic-日志-nor.png', name: '日志' },
+] as const;
 
 export function SensorFullPage({ device }: { device: DeviceRecord }) {
+  const u = useScreenUnits();
   const openDetails = useDetailsAction(device);
-  return (
-    <PlaceholderFrame page="SensorFullPage" title={device.alias ?? ''} onAction={() => void openDetails()}>
-      <ArgumentLine label="设备ID" value={device.udId} />
-    </PlaceholderFrame>
+  const [_roomName] = useState(() => roomNameIn(DataMotor.roomList, device.roomId, ''));
+  const [_icon, setIcon] = useState(LAMP);
+  const [_productName] = useState(() =>
+    device.propertyName === undefined ? '' : String(device.propertyName),
   );
+  const [_alias, setAlias] = useState(() => (device.alias === undefined ? '' : String(device.alias)));
+  const [_productValue, setProductValue] = useState(0);
+  const [_alarming, setAlarming] = useState(false);
+  const [_title, setTitle] = useState<string>(TABS[0].name);
+  const look = sensorLook(_productName);
+  /** The device reported since the page opened: the cloud's older reading no longer counts. */
+  const reported = useRef(false);
+
+  const showValue = (value: number) => {
+    setProductValue(value);
+    setAlarming(isAlarming(_productName, value));
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page follows the record it opened with
+  useEffect(() => {
+    let shown = true;
+
+    async function _getDeviceProduct() {
+      const outcome = await cloudGet('/api/mobile/device/product/get', { deviceMac: device.deviceMac });
+      if (!acceptedOrToasted(outcome) || !shown) return;
+      for (const product of replyData<ProductRecord[]>(outcome.reply, [])) {
+        if (product?.productKey !== device.productKey) continue;
+        setIcon(typeof product.icon === 'string' && product.icon !== '' ? product.icon : LAMP);
+        if (typeof product.productName === 'string' && product.productName !== '')
+          setAlias(product.productName);
+      }
+    }
+
+    function listen() {
+      return eventBus.on((event) => {
+        const message = propertyChange(event.payload, device.udId);
+        const entry = message?.[_productName];
+        if (entry === null || typeof entry !== 'object' || !('value' in entry)) return;
+        const value = sensorValue((entry as JsonRecord).value);
+        if (value === undefined) return;
+        reported.current = true;
+        showValue(value);
+      });
+    }
+
+    async function _getCurrentValue() {
+      const outcome = await cloudGet('/api/mobile/properties/get', {
+        deviceName: device.deviceMac,
+        productKey: device.productKey,
+      });
+      if (!acceptedOrToasted(outcome) || !shown || reported.current) return;
+      const entry = replyData<JsonRecord>(outcome.reply, {})[_productName] as JsonRecord | undefined;
+      const value = sensorValue(entry?.value);
+      if (value !== undefined) showValue(value);
+    }
+
+    void _getDeviceProduct();
+    const eventBusFn = listen();
+    void _getCurrentValue();
+    return () => {
+      shown = false;
+      eventBusFn.cancel();
+    };
+  }, []);
+  const log = useSensorLog();
+
+  /** A demonstration device can be switched by its picture; a real one only by its own reports. */
+  const localToggle = () => {
+    if (DataMotor.isDemoMode()) showValue(_productValue === 0 ? 1 : 0);
+  };
+
+  const middle = () => {
+    if (_title === '日志') return <SensorLogPanel log={log} />;
+    const on = _productValue === 1;
+    const ring = hasRing(_productName);
+    return (
+      <section
+        className={_alarming ? 'kw-sensor-state kw-sensor-state--alarm' : 'kw-sensor-state'}
+        aria-label="状态"
+      >
+        <div className="kw-sensor-state__labels">
+          <span>状态</span>
+          <span className="kw-sensor-state__grey">电量</span>
+        </div>
+        <div
+          className={[
+            'kw-sensor-state__picture',
+            ring ? 'kw-sensor-state__picture--ring' : '',
+            ring && _productValue === 0 ? 'kw-sensor-state__picture--calm' : '',
+          ].join(' ')}
+        >
+          {DataMotor.picWidget(on ? look.image1 : look.image, u.w(160), u.w(160))}
+        </div>
+        <div className="kw-sensor-state__text" style={{ color: _productValue !== 0 ? ORANGE : GREY }}>
+          {on ? look.message1 : look.message}
+        </div>
+        <div className="kw-sensor-state__grey kw-sensor-state__time">{log._time}</div>
+        <div className="kw-sensor-state__action">
+          {_alarming && (
+            <button type="button" className="kw-sensor-state__alarm" onClick={() => setAlarming(false)}>
+              {look.buttonTitle}
+            </button>
+          )}
+        </div>
+      </section>
+    );
+  };
+
+  return (
+    <div data-page="SensorFullPage" className="kw-device-page kw-sensor">
+      <PageBar title="" trailing={<MoreAction onTap={() => void openDetails()} />} />
+      <header className="kw-sensor__header">
+        <button type="button" aria-label="设备图片" className="kw-sensor__icon" onClick={localToggle}>
+          {DataMotor.picWidget(_icon, u.w(96), u.w(96))}
+        </button>
+        <div>
+          <div className="kw-sensor__alias">{_alias}</div>
+          <div className="kw-sensor__room">{_roomName}</div>
+        </div>
+      </header>
+      <div className="kw-sensor__middle">{middle()}</div>
+      <IonSegment
+        className="kw-sensor__tabs"
+        value={_title}
+        onIonChange={(e) => setTitle(e.detail.value === '日志' ? '日志' : '状态')}
+      >
+        {TABS.map((tab) => (
+          <IonSegmentButton key={tab.name} value={tab.name} layout="icon-top" className="kw-sensor__tab">
+            <TintedPicture
+              path={tab.icon}
+              width={u.w(48)}
+              height={u.w(48)}
+              colour={tab.name === _title ? ORANGE : GREY}
+            />
+            <span style={{ color: tab.name === _title ? 'var(--kw-text, #fff)' : GREY }}>{tab.name}</span>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+    </div>
+  );
+}
+
+/** The "properties" of a property-change message of `udId` on the bus; undefined for anything else. */
+function propertyChange(payload: unknown, udId: unknown): JsonRecord | undefined {
+  if (payload === null || typeof payload !== 'object' || !('topic' in payload)) return undefined;
+  const topic = (payload as JsonRecord).topic;
+  if (topic === null || typeof topic !== 'object') return undefined;
+  const [entry] = Object.entries(topic as JsonRecord);
+  if (entry === undefined || !entry[0].includes('device/properties/change')) return undefined;
+  const body = entry[1] as JsonRecord | null;
+  if (body === null || typeof body !== 'object' || body.udId !== udId || udId === undefined) return undefined;
+  const properties = body.properties;
+  return properties !== null && typeof properties === 'object' ? (properties as JsonRecord) : undefined;
 }
