@@ -12,6 +12,7 @@ const proxy = {
   '/privacy.html': { target: cloud },
   '/captcha': { target: cloud },
   '/files/': { target: cloud },
+  '/app/': { target: cloud },
   '/mqtt': { target: cloud.replace('http', 'ws'), ws: true },
 };
 

@@ -6,6 +6,7 @@ import { SimulatedDevices } from './devices.ts';
 import { fail } from './envelope.ts';
 import type { CloudModel } from './model.ts';
 import { type CloudRequest, isRawReply, Router, type UploadedFile } from './router.ts';
+import { joinDevice } from './routes/adding.ts';
 import { registerRoutes } from './routes/index.ts';
 import { seedModel } from './seed.ts';
 
@@ -126,6 +127,11 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
       case 'POST /__control/device/online':
         await devices.setOnline(body.udId, body.online !== false);
         return sendJson(res, 200, { ok: true });
+      case 'POST /__control/device/join': {
+        // A sub-device joins through the joining window open for its product.
+        const device = await joinDevice(model, broker, body);
+        return device ? sendJson(res, 200, device) : sendJson(res, 409, { error: 'no joining window open' });
+      }
       case 'POST /__control/broker':
         broker.setUp(body.up !== false);
         return sendJson(res, 200, { ok: true });

@@ -28,6 +28,15 @@ export function standIn(request: APIRequestContext) {
       const query = path ? `?path=${encodeURIComponent(path)}` : '';
       return (await request.get(`${base()}/__control/calls${query}`)).json();
     },
+    clearCalls: async () => {
+      await request.delete(`${base()}/__control/calls`);
+    },
+    /** A sub-device joins through the joining window open for its product; yields its record. */
+    join: async (productKey: string, alias: string): Promise<Record<string, any>> => {
+      const reply = await request.post(`${base()}/__control/device/join`, { data: { productKey, alias } });
+      if (!reply.ok()) throw new Error(`/__control/device/join: ${reply.status()}`);
+      return reply.json();
+    },
     publish: (topic: string, message: unknown) => post('/__control/publish', { topic, message }),
     report: (udId: string, properties: Record<string, unknown>) =>
       post('/__control/device/report', { udId, properties }),

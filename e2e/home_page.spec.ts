@@ -376,11 +376,10 @@ test.describe('code scanning', () => {
     });
     await scan(page, code);
     await expect(page.getByRole('heading', { name: '选择房间' })).toBeVisible();
-    await page.getByRole('radio', { name: '主卧' }).click();
+    await expect(page.locator('.kw-next-button__dot')).toHaveCount(4);
+    await page.getByRole('button', { name: '主卧' }).click();
     await page.getByRole('button', { name: /下一步/ }).click();
-    await expect(page.getByRole('heading', { name: '设备添加入网中…' })).toBeVisible();
-    await expect(page.getByText('设备：scr-0001')).toBeVisible();
-    await expect(page.getByText('房间：3002')).toBeVisible();
+    await expect(page.getByText('设备添加入网中…')).toBeVisible();
   });
 });
 

@@ -154,8 +154,8 @@ test.describe('a long press', () => {
 
   for (const [grid, udId, pageName, lines] of [
     ['3001', '4002', 'SwitchFullPage', ['设备ID：4002', '按键：PowerSwitch_1']],
-    ['3001', '4008', 'ScreenFullPage', ['设备ID：4008']],
-    ['3001', '4011', 'CameraFullPage', ['设备ID：4011']],
+    ['3001', '4008', 'ScreenFullPage', ['按键开关']],
+    ['3001', '4011', 'CameraFullPage', ['萤石摄像头', 'HD']],
     ['3001', '4014', 'SensorFullPage', ['门磁已关闭']],
     ['3001', '4005', 'DeviceFullPage', ['设备ID：4005', '功能：调光、场景、定时']],
     ['3002', '4007', 'DeviceFullPage', ['设备ID：4007', '功能：窗帘、场景、定时']],

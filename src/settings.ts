@@ -13,6 +13,12 @@ function integer(name: string, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
 }
 
+/** A host given as a path is on the page's own origin (where there is a page). */
+function ownOrigin(host: string): string {
+  if (!host.startsWith('/') || typeof location === 'undefined') return host;
+  return location.origin;
+}
+
 export const settings = {
   /** Scheme, host and closing "/" of the cloud service; every `/api/` path is appended to it. */
   apiRoot: text('VITE_API_ROOT', 'https://cloud.tinglanju.example/'),
@@ -27,6 +33,13 @@ export const settings = {
   passwordSalt: text('VITE_PASSWORD_SALT', '3f9c2a7d5e1b48c6a0d4f7e29b1c8a53'),
   /** Open platform of the camera vendor (adding and deleting cameras). */
   cameraVendorHost: text('VITE_CAMERA_VENDOR_HOST', 'https://open.camera-vendor.example/'),
+  /**
+   * Scheme and host of the demo camera's clips and pictures ("/app/1.mp4", "/app/day.png", …). A
+   * value that is a path ("/") means the app's own origin, as in the stand-in build.
+   */
+  demoMediaHost: ownOrigin(text('VITE_DEMO_MEDIA_HOST', 'https://media.tinglanju.example')),
+  /** The view type under which the host app's native side registers the camera live view. */
+  cameraLiveViewType: text('VITE_CAMERA_LIVE_VIEW_TYPE', 'tinglanju/camera_live_view'),
   /** Every member-share code begins with this text followed by "?". */
   memberSharePrefix: text('VITE_MEMBER_SHARE_PREFIX', 'https://share.tinglanju.example/member'),
   defaultAvatarUrl: text('VITE_DEFAULT_AVATAR_URL', 'https://cloud.tinglanju.example/static/avatar.png'),
@@ -69,4 +82,9 @@ export function webPageUrl(path: string): string {
 /** An endpoint of the camera vendor's open platform ("/api/lapp/…") on its host. */
 export function cameraVendorUrl(path: string): string {
   return joined(settings.cameraVendorHost, path);
+}
+
+/** The address of one of the demo camera's media ("/app/1.mp4"). */
+export function demoMediaUrl(path: string): string {
+  return `${settings.demoMediaHost.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }

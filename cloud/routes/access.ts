@@ -33,15 +33,40 @@ function origin(req: CloudRequest): string {
 }
 
 /**
+ * Where the app reaches the demo media: the origin of the page that called (its Referer), which
+ * proxies "/app/" to the stand-in as the app's demo media host setting expects, else the stand-in's
+ * own host.
+ */
+function mediaOrigin(req: CloudRequest): string {
+  const referer = req.headers.referer;
+  if (typeof referer === 'string') {
+    try {
+      return new URL(referer).origin;
+    } catch {
+      // not an address: fall back to the stand-in's own host
+    }
+  }
+  return origin(req);
+}
+
+/**
  * A copy of reply data in which the stand-in's picture paths ("/files/…", also inside JSON texts
- * such as a camera's "deviceData") are full addresses on the stand-in's own host.
+ * such as a camera's "deviceData") are full addresses on the stand-in's own host, and the demo
+ * media paths ("/app/…") full addresses where the app reaches them.
  */
 export function withPictureUrls<T>(req: CloudRequest, data: T): T {
-  const base = origin(req);
+  const prefixes: [string, string][] = [
+    ['/files/', origin(req)],
+    ['/app/', mediaOrigin(req)],
+  ];
   const walk = (value: unknown): unknown => {
     if (typeof value === 'string') {
-      if (value.startsWith('/files/')) return base + value;
-      return value.includes('"/files/') ? value.replaceAll('"/files/', `"${base}/files/`) : value;
+      let text = value;
+      for (const [prefix, base] of prefixes) {
+        if (text.startsWith(prefix)) return base + text;
+        text = text.replaceAll(`"${prefix}`, `"${base}${prefix}`);
+      }
+      return text;
     }
     if (Array.isArray(value)) return value.map(walk);
     if (value !== null && typeof value === 'object')

@@ -15,7 +15,7 @@ describe('the device records on the stand-in', () => {
     expect(reply.code).toBe(200);
     expect(reply.data).toHaveLength(count);
     for (const product of reply.data)
-      expect(Object.keys(product)).toEqual(['productKey', 'productName', 'icon']);
+      expect(Object.keys(product)).toEqual(['productKey', 'productName', 'icon', 'propertyName']);
   });
 
   it('renames a device, keeps its picture without a file id and takes the picture of a known one', async () => {

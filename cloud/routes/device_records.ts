@@ -16,7 +16,7 @@ export const PRODUCT_NAMES: Record<string, string> = {
   [PK.screen10Inch]: '十寸智能屏',
   [PK.cloudCamera]: '云摄像头',
   [PK.colourLight]: '彩光灯',
-  [PK.colourTemperatureLight]: '色温灯',
+  [PK.colourTemperatureLight]: '吸顶灯',
   [PK.curtain]: '智能窗帘',
   [PK.alwaysSmallTile]: '调光开关',
   [PK.resetGuideWifiDevice]: 'Wi-Fi插座',
@@ -26,8 +26,8 @@ export const PRODUCT_NAMES: Record<string, string> = {
 };
 
 /** The product record of one product key; a key the table lacks is named after itself. */
-export function productRecord(productKey: string, icon = ''): Json {
-  return { productKey, productName: PRODUCT_NAMES[productKey] ?? productKey, icon };
+export function productRecord(productKey: string, icon = '', propertyName = ''): Json {
+  return { productKey, productName: PRODUCT_NAMES[productKey] ?? productKey, icon, propertyName };
 }
 
 export function registerDeviceRecordRoutes(router: Router, _cloud: CloudContext): void {
@@ -40,7 +40,10 @@ export function registerDeviceRecordRoutes(router: Router, _cloud: CloudContext)
     return ok(
       withPictureUrls(
         req,
-        keys.map((key) => productRecord(key, records.find((d) => d.productKey === key)?.pic ?? '')),
+        keys.map((key) => {
+          const record = records.find((d) => d.productKey === key);
+          return productRecord(key, record?.pic ?? '', record?.propertyName ?? '');
+        }),
       ),
     );
   });

@@ -2,6 +2,7 @@ import type { Router } from '../router.ts';
 import type { CloudContext } from '../server.ts';
 import { registerAccountRoutes } from './account.ts';
 import { registerAccountCallRoutes } from './account_calls.ts';
+import { registerAddingRoutes } from './adding.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCameraVendorRoutes } from './camera_vendor.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
@@ -14,6 +15,7 @@ import { registerPlacementRoutes } from './placement.ts';
 import { registerPropertyRoutes } from './properties.ts';
 import { registerPushMessageRoutes } from './push_messages.ts';
 import { registerSceneRoutes } from './scenes.ts';
+import { registerScreenRoutes } from './screens.ts';
 import { registerShellRoutes } from './shell.ts';
 import { registerTileRoutes } from './tiles.ts';
 
@@ -32,6 +34,8 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerAccountRoutes(router, cloud);
   registerDeviceRecordRoutes(router, cloud);
   registerSceneRoutes(router, cloud);
+  registerScreenRoutes(router, cloud);
+  registerAddingRoutes(router, cloud);
   registerDeviceTimerRoutes(router, cloud);
   registerCameraVendorRoutes(router, cloud);
   registerPushMessageRoutes(router, cloud);

@@ -8,6 +8,13 @@ import clear from './account/clear.svg';
 import lock from './account/lock.svg';
 import messenger from './account/messenger.svg';
 import warning from './account/warning.svg';
+import addingClose from './adding/close.svg';
+import addingGlobalSearch from './adding/global-search.svg';
+import addingJoiningRing from './adding/joining-ring.svg';
+import addingPair from './adding/pair.svg';
+import addingRefresh from './adding/refresh.svg';
+import addingResetGuide from './adding/reset-guide.svg';
+import addingSwitch from './adding/switch.svg';
 import btnChecked from './btn-checked.svg';
 import btnUnchecked from './btn-unchecked.svg';
 import cameraArrowDown from './camera/arrow-down.svg';
@@ -200,6 +207,15 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-箭头-下.png': cameraArrowDown,
   'imgs/ic-箭头-左.png': cameraArrowLeft,
   'imgs/ic-箭头-右.png': cameraArrowRight,
+  // the adding pages
+  'imgs/ic-全局搜素.png': addingGlobalSearch,
+  'imgs/ic-扫澈舟码.png': homeMenuScan,
+  'imgs/ic-开关1.png': addingSwitch,
+  'imgs/ic-关闭.png': addingClose,
+  'imgs/add_device_loading.png': addingJoiningRing,
+  'imgs/ic-对应.png': addingPair,
+  'imgs/ic-刷新.png': addingRefresh,
+  'imgs/配置向导图示.png': addingResetGuide,
   // a device's details
   'imgs/ic-命名.png': detailsRename,
   // the sensor page: its state pictures and its two tabs

@@ -38,6 +38,8 @@ export function PicWidget({ path, width, height }: PicWidgetProps) {
   return (
     <img
       className="kw-pic"
+      // The picture's own name, for tests: a bundled picture's address does not tell it.
+      data-pic={typeof path === 'string' && Object.hasOwn(assets, path) ? path : undefined}
       src={source}
       alt=""
       draggable={false}

@@ -77,6 +77,12 @@ export interface ProductRecord extends JsonRecord {
   propertyName?: string;
 }
 
+/** A category of the product catalogue, with its products in the order shown. */
+export interface CategoryRecord extends JsonRecord {
+  catagoryName?: string;
+  list?: ProductRecord[];
+}
+
 /** An entry of the device-icon, avatar and scene-icon lists. */
 export interface IconItem extends JsonRecord {
   /** Picture address. */

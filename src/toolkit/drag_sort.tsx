@@ -40,8 +40,8 @@ export interface DragSort<K> {
   engine: DragSortEngine<K>;
   /** @internal */
   subscribeMove(fn: () => void): () => void;
-  /** @internal size of the carried item when it was picked up */
-  pickedSize: { width: number; height: number };
+  /** @internal size and left edge of the carried item when it was picked up */
+  pickedSize: { width: number; height: number; left: number };
 }
 
 const noSelect: CSSProperties = { userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' };
@@ -52,7 +52,7 @@ export function useDragSort<K>(callbacks: DragSortCallbacks<K>, options: DragSor
   const callbacksRef = useRef(callbacks);
   callbacksRef.current = callbacks;
   const moveListeners = useRef(new Set<() => void>());
-  const pickedSize = useRef({ width: 0, height: 0 });
+  const pickedSize = useRef({ width: 0, height: 0, left: 0 });
   const [dragging, setDragging] = useState<K | undefined>(undefined);
   const detach = useRef<() => void>(() => {});
   const swallowClick = useRef(false);
@@ -76,7 +76,7 @@ export function useDragSort<K>(callbacks: DragSortCallbacks<K>, options: DragSor
     onDragStart: (key) => {
       const el = elements.current.get(key);
       const r = el?.getBoundingClientRect();
-      pickedSize.current = { width: r?.width ?? 0, height: r?.height ?? 0 };
+      pickedSize.current = { width: r?.width ?? 0, height: r?.height ?? 0, left: r?.left ?? 0 };
       setDragging(key);
       callbacksRef.current.onDragStart?.(key);
     },
@@ -251,11 +251,14 @@ export function useDragSort<K>(callbacks: DragSortCallbacks<K>, options: DragSor
 export function DragFeedback<K>({
   drag,
   height,
+  axis,
   children,
 }: {
   drag: DragSort<K>;
   /** Height of the copy in px; the picked item's own height when absent. */
   height?: number;
+  /** "vertical": the copy keeps the picked item's left edge and follows the finger up and down only. */
+  axis?: 'vertical';
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -266,11 +269,12 @@ export function DragFeedback<K>({
       const el = ref.current;
       if (!el) return;
       const { point, grabOffset } = drag.engine;
-      el.style.transform = `translate3d(${point.x - grabOffset.x}px, ${point.y - grabOffset.y}px, 0)`;
+      const x = axis === 'vertical' ? drag.pickedSize.left : point.x - grabOffset.x;
+      el.style.transform = `translate3d(${x}px, ${point.y - grabOffset.y}px, 0)`;
     };
     place();
     return drag.subscribeMove(place);
-  }, [active, drag]);
+  }, [active, drag, axis]);
   if (!active || typeof document === 'undefined') return null;
   return createPortal(
     <div

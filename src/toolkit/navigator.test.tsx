@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode, useState } from 'react';
+import { act, type ReactNode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountEachTest } from '../test_support/dom_mount.ts';
-import { Navigator, type NavigatorApi, useNavigator, useRoute } from './navigator.tsx';
+import { Navigator, type NavigatorApi, useNavigator, useRoute, useRouteOpen } from './navigator.tsx';
 
 const dom = mountEachTest();
 
@@ -72,6 +72,15 @@ function Shell({ theme }: { theme: string }) {
       {theme} <Counter />
     </>
   );
+}
+
+/** A page that answers the back itself and writes what it hears into `heard`. */
+function Owner({ heard }: { heard: string[] }) {
+  const route = useRoute();
+  const open = useRouteOpen();
+  useEffect(() => route.interceptBack(() => heard.push('back')), [route, heard]);
+  useEffect(() => route.onClose(() => heard.push(`closed while open=${open.current}`)), [route, open, heard]);
+  return <button onClick={() => route.pop('x')}>own</button>;
 }
 
 describe('Navigator', () => {
@@ -253,5 +262,26 @@ describe('Navigator', () => {
     click(button('count 0'));
     render(owner('norTheme'));
     expect(dom.host.textContent).toBe('norTheme count 1');
+  });
+  it('lets a page answer the system back itself, and tells a closing page at once, not after its exit', async () => {
+    let nav!: NavigatorApi;
+    const heard: string[] = [];
+    render(<Navigator home={<Grab into={(n) => (nav = n)}>home</Grab>} />);
+    let page!: Promise<unknown>;
+    act(() => {
+      page = nav.push(<Owner heard={heard} />);
+    });
+    settle();
+    press('Escape');
+    press('Escape');
+    expect(heard).toEqual(['back', 'back']);
+    expect(liveTexts()).toEqual(['own']);
+    click(button('own'));
+    // Told before the exit transition has run.
+    expect(heard.at(-1)).toBe('closed while open=false');
+    await expect(page).resolves.toBe('x');
+    settle();
+    press('Escape');
+    expect(heard).toHaveLength(3);
   });
 });

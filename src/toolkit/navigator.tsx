@@ -10,6 +10,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -26,6 +27,10 @@ export interface RouteHandle {
   readonly key: number;
   /** Closes this route (not necessarily the top one) with `result`. */
   pop(result?: unknown): boolean;
+  /** Runs `listener` once when this route starts to close, however it closes; returns its removal. */
+  onClose(listener: () => void): () => void;
+  /** Makes `handler` answer the system back while this route is on top, in place of closing it. */
+  interceptBack(handler: () => void): () => void;
 }
 
 const NavigatorContext = createContext<RouteStack | null>(null);
@@ -46,6 +51,26 @@ export function useRoute(): RouteHandle {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute: not inside a route');
   return route;
+}
+
+/**
+ * True while the page's route is open, false from the moment it starts to close (before its exit
+ * transition ends), so replies that arrive while it leaves open nothing and change nothing.
+ */
+export function useRouteOpen(): { readonly current: boolean } {
+  const route = useRoute();
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    const stop = route.onClose(() => {
+      open.current = false;
+    });
+    return () => {
+      stop();
+      open.current = false;
+    };
+  }, [route]);
+  return open;
 }
 
 export interface NavigatorProps {
@@ -141,7 +166,12 @@ interface RouteViewProps {
 
 function RouteView({ stack, entry, content, isTop, cover }: RouteViewProps) {
   const handle = useMemo<RouteHandle>(
-    () => ({ key: entry.key, pop: (result?: unknown) => stack.remove(entry.key, result) }),
+    () => ({
+      key: entry.key,
+      pop: (result?: unknown) => stack.remove(entry.key, result),
+      onClose: (listener: () => void) => stack.onClose(entry.key, listener),
+      interceptBack: (handler: () => void) => stack.interceptBack(entry.key, handler),
+    }),
     [stack, entry.key],
   );
   const classes = ['kw-route', entry.modal ? 'kw-route--modal' : 'kw-route--page', `kw-phase-${entry.phase}`];

@@ -80,6 +80,10 @@ export class RouteStack implements NavigatorApi {
   private readonly timers = new Set<Timer>();
   private readonly listeners = new Set<() => void>();
   private readonly children = new Map<number, Set<RouteStack>>();
+  /** Told once when their route starts to close, however it closes. */
+  private readonly closeListeners = new Map<number, Set<() => void>>();
+  /** A route whose page answers the system back itself instead of being closed by it. */
+  private readonly backHandlers = new Map<number, () => void>();
   private nextKey = 1;
 
   constructor(parent: RouteStack | null, initial: readonly ({ name: string } | { content: ReactNode })[]) {
@@ -196,6 +200,11 @@ export class RouteStack implements NavigatorApi {
     for (const child of this.children.get(top.key) ?? []) {
       if (child.handleBack()) return true;
     }
+    const own = this.backHandlers.get(top.key);
+    if (own) {
+      own();
+      return true;
+    }
     return this.remove(top.key, undefined);
   }
 
@@ -204,7 +213,33 @@ export class RouteStack implements NavigatorApi {
     if (this.canPop()) return true;
     const open = this.openRoutes();
     const top = open[open.length - 1];
+    if (top && this.backHandlers.has(top.key)) return true;
     return !!top && [...(this.children.get(top.key) ?? [])].some((child) => child.canHandleBack());
+  }
+
+  /** Lets the page of route `key` answer the system back while it is the top route. */
+  interceptBack(key: number, handler: () => void): () => void {
+    this.backHandlers.set(key, handler);
+    this.treeChanged();
+    return () => {
+      if (this.backHandlers.get(key) === handler) this.backHandlers.delete(key);
+      this.treeChanged();
+    };
+  }
+
+  /** Runs `listener` once when route `key` starts to close (at once when it is no longer open). */
+  onClose(key: number, listener: () => void): () => void {
+    if (!this.isOpen(key)) {
+      listener();
+      return () => {};
+    }
+    let set = this.closeListeners.get(key);
+    if (!set) {
+      set = new Set();
+      this.closeListeners.set(key, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
   }
 
   /** A navigator drawn inside the route `hostKey` of this one. */
@@ -247,9 +282,12 @@ export class RouteStack implements NavigatorApi {
 
   private settle(key: number, result: unknown): void {
     const pending = this.pending.get(key);
-    if (!pending) return;
     this.pending.delete(key);
-    pending.settle(result);
+    this.backHandlers.delete(key);
+    const listeners = this.closeListeners.get(key);
+    this.closeListeners.delete(key);
+    pending?.settle(result);
+    for (const listener of listeners ?? []) listener();
   }
 
   private set(entries: readonly RouteEntry[]): void {

@@ -4,6 +4,7 @@ import { DataMotor, ICON_LISTS } from '../../common/DataMotor.ts';
 import type { DeviceRecord } from '../../common/records.ts';
 import { useNavigator, useRoute } from '../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
+import { TitleBar } from '../../toolkit/title_bar.tsx';
 import { showAboutDialog } from '../../utils/dialogs/about_dialog.tsx';
 import { RenameDialog } from '../../utils/dialogs/cards.tsx';
 import { showIconsDialog } from '../../utils/dialogs/custom_bottom_sheet.tsx';
@@ -13,7 +14,6 @@ import { deleteDevice, updateDevice } from './details_calls.ts';
 import { infoText, updateBody } from './details_rules.ts';
 import { DeviceMoveToRoomPage } from './device_move_to_room.tsx';
 import { roomNameIn } from './pickers/picker_rules.ts';
-import { PageBar } from './placeholder_frame.tsx';
 import './device_pages.css';
 
 // "更多设置" of one device: its name, picture and room, two identifiers, and its deletion. The name,
@@ -153,7 +153,7 @@ export function Details({ device }: { device: DeviceRecord }) {
 
   return (
     <div data-page="Details" className="kw-device-page">
-      <PageBar title="更多设置" />
+      <TitleBar title="更多设置" />
       <div className="kw-details__body" onPointerDown={dropFocus}>
         <section className="kw-details__card">
           <div className="kw-details__name-row">

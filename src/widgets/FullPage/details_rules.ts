@@ -1,5 +1,6 @@
 import type { DeviceRecord, JsonRecord } from '../../common/records.ts';
 import { isScreenProduct, ProductKeys } from '../../services/configure.ts';
+import { cameraIdentity } from './camera_rules.ts';
 
 // What the "更多设置" page sends, decided from the device record alone.
 
@@ -31,7 +32,7 @@ export function deleteRequest(record: DeviceRecord): DeleteRequest {
  */
 export function cameraSerial(deviceMac: unknown): string | undefined {
   if (typeof deviceMac !== 'string') return undefined;
-  const serial = deviceMac.split('_')[0];
+  const serial = cameraIdentity(deviceMac).deviceSerial;
   return serial === '' ? undefined : serial;
 }
 

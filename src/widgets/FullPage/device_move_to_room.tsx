@@ -3,8 +3,8 @@ import { DataMotor } from '../../common/DataMotor.ts';
 import { NO_ROOM_CHOICE, type RoomRecord } from '../../common/records.ts';
 import { chipGridLayout } from '../../toolkit/chip_grid.ts';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
+import { TitleBar } from '../../toolkit/title_bar.tsx';
 import { roomKey } from './pickers/picker_rules.ts';
-import { PageBar } from './placeholder_frame.tsx';
 import './device_pages.css';
 
 // "选择所属房间": the default entry and the current home's rooms as chips. A chip is lit by its
@@ -34,17 +34,9 @@ export function DeviceMoveToRoomPage({ onSelect }: DeviceMoveToRoomPageProps) {
 
   return (
     <div data-page="DeviceMoveToRoomPage" className="kw-device-page">
-      <PageBar
+      <TitleBar
         title="选择所属房间"
-        trailing={
-          <button
-            type="button"
-            className="kw-room-picker__save"
-            onClick={() => onSelect(_selectRoomName, _selectRoomId)}
-          >
-            保存
-          </button>
-        }
+        action={{ label: '保存', onTap: () => onSelect(_selectRoomName, _selectRoomId) }}
       />
       <div className="kw-room-picker__body">
         <button

@@ -6,10 +6,10 @@ import { TintedPicture } from '../../common/pic_widget.tsx';
 import type { DeviceRecord, JsonRecord, ProductRecord } from '../../common/records.ts';
 import { replyData } from '../../request/reply.ts';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
+import { TitleBar } from '../../toolkit/title_bar.tsx';
 import { eventBus } from '../../utils/event_bus.ts';
 import { useDetailsAction } from './details.tsx';
 import { roomNameIn } from './pickers/picker_rules.ts';
-import { MoreAction, PageBar } from './placeholder_frame.tsx';
 import { SensorLogPanel, useSensorLog } from './sensor_log.tsx';
 import { hasRing, isAlarming, sensorLook, sensorValue } from './sensor_rules.ts';
 import './device_pages.css';
@@ -142,7 +142,10 @@ export function SensorFullPage({ device }: { device: DeviceRecord }) {
 
   return (
     <div data-page="SensorFullPage" className="kw-device-page kw-sensor">
-      <PageBar title="" trailing={<MoreAction onTap={() => void openDetails()} />} />
+      <TitleBar
+        title=""
+        iconAction={{ icon: 'imgs/ic-排序.png', label: '更多', onTap: () => void openDetails() }}
+      />
       <header className="kw-sensor__header">
         <button type="button" aria-label="设备图片" className="kw-sensor__icon" onClick={localToggle}>
           {DataMotor.picWidget(_icon, u.w(96), u.w(96))}

@@ -239,8 +239,8 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
       void navigator.push(<MemberAddPage inviteParams={action.params} homeId={String(home.homeId)} />);
       return;
     }
-    const onNext = (_roomName: string, roomId: string) => {
-      void navigator
+    const onNext = (_roomName: string, roomId: string) =>
+      navigator
         .push<unknown>(
           <AddDeviceLoading
             productKey={action.productKey}
@@ -249,10 +249,9 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
             scanData={action.scanData}
           />,
         )
-        .then((devices) => {
-          if (Array.isArray(devices)) void navigator.push(<AddDevices devices={devices} />);
-        });
-    };
+        .then((devices) =>
+          Array.isArray(devices) ? navigator.push(<AddDevices devices={devices} />) : undefined,
+        );
     void navigator.push(<SelectRoomPage onNext={onNext} stepCount={4} />);
   };
 

@@ -4,19 +4,21 @@
 import { MemberShareCode, type MemberShareParams } from './member_share_code.ts';
 
 export type ScanAction =
-  | { kind: 'member'; params: MemberShareParams }
-  | { kind: 'bindScreen'; productKey: string; deviceName: string; scanData: string };
+  { kind: 'member'; params: MemberShareParams } | ({ kind: 'bindScreen' } & DeviceBindCode);
+
+/** A smart screen's binding code: the screen's product key and device name, and the whole text. */
+export interface DeviceBindCode {
+  productKey: string;
+  deviceName: string;
+  scanData: string;
+}
 
 /**
- * The action for the scanner's result; undefined for no text, an empty text and every text that is
- * neither code. The member-share test runs first. A binding code is a JSON object text holding
- * "command"; without a text "pk" and "mac" it cannot be bound and is ignored.
+ * The binding code in a scanned text: a JSON object text holding "command"; without a text "pk"
+ * and "mac" it cannot be bound and is no code.
  */
-export function scanAction(result: unknown, prefix?: string): ScanAction | undefined {
-  if (typeof result !== 'string' || result === '') return undefined;
-  const params = MemberShareCode.read(result, prefix);
-  if (params) return { kind: 'member', params };
-  if (!result.includes('command')) return undefined;
+export function readDeviceBindCode(result: unknown): DeviceBindCode | undefined {
+  if (typeof result !== 'string' || !result.includes('command')) return undefined;
   let code: unknown;
   try {
     code = JSON.parse(result);
@@ -26,5 +28,17 @@ export function scanAction(result: unknown, prefix?: string): ScanAction | undef
   if (code === null || typeof code !== 'object' || Array.isArray(code)) return undefined;
   const { pk, mac } = code as Record<string, unknown>;
   if (typeof pk !== 'string' || pk === '' || typeof mac !== 'string' || mac === '') return undefined;
-  return { kind: 'bindScreen', productKey: pk, deviceName: mac, scanData: result };
+  return { productKey: pk, deviceName: mac, scanData: result };
+}
+
+/**
+ * The action for the scanner's result; undefined for no text, an empty text and every text that is
+ * neither code. The member-share test runs first.
+ */
+export function scanAction(result: unknown, prefix?: string): ScanAction | undefined {
+  if (typeof result !== 'string' || result === '') return undefined;
+  const params = MemberShareCode.read(result, prefix);
+  if (params) return { kind: 'member', params };
+  const code = readDeviceBindCode(result);
+  return code && { kind: 'bindScreen', ...code };
 }

@@ -2,7 +2,7 @@ import { useReducer, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import type { DeviceRecord, JsonRecord } from '../../../common/records.ts';
 import { PickerFrame } from './picker_frame.tsx';
-import { deviceCandidates, itemsByRoom, type PickedList, pickOnly, toggleDevice } from './picker_rules.ts';
+import { deviceCandidates, itemsByRoom, type PickedList, tapItem, toggleDevice } from './picker_rules.ts';
 
 // The device picker: the current home's switchable devices room by room, without the owner's own
 // device and model, ticked by the caller's list. Without `onPick` it ticks and unticks devices in
@@ -24,12 +24,7 @@ export function AddItemsPage({ selectedItems, ownerDevice, onPick }: AddItemsPag
   const [, repaint] = useReducer((n: number) => n + 1, 0);
 
   const onTap = (record: JsonRecord) => {
-    if (onPick) {
-      pickOnly(selectedItems, record);
-      onPick(record);
-    } else {
-      toggleDevice(selectedItems, record);
-    }
+    tapItem(selectedItems, record, toggleDevice, onPick);
     repaint();
   };
 

@@ -6,7 +6,7 @@ import { isSuccess, msgText } from '../../../request/reply.ts';
 import { debugPrint } from '../../../utils/log.ts';
 import { publicToast } from '../../../utils/toast.ts';
 import { PickerFrame } from './picker_frame.tsx';
-import { itemsByRoom, type PickedList, pickOnly, reselectLoadedScenes, toggleScene } from './picker_rules.ts';
+import { itemsByRoom, type PickedList, reselectLoadedScenes, tapItem, toggleScene } from './picker_rules.ts';
 
 // The scene picker: the current home's one-tap scenes room by room, ticked by the caller's list.
 // Without `onPick` it ticks and unticks scenes in the caller's list (a screen's shared scenes);
@@ -51,12 +51,7 @@ export function AddScenePage({ selectedItems, onPick }: AddScenePageProps) {
   }, [selectedItems]);
 
   const onTap = (record: JsonRecord) => {
-    if (onPick) {
-      pickOnly(selectedItems, record);
-      onPick(record);
-    } else {
-      toggleScene(selectedItems, record);
-    }
+    tapItem(selectedItems, record, toggleScene, onPick);
     repaint();
   };
 

@@ -9,11 +9,12 @@ import { useNavigator, useRoute } from '../../../toolkit/navigator.tsx';
 import { PageController, Pager } from '../../../toolkit/pager.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { TabController } from '../../../toolkit/tab_controller.ts';
+import { TitleBar } from '../../../toolkit/title_bar.tsx';
 import { showRoomPanel } from '../../../utils/dialogs/room_panel.tsx';
 import { ValueNotifier } from '../../../utils/value_notifier.ts';
 import { RoomStrip } from '../../HomePage/room_strip.tsx';
 import { followPager } from '../../tab_bar_page/room_tabs.ts';
-import { PageBar } from '../placeholder_frame.tsx';
+import { bareButton, CARD_FACE, devicePageStyle, ellipsis } from '../page_parts.ts';
 import {
   isTicked,
   itemName,
@@ -47,14 +48,6 @@ const PAGER_MS = 500;
 const ORANGE = '#F15A24';
 const FAINT_GREY = 'rgba(162, 162, 168, 0.118)';
 const GREY = '#76767C';
-
-const bare: CSSProperties = {
-  background: 'transparent',
-  border: 'none',
-  padding: 0,
-  margin: 0,
-  color: 'inherit',
-};
 
 export function PickerFrame({ page, title, kind, selectedItems, groups, onTap }: PickerFrameProps) {
   const u = useScreenUnits();
@@ -117,29 +110,8 @@ export function PickerFrame({ page, title, kind, selectedItems, groups, onTap }:
   }
 
   return (
-    <div
-      data-page={page}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--kw-background, #0a0a0a)',
-        color: 'var(--kw-text, #fff)',
-      }}
-    >
-      <PageBar
-        title={title}
-        trailing={
-          <button
-            type="button"
-            onClick={() => route.pop()}
-            style={{ ...bare, width: u.w(88), color: ORANGE, fontSize: u.sp(28) }}
-          >
-            确认
-          </button>
-        }
-      />
+    <div data-page={page} style={devicePageStyle}>
+      <TitleBar title={title} action={{ label: '确认', onTap: () => route.pop() }} />
       <div
         style={{
           display: 'flex',
@@ -199,7 +171,7 @@ function GridViewMain({ roomName, selectedItems, items, onTap, kind }: GridViewM
         aria-pressed={ticked}
         onClick={() => onTap(record)}
         style={{
-          ...bare,
+          ...bareButton,
           display: 'flex',
           alignItems: 'center',
           gap: u.w(20),
@@ -208,7 +180,7 @@ function GridViewMain({ roomName, selectedItems, items, onTap, kind }: GridViewM
           height: u.w(kind === 1 ? 128 : 160),
           padding: `0 ${u.w(24)}px`,
           borderRadius: u.w(16),
-          background: 'linear-gradient(135deg, rgba(160, 160, 171, 0.157), rgba(160, 160, 171, 0.02))',
+          background: CARD_FACE,
           textAlign: 'left',
         }}
       >
@@ -243,10 +215,6 @@ function GridViewMain({ roomName, selectedItems, items, onTap, kind }: GridViewM
   );
 }
 
-function ellipsis(fontSize: number): CSSProperties {
-  return { fontSize, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-}
-
 /** The pickers' room panel: "全屋" closes it with 0, the chip of room i with i + 1. */
 function RoomSelectView({ roomName }: { roomName: string }) {
   const u = useScreenUnits();
@@ -256,7 +224,7 @@ function RoomSelectView({ roomName }: { roomName: string }) {
   const gridWidth = u.w(686 - 64);
   const layout = useMemo(() => chipGridLayout(roomList, gridWidth, u.w(4)), [roomList, gridWidth, u]);
   const chip = (selected: boolean): CSSProperties => ({
-    ...bare,
+    ...bareButton,
     borderRadius: u.w(16),
     background: selected ? ORANGE : FAINT_GREY,
     color: '#FFFFFF',

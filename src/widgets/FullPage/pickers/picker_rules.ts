@@ -108,6 +108,21 @@ export function toggleDevice(selectedItems: PickedList, record: JsonRecord): voi
   selectedItems.push(record);
 }
 
+/** A tap: with `onPick` the list holds just the record, which is reported; else `toggle` decides. */
+export function tapItem(
+  selectedItems: PickedList,
+  record: JsonRecord,
+  toggle: (selectedItems: PickedList, record: JsonRecord) => void,
+  onPick?: (record: JsonRecord) => void,
+): void {
+  if (onPick) {
+    pickOnly(selectedItems, record);
+    onPick(record);
+  } else {
+    toggle(selectedItems, record);
+  }
+}
+
 /** Single pick: the list holds just the tapped record. */
 export function pickOnly(selectedItems: PickedList, record: JsonRecord): void {
   selectedItems.length = 0;

@@ -40,7 +40,7 @@ export function BigItem({ device, onSliderDrag }: BigItemProps) {
   const u = useScreenUnits();
   const _intAnimation = useTweenedValue<number>(0, 200, lerpInt);
   const _colorAnimation = useTweenedValue<number>(STATUS_IDLE, 200, lerpArgb);
-  const [_previewUrl] = useState(() => previewUrlOf(device.deviceData));
+  const [_previewUrl, setPreviewUrl] = useState(() => previewUrlOf(device.deviceData));
   const [status, setStatus] = useState(() => firstStatus('big', device));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const current = useRef(device);
@@ -64,7 +64,10 @@ export function BigItem({ device, onSliderDrag }: BigItemProps) {
     }
   });
   const [_subProperty] = useState(() => subProperties(oneItem.propertyNameList, oneItem.tapSwitch));
-  const { _onTap, _onDoubleTap } = useTileRoutes('big', device, oneItem);
+  // The camera page writes its day or night picture into this record: the tile reads it again then.
+  const { _onTap, _onDoubleTap } = useTileRoutes('big', device, oneItem, () =>
+    setPreviewUrl(previewUrlOf(current.current.deviceData)),
+  );
 
   const bodyText = KWAppTheme.currentTheme.bodyText.color;
   const colours = bigTileColours({

@@ -89,13 +89,24 @@ function localDateTime(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }
 
-/** The tap and long-press handlers of a tile; pages get the record the tile holds at that moment. */
-export function useTileRoutes(kind: TileKind, device: DeviceRecord, model: SubSmart) {
+/**
+ * The tap and long-press handlers of a tile; pages get the record the tile holds at that moment.
+ * `onCameraClosed` hears when a camera page the tile opened has closed (it may have written the
+ * record's "deviceData").
+ */
+export function useTileRoutes(
+  kind: TileKind,
+  device: DeviceRecord,
+  model: SubSmart,
+  onCameraClosed?: () => void,
+) {
   const nav = useNavigator();
   const current = useRef(device);
   current.current = device;
 
   const openDetails = () => void nav.push(<Details device={current.current} />);
+  const openCamera = (record: DeviceRecord) =>
+    void nav.push(<CameraFullPage cameraInfo={record} />).then(() => onCameraClosed?.());
   const openItemPage = () => void nav.push(<ItemFullPage smart={model} />);
   /** A page of the big tile's fallback route: its "more" opens the details. */
   const openWithMore = async (page: React.ReactNode) => {
@@ -110,7 +121,7 @@ export function useTileRoutes(kind: TileKind, device: DeviceRecord, model: SubSm
           void nav.push(<ScreenFullPage screenItem={model} screenDevice={record} />);
           break;
         case 'camera':
-          void nav.push(<CameraFullPage cameraInfo={record} />);
+          openCamera(record);
           break;
         case 'switch':
           void nav.push(<SwitchFullPage smart={model} device={record} />);
@@ -129,7 +140,7 @@ export function useTileRoutes(kind: TileKind, device: DeviceRecord, model: SubSm
         void openWithMore(<DeviceFullPage smart={model} device={record} abilities={curtainAbilities()} />);
         break;
       case 'camera':
-        void nav.push(<CameraFullPage cameraInfo={record} />);
+        openCamera(record);
         break;
       case 'itemPage':
         void openWithMore(<ItemFullPage smart={model} />);

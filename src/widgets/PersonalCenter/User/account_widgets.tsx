@@ -4,7 +4,7 @@
 
 import { type ReactNode, useCallback, useState } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
-import { useRoute } from '../../../toolkit/navigator.tsx';
+import { TitleBar } from '../../../toolkit/title_bar.tsx';
 import { smsCodeText } from '../../Login/field_messages.ts';
 import { type VerificationCode, VerificationCodeButton } from '../../Login/verification_code.tsx';
 import './account.css';
@@ -29,24 +29,13 @@ export interface AccountPageProps {
 }
 
 export function AccountPage({ title, action, dismissKeyboard, children, page }: AccountPageProps) {
-  const route = useRoute();
   return (
     <div
-      className="kw-account"
+      className="kw-page kw-account"
       data-page={page}
       onPointerDown={dismissKeyboard ? (e) => !isControl(e.target) && hideKeyboard() : undefined}
     >
-      <header className="kw-account__bar">
-        <button type="button" className="kw-account__back" aria-label="返回" onClick={() => route.pop()}>
-          <img src={assetUrl('imgs/ic-箭头.png')} alt="" />
-        </button>
-        <h1 className="kw-account__title">{title}</h1>
-        {action && (
-          <button type="button" className="kw-account__action" onClick={action.onTap}>
-            {action.label}
-          </button>
-        )}
-      </header>
+      <TitleBar title={title} action={action} />
       <div className="kw-account__body">{children}</div>
     </div>
   );

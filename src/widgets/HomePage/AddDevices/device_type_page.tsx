@@ -1,0 +1,218 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { DataMotor } from '../../../common/DataMotor.ts';
+import { type CategoryRecord, type ProductRecord, recordEntries } from '../../../common/records.ts';
+import { type NavigatorApi, useNavigator } from '../../../toolkit/navigator.tsx';
+import { useScreenUnits } from '../../../toolkit/screen_units.ts';
+import { TitleBar } from '../../../toolkit/title_bar.tsx';
+import { debugPrint } from '../../../utils/log.ts';
+import { QRViewExample } from '../../../utils/qr_view_example.tsx';
+import { readDeviceBindCode } from '../scan_result.ts';
+import { AddDeviceLoading } from './add_device_loading.tsx';
+import { AddDevices } from './add_devices.tsx';
+import { type AfterRoom, firstVisibleIndex, productRoad, trailingBlankHeight } from './adding_rules.ts';
+import { CameraWifiConfigPage } from './camera_wifi_config_page.tsx';
+import { SelectGatewayPage } from './select_gateway_page.tsx';
+import { SelectRoomPage } from './select_room_page.tsx';
+import { WIFIConfig } from './wifi_config.tsx';
+import './adding.css';
+
+export interface DeviceTypePageProps {
+  /** The category tapped on the entry page. */
+  category: CategoryRecord;
+  /** The whole catalogue, in the entry page's order. */
+  categories: CategoryRecord[];
+}
+
+const JUMP_DELAY_MS = 100;
+const SCROLL_MS = 150;
+const DEFAULT_PRODUCT_ICON = 'imgs/ic-开关1.png';
+
+/** Writes a catalogue entry that is no record to the debug output. */
+export const skipped = (list: string) => (entry: unknown) =>
+  debugPrint(`${list}: entry skipped`, JSON.stringify(entry) ?? String(entry));
+
+const productsOf = (category: CategoryRecord | undefined) =>
+  recordEntries<ProductRecord>(category?.list, skipped('catagory list'));
+
+/**
+ * The product chooser "设备分类": the categories on the left, every category's products in one list
+ * of sections on the right, each column following the other. A product's tap starts its road.
+ */
+export function DeviceTypePage({ category, categories }: DeviceTypePageProps) {
+  const nav = useNavigator();
+  const u = useScreenUnits();
+  const [selectType, setSelectType] = useState<CategoryRecord>(category);
+  const [showIndex, setShowIndex] = useState(0);
+  const showIndexRef = useRef(0);
+  const listRef = useRef<HTMLDivElement>(null);
+  const scrollFrame = useRef<number | null>(null);
+
+  const show = (index: number) => {
+    showIndexRef.current = index;
+    setShowIndex(index);
+  };
+
+  const sectionTop = (index: number) => {
+    const item = listRef.current?.children[index];
+    return item instanceof HTMLElement ? item.offsetTop : 0;
+  };
+
+  // The blank after the last section is meant to let that section reach the top; on a screen
+  // taller than the design's, six rows of blank fall short, so it is made at least that tall.
+  const [fillBelowLast, setFillBelowLast] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const last = list?.children[categories.length - 1];
+    if (list && last instanceof HTMLElement) setFillBelowLast(list.clientHeight - last.offsetHeight);
+  }, [categories]);
+
+  // ---- scroll link
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the jump timers start once, at the opening
+  useEffect(() => {
+    const timers = categories.flatMap((c, index) =>
+      c.catagoryName === category.catagoryName
+        ? [
+            setTimeout(() => {
+              show(index);
+              if (listRef.current) listRef.current.scrollTop = sectionTop(index);
+            }, JUMP_DELAY_MS),
+          ]
+        : [],
+    );
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
+    };
+  }, [categories, category]);
+
+  // The section at the top of the list lights its category; the trailing blank lights none.
+  function onProductsScroll() {
+    const list = listRef.current;
+    if (!list) return;
+    const bottoms = [...list.children].map((item) => {
+      const element = item as HTMLElement;
+      return element.offsetTop + element.offsetHeight;
+    });
+    const index = firstVisibleIndex(bottoms, list.scrollTop);
+    if (index === showIndexRef.current || index >= categories.length) return;
+    show(index);
+    setSelectType(categories[index]);
+  }
+
+  function onCategoryTap(index: number) {
+    show(index);
+    const list = listRef.current;
+    if (!list) return;
+    if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
+    const from = list.scrollTop;
+    const to = Math.min(sectionTop(index), list.scrollHeight - list.clientHeight);
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / SCROLL_MS);
+      list.scrollTop = from + (to - from) * t;
+      scrollFrame.current = t < 1 ? requestAnimationFrame(step) : null;
+    };
+    scrollFrame.current = requestAnimationFrame(step);
+  }
+
+  // ---- product tap
+
+  function onProductTap(section: CategoryRecord, product: ProductRecord) {
+    const road = productRoad(section.catagoryName, product.productKey);
+    if (road.first === 'cameraScan') {
+      void nav.push(<QRViewExample />);
+      return;
+    }
+    const onNext = (_roomName: string, roomId: string) => afterRoom(nav, road.next, product, roomId);
+    void nav.push(<SelectRoomPage onNext={onNext} stepCount={road.stepCount} />);
+  }
+
+  // ---- layout
+
+  const lastCount = productsOf(categories[categories.length - 1]).length;
+  const blank = Math.max(u.w(trailingBlankHeight(lastCount)), fillBelowLast);
+  return (
+    <div className="kw-page kw-adding" data-page="DeviceTypePage">
+      <TitleBar title="设备分类" />
+      <div className="kw-chooser">
+        <nav className="kw-chooser__categories" aria-label="设备类型">
+          {categories.map((c, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the page is open
+              key={index}
+              type="button"
+              className="kw-chooser__category"
+              aria-current={c === selectType}
+              data-show={index === showIndex || undefined}
+              onClick={() => onCategoryTap(index)}
+            >
+              {String(c.catagoryName ?? '')}
+            </button>
+          ))}
+        </nav>
+        <div className="kw-chooser__products" ref={listRef} onScroll={onProductsScroll}>
+          {categories.map((c, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the page is open
+            <section key={index} aria-label={String(c.catagoryName ?? '')}>
+              <div className="kw-chooser__header">{String(c.catagoryName ?? '')}</div>
+              <div className="kw-chooser__grid">
+                {productsOf(c).map((product, p) => (
+                  <button
+                    // biome-ignore lint/suspicious/noArrayIndexKey: products have no id of their own
+                    key={p}
+                    type="button"
+                    className="kw-chooser__product"
+                    onClick={() => onProductTap(c, product)}
+                  >
+                    <span className="kw-chooser__tile">
+                      {DataMotor.picWidget(product.icon || DEFAULT_PRODUCT_ICON, u.w(64), u.w(64))}
+                    </span>
+                    <span>{String(product.productName ?? '')}</span>
+                  </button>
+                ))}
+              </div>
+            </section>
+          ))}
+          <div style={{ height: blank }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** What the room step's "下一步" opens; its promise ends when the page it opened has closed. */
+function afterRoom(
+  nav: NavigatorApi,
+  next: AfterRoom,
+  product: ProductRecord,
+  roomId: string,
+): Promise<unknown> {
+  const productKey = String(product.productKey ?? '');
+  switch (next) {
+    case 'gatewayWifi':
+      return nav.push(<WIFIConfig roomId={roomId} configType="gateway" />);
+    case 'screenScan':
+      return scanScreen(nav, roomId);
+    case 'resetGuide':
+      // Nothing follows the guide: the user is back on the room step.
+      return nav.push(<CameraWifiConfigPage />);
+    case 'gatewayChoice':
+      return nav.push(<SelectGatewayPage productKey={productKey} roomId={roomId} />);
+  }
+}
+
+/** A screen's binding code, then its wait page and, with the devices that joined, the naming page. */
+async function scanScreen(nav: NavigatorApi, roomId: string): Promise<void> {
+  const code = readDeviceBindCode(await nav.push<unknown>(<QRViewExample />));
+  if (!code) return;
+  const devices = await nav.push<unknown>(
+    <AddDeviceLoading
+      productKey={code.productKey}
+      deviceName={code.deviceName}
+      roomId={roomId}
+      scanData={code.scanData}
+    />,
+  );
+  if (Array.isArray(devices)) await nav.push(<AddDevices devices={devices} />);
+}
