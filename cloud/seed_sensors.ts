@@ -9,7 +9,7 @@ import { PK, picturePath } from './seed.ts';
 export function seedSensors(model: CloudModel): void {
   const kitchen = model.rooms.find((r) => r.roomId === '3003');
   model.devices.push({
-    udId: '4018',
+    udId: '4501',
     productKey: PK.sensor,
     deviceMac: 'smoke-0018',
     propertyName: 'SmokeSensorState',
@@ -20,10 +20,10 @@ export function seedSensors(model: CloudModel): void {
     msg: '在线',
     deviceData: '',
     gatewayMac: 'gw-0001',
-    deviceIotId: 'iot-4018',
+    deviceIotId: 'iot-4501',
     homeId: '2001',
   });
-  model.state('4018').values = { SmokeSensorState: 1 };
+  model.state('4501').values = { SmokeSensorState: 1 };
   model
     .table(PUSH_MESSAGES)
     .push(

@@ -53,7 +53,7 @@ test('the smoke sensor opens alarming; "知道了" clears the alarm until the ne
   request,
 }) => {
   const cloud = await openHome(page, request);
-  const sensor = await openSensor(page, '厨房', '3003', '4018');
+  const sensor = await openSensor(page, '厨房', '3003', '4501');
   await expect(statePanel(sensor).getByText('检测到烟雾', { exact: true })).toBeVisible();
   await expect(alarmFrame(sensor)).toBeVisible();
   await expect(sensor.getByText('2024-12-17 07:12:40  厨房检测到烟雾')).toBeVisible();
@@ -74,10 +74,10 @@ test('the smoke sensor opens alarming; "知道了" clears the alarm until the ne
   await expect(statePanel(sensor).getByText('检测到烟雾', { exact: true })).toBeVisible();
   await expect(alarmFrame(sensor)).toHaveCount(0);
 
-  await cloud.report('4018', { SmokeSensorState: 1 });
+  await cloud.report('4501', { SmokeSensorState: 1 });
   await expect(alarmFrame(sensor)).toBeVisible();
   await expect(sensor.getByRole('button', { name: '知道了' })).toBeVisible();
-  await cloud.report('4018', { SmokeSensorState: 0 });
+  await cloud.report('4501', { SmokeSensorState: 0 });
   await expect(statePanel(sensor).getByText('未检测到烟雾', { exact: true })).toBeVisible();
   await expect(alarmFrame(sensor)).toHaveCount(0);
 
@@ -96,7 +96,7 @@ test('the log: a read counts once the cloud took it; "清空" empties the page o
   request,
 }) => {
   const cloud = await openHome(page, request);
-  const sensor = await openSensor(page, '厨房', '3003', '4018');
+  const sensor = await openSensor(page, '厨房', '3003', '4501');
   await sensor.locator('ion-segment-button', { hasText: '日志' }).tap();
   const rows = sensor.locator('.kw-sensor-log__row');
   await expect(rows).toHaveCount(2);
