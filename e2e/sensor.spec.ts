@@ -3,7 +3,7 @@ import { standIn } from './cloud.ts';
 import { storeSession } from './session.ts';
 
 // The sensor page as a user reaches it: a cold start with a stored session, then a long press on a
-// sensor's tile on the home page. The kitchen smoke sensor alarms from the start; the stand-in's
+// sensor's tile on the home page. The study's smoke sensor alarms from the start; the stand-in's
 // account has two push messages, the older read, the newer not.
 
 const MESSAGES = '/api/mobile/push/message/get';
@@ -53,10 +53,10 @@ test('the smoke sensor opens alarming; "知道了" clears the alarm until the ne
   request,
 }) => {
   const cloud = await openHome(page, request);
-  const sensor = await openSensor(page, '厨房', '3003', '4501');
+  const sensor = await openSensor(page, '书房', '3004', '4501');
   await expect(statePanel(sensor).getByText('检测到烟雾', { exact: true })).toBeVisible();
   await expect(alarmFrame(sensor)).toBeVisible();
-  await expect(sensor.getByText('2024-12-17 07:12:40  厨房检测到烟雾')).toBeVisible();
+  await expect(sensor.getByText('2024-12-17 07:12:40  书房检测到烟雾')).toBeVisible();
   // What the page asks for on opening: its product, the device's state, one page of the log.
   await expect.poll(async () => (await cloud.calls(MESSAGES)).length).toBe(1);
   expect((await cloud.calls(MESSAGES))[0].query).toEqual({ page: '1', pageSize: '25' });
@@ -96,7 +96,7 @@ test('the log: a read counts once the cloud took it; "清空" empties the page o
   request,
 }) => {
   const cloud = await openHome(page, request);
-  const sensor = await openSensor(page, '厨房', '3003', '4501');
+  const sensor = await openSensor(page, '书房', '3004', '4501');
   await sensor.locator('ion-segment-button', { hasText: '日志' }).tap();
   const rows = sensor.locator('.kw-sensor-log__row');
   await expect(rows).toHaveCount(2);
