@@ -152,7 +152,7 @@ export function Details({ device }: { device: DeviceRecord }) {
   );
 
   return (
-    <div data-page="Details" className="kw-device-page">
+    <div data-page="Details" className="kw-page kw-device-page">
       <TitleBar title="更多设置" />
       <div className="kw-details__body" onPointerDown={dropFocus}>
         <section className="kw-details__card">

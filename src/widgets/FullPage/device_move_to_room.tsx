@@ -33,7 +33,7 @@ export function DeviceMoveToRoomPage({ onSelect }: DeviceMoveToRoomPageProps) {
     name === _selectRoomName ? 'kw-room-chip kw-room-chip--lit' : 'kw-room-chip';
 
   return (
-    <div data-page="DeviceMoveToRoomPage" className="kw-device-page">
+    <div data-page="DeviceMoveToRoomPage" className="kw-page kw-device-page">
       <TitleBar
         title="选择所属房间"
         action={{ label: '保存', onTap: () => onSelect(_selectRoomName, _selectRoomId) }}

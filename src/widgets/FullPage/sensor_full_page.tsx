@@ -141,7 +141,7 @@ export function SensorFullPage({ device }: { device: DeviceRecord }) {
   };
 
   return (
-    <div data-page="SensorFullPage" className="kw-device-page kw-sensor">
+    <div data-page="SensorFullPage" className="kw-page kw-device-page kw-sensor">
       <TitleBar
         title=""
         iconAction={{ icon: 'imgs/ic-排序.png', label: '更多', onTap: () => void openDetails() }}
