@@ -3,6 +3,7 @@ import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
 import { seedAdding } from './routes/adding.ts';
 import { seedDeviceTimers } from './routes/device_timers.ts';
+import { seedPersonal } from './routes/personal.ts';
 import { seedSceneStore } from './routes/scenes.ts';
 import { seedScreens } from './routes/screens.ts';
 import { seedTwinRoomAccount } from './seed_room_names.ts';
@@ -546,6 +547,7 @@ export function seedModel(): CloudModel {
   seedSceneStore(model);
   seedShellAccounts(model);
   seedDemoOnlyAccount(model);
+  seedPersonal(model);
   seedScreens(model);
   seedTwinRoomAccount(model);
   seedAdding(model);

@@ -38,7 +38,8 @@ test.describe('start-up and first route', () => {
     await expect(page.locator('[data-page="ScenePage"]').getByText('一键执行')).toBeVisible();
     await expect(page.getByRole('button', { name: '家庭菜单' })).toBeHidden();
     await tab(page, '我的').click();
-    await expect(heading(page, '我的')).toBeVisible();
+    // The personal tab has no title bar: its header shows the avatar.
+    await expect(page.getByRole('button', { name: '个人信息' })).toBeVisible();
     await tab(page, '家庭').click();
     await expect(page.getByRole('button', { name: '家庭菜单' })).toBeVisible();
   });
@@ -268,7 +269,7 @@ test.describe('root page', () => {
     const before = await roomLoads();
     await inject(page, 'setState');
     await expect.poll(roomLoads).toBe(before + 1);
-    await expect(heading(page, '我的')).toBeVisible();
+    await expect(page.getByRole('button', { name: '个人信息' })).toBeVisible();
   });
 
   test('a theme event switches the theme of the shell', async ({ page, request }) => {

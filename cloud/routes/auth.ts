@@ -145,8 +145,15 @@ function captchaPicture(req: CloudRequest): RawReply {
   return { status: 200, contentType: 'image/svg+xml', body: svg };
 }
 
-function page(title: string, paragraphs: string[]): RawReply {
-  const body = paragraphs.map((p) => `<p>${p}</p>`).join('\n');
+/** A link inside the host, one outside it, and a script that a web view without scripts never runs. */
+const PRIVACY_EXTRAS = `
+<p><a href="/license.html">查看用户协议</a></p>
+<p><a href="https://www.example.com/">访问外部网站</a></p>
+<p id="script-state">脚本未运行</p>
+<script>document.getElementById('script-state').textContent = '脚本已运行';</script>`;
+
+function page(title: string, paragraphs: string[], markup = ''): RawReply {
+  const body = paragraphs.map((p) => `<p>${p}</p>`).join('\n') + markup;
   return {
     status: 200,
     contentType: 'text/html; charset=utf-8',
@@ -182,12 +189,16 @@ export function registerAuthRoutes(router: Router, _cloud: CloudContext): void {
   router.get(
     '/privacy.html',
     () =>
-      page('隐私政策', [
-        '我们重视您的隐私。本政策说明我们收集哪些信息、如何使用以及您享有的权利。',
-        '一、收集的信息：手机号码、设备信息以及您添加的智能设备的状态。',
-        '二、信息的使用：仅用于提供登录、设备控制、场景与消息推送等服务。',
-        '三、您的权利：您可以查询、更正或删除您的个人信息，也可以注销账号。',
-      ]),
+      page(
+        '隐私政策',
+        [
+          '我们重视您的隐私。本政策说明我们收集哪些信息、如何使用以及您享有的权利。',
+          '一、收集的信息：手机号码、设备信息以及您添加的智能设备的状态。',
+          '二、信息的使用：仅用于提供登录、设备控制、场景与消息推送等服务。',
+          '三、您的权利：您可以查询、更正或删除您的个人信息，也可以注销账号。',
+        ],
+        PRIVACY_EXTRAS,
+      ),
     open,
   );
 }

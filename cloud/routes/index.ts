@@ -11,6 +11,7 @@ import { registerDeviceTimerRoutes } from './device_timers.ts';
 import { registerHomeContextRoutes } from './home_context.ts';
 import { registerHomePageRoutes } from './home_page.ts';
 import { registerIconRoutes } from './icons.ts';
+import { registerPersonalRoutes } from './personal.ts';
 import { registerPlacementRoutes } from './placement.ts';
 import { registerPropertyRoutes } from './properties.ts';
 import { registerPushMessageRoutes } from './push_messages.ts';
@@ -34,6 +35,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerAccountRoutes(router, cloud);
   registerDeviceRecordRoutes(router, cloud);
   registerSceneRoutes(router, cloud);
+  registerPersonalRoutes(router, cloud);
   registerScreenRoutes(router, cloud);
   registerAddingRoutes(router, cloud);
   registerDeviceTimerRoutes(router, cloud);

@@ -52,6 +52,17 @@ import iconPhone from './icon-phone.svg';
 import iconSee from './icon-see.svg';
 import loginBackground from './login-background.svg';
 import logo from './logo.svg';
+import personalFavourites from './personal/favourites.svg';
+import personalGateway from './personal/gateway.svg';
+import personalHelp from './personal/help.svg';
+import personalLog from './personal/log.svg';
+import personalMessages from './personal/messages.svg';
+import personalQr from './personal/qr.svg';
+import personalQrCentre from './personal/qr-centre.svg';
+import personalRooms from './personal/rooms.svg';
+import personalSave from './personal/save.svg';
+import personalSettings from './personal/settings.svg';
+import personalShare from './personal/share.svg';
 import sceneAdd from './scene/add.svg';
 import sceneBackground from './scene/background.svg';
 import sceneSleep from './scene/sleep.svg';
@@ -178,6 +189,17 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-扫一扫.png': homeMenuScan,
   'imgs/ic-区域-选中.png': homeSelected,
   'imgs/ic-区域-选中-blue.png': homeSelectedBlue,
+  'imgs/ic-设置.png': personalSettings,
+  'imgs/ic-二维码.png': personalQr,
+  'imgs/二维码.png': personalQrCentre,
+  'imgs/ic-设备管理.png': personalGateway,
+  'imgs/ic-房间管理.png': personalRooms,
+  'imgs/ic-主屏常用.png': personalFavourites,
+  'imgs/ic-消息中心.png': personalMessages,
+  'imgs/ic-操作日志.png': personalLog,
+  'imgs/ic-帮助与反馈.png': personalHelp,
+  'imgs/ic-保存.png': personalSave,
+  'imgs/ic-分享.png': personalShare,
   // The scene tab: the default icon and background of a scene, the add, remove and move controls
   'imgs/ic-睡眠.png': sceneSleep,
   'imgs/img.png': sceneBackground,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setProtectedStorage } from '../platform/protected_storage.ts';
-import { setSettingsBackend } from '../platform/settings_store.ts';
+import { setSettingsBackend, settingsStore } from '../platform/settings_store.ts';
 import { setSoundPlayer } from '../platform/sound.ts';
 import { setVibration } from '../platform/vibration.ts';
 import { MemoryBackend, MemoryProtectedStorage } from '../test_support/memory_storage.ts';
@@ -38,5 +38,12 @@ describe('the command feedback', () => {
     expect(played).toHaveLength(sounds);
     expect(vibrations).toBe(vibrated);
     if (sounds) expect(played[0]).toMatch(/click.*\.wav$/);
+  });
+
+  it('asks for the click in the same turn once the store is open, before the command goes out', async () => {
+    setSettingsBackend(new MemoryBackend({ 声音: 'true' }));
+    await settingsStore();
+    DataMotor.feedback();
+    expect(played).toHaveLength(1);
   });
 });

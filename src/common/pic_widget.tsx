@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from 'react';
-import { assets, assetUrl } from '../assets/index.ts';
+import { assets } from '../assets/index.ts';
 
 // The picture of a path that pages get from the cloud or name themselves, drawn to exactly the box
 // given (stretched to fill). A web address loads over the network (the browser's cache keeps it), an
@@ -28,9 +28,11 @@ export interface PicWidgetProps {
   /** Already in pixels (the caller scales its units). */
   width: number;
   height: number;
+  /** "contain" fits the picture inside the box instead of stretching it. */
+  fit?: 'fill' | 'contain';
 }
 
-export function PicWidget({ path, width, height }: PicWidgetProps) {
+export function PicWidget({ path, width, height, fit = 'fill' }: PicWidgetProps) {
   const [failed, setFailed] = useState<string>();
   const box: CSSProperties = { width, height, display: 'block', flex: 'none' };
   const source = pictureSource(path);
@@ -43,37 +45,8 @@ export function PicWidget({ path, width, height }: PicWidgetProps) {
       src={source}
       alt=""
       draggable={false}
-      style={{ ...box, objectFit: 'fill' }}
+      style={{ ...box, objectFit: fit }}
       onError={() => setFailed(source)}
-    />
-  );
-}
-
-/** An asset of the app drawn in one colour (its shape as a mask), as the theme's text or an accent is. */
-export function TintedPicture({
-  path,
-  width,
-  height,
-  colour,
-}: {
-  path: string;
-  width: number;
-  height: number;
-  colour: string;
-}) {
-  const mask = `url("${assetUrl(path)}") center / contain no-repeat`;
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: 'inline-block',
-        width,
-        height,
-        background: colour,
-        mask,
-        WebkitMask: mask,
-        flex: 'none',
-      }}
     />
   );
 }

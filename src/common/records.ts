@@ -171,6 +171,12 @@ export interface OperationLogContent {
   items: Record<string, unknown>;
 }
 
+/** An entry of the operation log as the cloud returns it: "content" is normally an `OperationLogContent` text. */
+export interface OperationLogEntry extends JsonRecord {
+  time?: unknown;
+  content?: unknown;
+}
+
 /** The cloud reply envelope. */
 export interface Reply<T = unknown> extends JsonRecord {
   code?: unknown;

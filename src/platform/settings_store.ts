@@ -131,15 +131,28 @@ const preferencesBackend: SettingsBackend = {
 
 let backend: SettingsBackend = preferencesBackend;
 let opened: Promise<SettingsStore> | undefined;
+let ready: SettingsStore | undefined;
 
 /** The one store of the process, opened at its first use. */
 export function settingsStore(): Promise<SettingsStore> {
-  opened ??= openSettingsStore(backend, protectedStorage());
+  if (!opened) {
+    const opening = openSettingsStore(backend, protectedStorage());
+    opened = opening;
+    void opening.then((store) => {
+      if (opened === opening) ready = store;
+    });
+  }
   return opened;
+}
+
+/** The store once it has opened, for readers that cannot wait a turn; undefined before. */
+export function openedSettingsStore(): SettingsStore | undefined {
+  return ready;
 }
 
 /** Tests swap the persistence here; the next `settingsStore()` opens a fresh store over it. */
 export function setSettingsBackend(next: SettingsBackend): void {
   backend = next;
   opened = undefined;
+  ready = undefined;
 }

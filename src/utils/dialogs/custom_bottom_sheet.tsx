@@ -7,6 +7,7 @@ import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useStat
 import { assetUrl } from '../../assets/index.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
 import { KWAppTheme, themeCssVars } from '../../common/KWAppTheme.ts';
+import { Tinted } from '../../common/tinted.tsx';
 import { type NavigatorApi, useRoute } from '../../toolkit/navigator.tsx';
 import { ScreenUtilInit, useScreenUnits } from '../../toolkit/screen_units.ts';
 import { publicToast } from '../toast.ts';
@@ -147,17 +148,6 @@ export function PortraitIcons({ list }: { list: IconItem[] }) {
         </button>
       </div>
     </div>
-  );
-}
-
-/** A picture drawn in the theme's body text colour. */
-function Tinted({ path, size }: { path: string; size: number }) {
-  const url = `url("${assetUrl(path)}")`;
-  return (
-    <span
-      className="kw-sheet__tinted"
-      style={{ width: `calc(var(--u) * ${size})`, height: `calc(var(--u) * ${size})`, maskImage: url }}
-    />
   );
 }
 

@@ -2,7 +2,7 @@ import { IonSegment, IonSegmentButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { acceptedOrToasted, cloudGet } from '../../common/api.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
-import { TintedPicture } from '../../common/pic_widget.tsx';
+import { Tinted } from '../../common/tinted.tsx';
 import type { DeviceRecord, JsonRecord, ProductRecord } from '../../common/records.ts';
 import { replyData } from '../../request/reply.ts';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
@@ -163,12 +163,7 @@ export function SensorFullPage({ device }: { device: DeviceRecord }) {
       >
         {TABS.map((tab) => (
           <IonSegmentButton key={tab.name} value={tab.name} layout="icon-top" className="kw-sensor__tab">
-            <TintedPicture
-              path={tab.icon}
-              width={u.w(48)}
-              height={u.w(48)}
-              colour={tab.name === _title ? ORANGE : GREY}
-            />
+            <Tinted path={tab.icon} size={48} colour={tab.name === _title ? ORANGE : GREY} />
             <span style={{ color: tab.name === _title ? 'var(--kw-text, #fff)' : GREY }}>{tab.name}</span>
           </IonSegmentButton>
         ))}

@@ -26,20 +26,16 @@ import { publicToast } from '../../utils/toast.ts';
 import type { ValueNotifier } from '../../utils/value_notifier.ts';
 import { VectorAnimation } from '../../utils/vector_animation.tsx';
 import { CustomNotification, RoomPagerScrollEnd, useShellNotify } from '../tab_bar_page/room_pager.ts';
-import { AddDeviceLoading } from './AddDevices/add_device_loading.tsx';
-import { AddDevices } from './AddDevices/add_devices.tsx';
 import { DeviceType } from './AddDevices/device_type.tsx';
-import { SelectRoomPage } from './AddDevices/select_room_page.tsx';
 import { GridViewMain } from './grid_view.tsx';
 import { CreateHome } from './HomeManage/create_home.tsx';
-import { MemberAddPage } from './HomeManage/member_add_page.tsx';
 import { type HeaderView, headerFromWeather, INITIAL_HEADER, temperatureUnit } from './home_header.ts';
 import { pickAction, readMenuResult } from './home_menu_result.ts';
 import { deleteDemoHome, makeHomeCurrent } from './home_switch.ts';
 import { CreateRoom } from './RoomManage/create_room.tsx';
 import { EditView, RoomSelectView } from './room_select_view.tsx';
 import { RoomStrip } from './room_strip.tsx';
-import { scanAction } from './scan_result.ts';
+import { openScanned } from './scan_flow.tsx';
 
 export interface HomePageProps {
   themeName: string;
@@ -231,28 +227,7 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
   };
 
   const onScanned = (navigator: NavigatorApi, scanned: unknown) => {
-    const action = scanAction(scanned);
-    if (!action || !alive.current) return;
-    if (action.kind === 'member') {
-      const home = DataMotor.currentHome;
-      if (!home) return;
-      void navigator.push(<MemberAddPage inviteParams={action.params} homeId={String(home.homeId)} />);
-      return;
-    }
-    const onNext = (_roomName: string, roomId: string) =>
-      navigator
-        .push<unknown>(
-          <AddDeviceLoading
-            productKey={action.productKey}
-            deviceName={action.deviceName}
-            roomId={roomId}
-            scanData={action.scanData}
-          />,
-        )
-        .then((devices) =>
-          Array.isArray(devices) ? navigator.push(<AddDevices devices={devices} />) : undefined,
-        );
-    void navigator.push(<SelectRoomPage onNext={onNext} stepCount={4} />);
+    if (alive.current) openScanned(navigator, scanned);
   };
 
   // ---- layout

@@ -18,7 +18,7 @@ import { assetUrl } from '../../assets/index.ts';
 import { cloudDelete, cloudGet, cloudPut, type Outcome } from '../../common/api.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
 import { argbToCss, KWAppTheme } from '../../common/KWAppTheme.ts';
-import { TintedPicture } from '../../common/pic_widget.tsx';
+import { Tinted } from '../../common/tinted.tsx';
 import { type RoomRecord, recordEntries, type SceneRecord } from '../../common/records.ts';
 import { isSuccess, msgText } from '../../request/reply.ts';
 import { DragFeedback, useDragSort } from '../../toolkit/drag_sort.tsx';
@@ -372,7 +372,7 @@ export function ScenePage({ roomList, generation }: ScenePageProps) {
           }}
         >
           <span style={{ whiteSpace: 'nowrap' }}>{state.sceneRoomName}</span>
-          <TintedPicture path="imgs/ic-下拉.png" width={u.w(22)} height={u.w(12)} colour={textColour} />
+          <Tinted path="imgs/ic-下拉.png" size={22} height={12} colour={textColour} />
         </button>
         <span style={{ flex: 1 }} />
         {state.sortEnable ? (
@@ -388,7 +388,7 @@ export function ScenePage({ roomList, generation }: ScenePageProps) {
             onClick={() => void createScene()}
             style={iconButton(u)}
           >
-            <TintedPicture path="imgs/ic-添加.png" width={u.w(64)} height={u.w(64)} colour={textColour} />
+            <Tinted path="imgs/ic-添加.png" size={64} colour={textColour} />
           </button>
         )}
       </div>
