@@ -6,6 +6,7 @@ import { dependencies } from '../../../package.json';
 export const LICENCES: Readonly<Record<string, string>> = {
   '@aparajita/capacitor-biometric-auth': 'MIT',
   '@aparajita/capacitor-secure-storage': 'MIT',
+  '@capacitor-community/media': 'MIT',
   '@capacitor/app': 'MIT',
   '@capacitor/barcode-scanner': 'MIT',
   '@capacitor/camera': 'MIT',
@@ -19,10 +20,12 @@ export const LICENCES: Readonly<Record<string, string>> = {
   '@capacitor/push-notifications': 'MIT',
   '@ionic/react': 'MIT',
   axios: 'MIT',
+  'html-to-image': 'MIT',
   ionicons: 'MIT',
   'js-md5': 'MIT',
   'lottie-web': 'MIT',
   mqtt: 'MIT',
+  qrcode: 'MIT',
   react: 'MIT',
   'react-dom': 'MIT',
 };
