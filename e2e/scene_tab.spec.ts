@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 import { type Call, standIn } from './cloud.ts';
-import { centre, finger } from './gestures.ts';
+import { centre, finger, swipeLeft } from './gestures.ts';
 import { storeSession } from './session.ts';
 
 // The "场景" tab as a user meets it after a cold start with a stored log-in: the two lists by room,
@@ -76,11 +76,7 @@ async function pullToRefresh(page: Page) {
 
 /** Opens a row's actions with a finger swiping it to the left. */
 async function swipeOpen(page: Page, sceneId: string) {
-  const hand = await finger(page);
-  const c = await centre(row(page, sceneId));
-  await hand.down(c.x + 100, c.y);
-  await hand.move({ x: c.x + 100, y: c.y }, { x: c.x - 150, y: c.y }, 10);
-  await hand.up();
+  await swipeLeft(page, row(page, sceneId));
   await expect(row(page, sceneId).getByLabel('删除')).toBeVisible();
 }
 
@@ -424,9 +420,9 @@ test('back from the editor reloads the scenes, then the automations; back from c
   await expect(row(page, '6001')).toBeVisible();
   await swipeOpen(page, '6001');
   await row(page, '6001').getByText('设置', { exact: true }).click();
-  const editor = page.locator('.kw-placeholder-page', { hasText: '场景详情' });
-  await expect(editor).toBeVisible();
-  await expect(editor.locator('[data-scene-id="6001"]')).toHaveText('回家 · 一键执行');
+  const editor = page.locator('[data-page="EditScene"]');
+  await expect(editor.getByPlaceholder('请输入场景名')).toHaveValue('回家');
+  await expect(editor.getByRole('button', { name: '场景类型' })).toHaveText('一键执行');
   const automations = await count(cloud, AUTOMATION_GET);
   let ordinary = await hold(page, ORDINARY_GET);
   await editor.getByRole('button', { name: '返回' }).click();

@@ -46,7 +46,9 @@ export function registerIconRoutes(router: Router, _cloud: CloudContext): void {
     const table =
       iconType === '3' ? TABLES.sceneIcons : iconType === '4' ? TABLES.sceneBackgrounds : undefined;
     if (!table) return { ...fail(REFUSED, '图标类型不存在'), success: '图标类型不存在' };
-    return iconReply(req, page(req.model.table(table), req.query));
+    // Scene pictures are read by "image"; the list carries it beside "path".
+    const items = req.model.table(table).map((item) => ({ ...item, image: item.image ?? item.path }));
+    return iconReply(req, page(items, req.query));
   });
 
   for (const picture of SEED_PICTURES) {

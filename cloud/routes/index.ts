@@ -10,6 +10,7 @@ import { registerDeviceRecordRoutes } from './device_records.ts';
 import { registerDeviceTimerRoutes } from './device_timers.ts';
 import { registerHomeContextRoutes } from './home_context.ts';
 import { registerHomePageRoutes } from './home_page.ts';
+import { registerHomeRoutes } from './homes.ts';
 import { registerIconRoutes } from './icons.ts';
 import { registerPersonalRoutes } from './personal.ts';
 import { registerPlacementRoutes } from './placement.ts';
@@ -35,6 +36,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerAccountRoutes(router, cloud);
   registerDeviceRecordRoutes(router, cloud);
   registerSceneRoutes(router, cloud);
+  registerHomeRoutes(router, cloud);
   registerPersonalRoutes(router, cloud);
   registerScreenRoutes(router, cloud);
   registerAddingRoutes(router, cloud);

@@ -81,10 +81,11 @@ describe('deleting', () => {
     const model = stand.cloud.model;
     model.table(TABLES.sceneConditions).push({ sceneId: '6001' }, { sceneId: '6002' });
     model.table(TABLES.sceneActions).push({ sceneId: '6001' });
+    const otherConditions = model.table(TABLES.sceneConditions).filter((row) => row.sceneId !== '6001');
     expect((await call('DELETE', '/api/mobile/scene/delete', { sceneId: '6001' })).code).toBe(200);
     for (const table of [TABLES.scenes, TABLES.sceneConditions, TABLES.sceneActions, TABLES.quickScenes])
       expect(model.table(table).some((row) => row.sceneId === '6001')).toBe(false);
-    expect(model.table(TABLES.sceneConditions)).toEqual([{ sceneId: '6002' }]);
+    expect(model.table(TABLES.sceneConditions)).toEqual(otherConditions);
     expect(model.table(TABLES.quickScenes).map((q) => q.sceneId)).toEqual(['6003']);
   });
 
@@ -132,5 +133,125 @@ describe('updating', () => {
     const reply = await call('POST', '/api/mobile/scene/update', { ...body, ...change });
     expect(reply.code).not.toBe(200);
     expect(stored()).toMatchObject({ sceneName: '起床', enable: 0 });
+  });
+});
+
+describe('the editor’s update', () => {
+  const editorBody = {
+    sceneId: '6003',
+    sceneName: '影院',
+    roomId: '',
+    roomName: '默认全屋',
+    homeId: '2001',
+    enable: 1,
+    fileId: 'scene-icon-02',
+    bfileId: 'scene-bg-03',
+  };
+  const stored = () => stand.cloud.model.table(TABLES.scenes).find((s) => s.sceneId === '6003');
+
+  it('takes the icon and background pictures of the file ids sent; "" keeps the icon', async () => {
+    expect((await call('POST', '/api/mobile/scene/update', editorBody)).code).toBe(200);
+    expect(stored()).toMatchObject({
+      fileId: 'scene-icon-02',
+      icon: '/files/icons/scene-away.svg',
+      bfileId: 'scene-bg-03',
+      backgroudImage: '/files/icons/scene-bg-forest.svg',
+    });
+    expect((await call('POST', '/api/mobile/scene/update', { ...editorBody, fileId: '' })).code).toBe(200);
+    expect(stored()).toMatchObject({ icon: '/files/icons/scene-away.svg' });
+  });
+
+  it('refuses a file id it does not know and changes nothing', async () => {
+    const reply = await call('POST', '/api/mobile/scene/update', { ...editorBody, bfileId: 'nope' });
+    expect(reply.code).not.toBe(200);
+    expect(stored()).toMatchObject({ sceneName: '观影', backgroudImage: '' });
+  });
+});
+
+describe('the detail, its tasks and conditions', () => {
+  const detail = async (sceneId: string) =>
+    (await call('GET', '/api/mobile/scene/detail/get', { sceneId })).data;
+  const device = { deviceName: 'sw-0001', productKey: 'vq2Mf7CmTo2', propertyName: 'PowerSwitch' };
+
+  it('gives the five lists of the scene', async () => {
+    const data = await detail('6004');
+    expect(data.timerConditions.map((c: any) => c.cron)).toEqual(['0 9 * * 5,1']);
+    expect(data.cloudConditions.map((c: any) => c.data.propertyName)).toEqual(['tem']);
+    expect(data.deviceConditions.map((c: any) => c.deviceName)).toEqual(['door-0014']);
+    expect(data.deviceActions).toEqual([]);
+    const tasks = await detail('6003');
+    expect(tasks.deviceActions.map((a: any) => a.actionId)).toEqual(['7001', '7002', '7003']);
+    expect(tasks.cloudActions).toHaveLength(1);
+  });
+
+  it('adds, updates and deletes a task; a device condition keeps its compared value as "propertyValue"', async () => {
+    expect(
+      (
+        await call('PUT', '/api/mobile/scene/action/device/add', {
+          sceneId: '6001',
+          ...device,
+          propertyValue: '1',
+        })
+      ).code,
+    ).toBe(200);
+    const [task] = (await detail('6001')).deviceActions;
+    expect(task).toMatchObject({ ...device, propertyValue: '1', sceneId: '6001' });
+    const update = { sceneId: '6001', uri: null, ...device, propertyValue: '0', actionId: task.actionId };
+    expect((await call('POST', '/api/mobile/scene/action/device/update', update)).code).toBe(200);
+    expect((await detail('6001')).deviceActions).toMatchObject([
+      { actionId: task.actionId, propertyValue: '0' },
+    ]);
+    const remove = { sceneId: '6001', actionId: task.actionId, eventtype: 'device' };
+    expect((await call('DELETE', '/api/mobile/scene/action/delete', remove)).code).toBe(200);
+    expect((await detail('6001')).deviceActions).toEqual([]);
+
+    const condition = { sceneId: '6001', ...device, compareType: '==', compareValue: '1' };
+    expect((await call('PUT', '/api/mobile/scene/condition/device/add', condition)).code).toBe(200);
+    expect((await detail('6001')).deviceConditions).toMatchObject([{ ...device, propertyValue: '1' }]);
+  });
+
+  it.each([
+    ['"timer" a timer', '7101', 'timer', 200],
+    ['"cloud" a weather condition', '7102', 'cloud', 200],
+    ['"cloud" a device condition', '7103', 'cloud', 200],
+    ['"timer" no weather condition', '7102', 'timer', 500],
+    ['"device" no condition', '7103', 'device', 500],
+  ])('a condition delete with %s', async (_what, conditionId, eventtype, code) => {
+    const reply = await call('DELETE', '/api/mobile/scene/condition/delete', {
+      sceneId: '6004',
+      conditionId,
+      eventtype,
+    });
+    expect(reply.code).toBe(code);
+    const left = await detail('6004');
+    const ids = [...left.timerConditions, ...left.cloudConditions, ...left.deviceConditions].map(
+      (c: any) => c.conditionId,
+    );
+    expect(ids.includes(conditionId)).toBe(code !== 200);
+  });
+
+  it.each([
+    ['GET', '/api/mobile/scene/detail/get', { sceneId: '9401' }],
+    ['PUT', '/api/mobile/scene/action/device/add', { sceneId: '9401', ...device, propertyValue: '1' }],
+    [
+      'POST',
+      '/api/mobile/scene/action/device/update',
+      { sceneId: '9401', actionId: '7001', ...device, propertyValue: '1' },
+    ],
+    ['DELETE', '/api/mobile/scene/action/delete', { sceneId: '9401', actionId: '7001', eventtype: 'device' }],
+    [
+      'PUT',
+      '/api/mobile/scene/condition/device/add',
+      { sceneId: '9401', ...device, compareType: '==', compareValue: '1' },
+    ],
+    [
+      'DELETE',
+      '/api/mobile/scene/condition/delete',
+      { sceneId: '9401', conditionId: '7101', eventtype: 'timer' },
+    ],
+    ['PUT', '/api/mobile/scene/action/device/add', { sceneId: '6001', ...device, propertyValue: 1 }],
+  ])('refuses %s %s for another account’s scene or a value that is no text', async (method, path, body) => {
+    const reply = await call(method, path, body);
+    expect(reply.code).not.toBe(200);
   });
 });

@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { CloudModel, Json } from '../model.ts';
 import type { CloudRequest, Router } from '../router.ts';
-import { picturePath, TABLES } from '../seed.ts';
+import { PK, picturePath, TABLES } from '../seed.ts';
 import type { CloudContext } from '../server.ts';
 import { homeOfCaller, noSuchHome, REFUSED, withPictureUrls } from './access.ts';
 
@@ -67,6 +67,29 @@ function sortScenes(sceneType: number) {
   };
 }
 
+// What kind of condition or task a row of the two tables is.
+const TIMER = 'timer';
+const WEATHER = 'weather';
+const DEVICE = 'device';
+const CLOUD = 'cloud';
+
+/** The picture of a file id: undefined when none is named (absent or ""), null when it is unknown. */
+function pictureOf(model: CloudModel, fileId: unknown): string | null | undefined {
+  if (fileId === undefined || fileId === null || fileId === '') return undefined;
+  const file = model.table(TABLES.files).find((f) => f.fileId === fileId);
+  return file ? file.path : null;
+}
+
+/** The device and its value of a task or device condition, all texts; else the name of the bad key. */
+function deviceFields(body: Json, valueKey: string): Json | string {
+  const fields: Json = {};
+  for (const key of ['deviceName', 'productKey', 'propertyName', valueKey]) {
+    if (typeof body[key] !== 'string') return key;
+    fields[key] = body[key];
+  }
+  return fields;
+}
+
 /** Takes rows out of a table in place, so every holder of the table sees it. */
 function removeWhere(model: CloudModel, table: string, gone: (row: Json) => boolean): void {
   const rows = model.table(table);
@@ -98,16 +121,108 @@ export function registerSceneRoutes(router: Router, _cloud: CloudContext): void 
     const roomId = body.roomId ?? '';
     const room = req.model.rooms.find((r) => r.roomId === roomId && r.homeId === scene.homeId);
     if (roomId !== '' && !room) return fail(REFUSED, '房间不存在', String(roomId));
+    const icon = pictureOf(req.model, body.fileId);
+    const background = pictureOf(req.model, body.bfileId);
+    if (icon === null) return fail(REFUSED, '图片不存在', String(body.fileId));
+    if (background === null) return fail(REFUSED, '图片不存在', String(body.bfileId));
     scene.sceneName = body.sceneName;
     scene.roomId = roomId;
     scene.roomName = room?.roomName ?? '';
     scene.enable = body.enable;
-    scene.backgroudImage = typeof body.backgroudImage === 'string' ? body.backgroudImage : '';
+    if (icon !== undefined) Object.assign(scene, { fileId: body.fileId, icon });
+    // The editor names its background by file id; the tile's switch sends the picture back as it is.
+    if (background !== undefined) Object.assign(scene, { bfileId: body.bfileId, backgroudImage: background });
+    else if (typeof body.backgroudImage === 'string') scene.backgroudImage = body.backgroudImage;
+    return ok();
+  });
+
+  router.get('/api/mobile/scene/detail/get', (req) => {
+    const scene = callerScene(req, req.query.sceneId);
+    if (!scene) return fail(REFUSED, '情景不存在', String(req.query.sceneId ?? ''));
+    const ofScene = (table: string, kind: string) =>
+      req.model.table(table).filter((row) => row.sceneId === scene.sceneId && row.kind === kind);
+    return ok({
+      timerConditions: ofScene(TABLES.sceneConditions, TIMER),
+      deviceConditions: ofScene(TABLES.sceneConditions, DEVICE),
+      cloudConditions: ofScene(TABLES.sceneConditions, WEATHER),
+      deviceActions: ofScene(TABLES.sceneActions, DEVICE),
+      cloudActions: ofScene(TABLES.sceneActions, CLOUD),
+    });
+  });
+
+  router.put('/api/mobile/scene/action/device/add', (req) => {
+    const body = req.body ?? {};
+    if (!callerScene(req, body.sceneId)) return fail(REFUSED, '情景不存在', String(body.sceneId ?? ''));
+    const fields = deviceFields(body, 'propertyValue');
+    if (typeof fields === 'string') return fail(REFUSED, '参数错误', fields);
+    const actionId = req.model.newId();
+    req.model
+      .table(TABLES.sceneActions)
+      .push({ id: Number(actionId), actionId, sceneId: body.sceneId, kind: DEVICE, ...fields });
+    return ok();
+  });
+
+  router.post('/api/mobile/scene/action/device/update', (req) => {
+    const body = req.body ?? {};
+    if (!callerScene(req, body.sceneId)) return fail(REFUSED, '情景不存在', String(body.sceneId ?? ''));
+    const action = req.model
+      .table(TABLES.sceneActions)
+      .find((a) => a.sceneId === body.sceneId && a.actionId === body.actionId && a.kind === DEVICE);
+    if (!action) return fail(REFUSED, '任务不存在', String(body.actionId ?? ''));
+    const fields = deviceFields(body, 'propertyValue');
+    if (typeof fields === 'string') return fail(REFUSED, '参数错误', fields);
+    Object.assign(action, fields);
+    return ok();
+  });
+
+  router.delete('/api/mobile/scene/action/delete', (req) => {
+    const { sceneId, actionId, eventtype } = req.body ?? {};
+    if (!callerScene(req, sceneId)) return fail(REFUSED, '情景不存在', String(sceneId ?? ''));
+    const gone = (a: Json) => a.sceneId === sceneId && a.actionId === actionId && a.kind === eventtype;
+    if (!req.model.table(TABLES.sceneActions).some(gone))
+      return fail(REFUSED, '任务不存在', String(actionId ?? ''));
+    removeWhere(req.model, TABLES.sceneActions, gone);
+    return ok();
+  });
+
+  router.put('/api/mobile/scene/condition/device/add', (req) => {
+    const body = req.body ?? {};
+    if (!callerScene(req, body.sceneId)) return fail(REFUSED, '情景不存在', String(body.sceneId ?? ''));
+    if (typeof body.compareType !== 'string') return fail(REFUSED, '参数错误', 'compareType');
+    const fields = deviceFields(body, 'compareValue');
+    if (typeof fields === 'string') return fail(REFUSED, '参数错误', fields);
+    // The detail gives the compared value back under the name a task's value has.
+    const { compareValue, ...device } = fields;
+    req.model.table(TABLES.sceneConditions).push({
+      conditionId: req.model.newId(),
+      sceneId: body.sceneId,
+      kind: DEVICE,
+      ...device,
+      compareType: body.compareType,
+      propertyValue: compareValue,
+    });
+    return ok();
+  });
+
+  router.delete('/api/mobile/scene/condition/delete', (req) => {
+    const { sceneId, conditionId, eventtype } = req.body ?? {};
+    if (!callerScene(req, sceneId)) return fail(REFUSED, '情景不存在', String(sceneId ?? ''));
+    // "timer" names a timer; "cloud" names any other condition, a device's too.
+    const kinds = eventtype === 'timer' ? [TIMER] : eventtype === 'cloud' ? [WEATHER, DEVICE] : [];
+    const gone = (c: Json) =>
+      c.sceneId === sceneId && c.conditionId === conditionId && kinds.includes(c.kind);
+    if (!req.model.table(TABLES.sceneConditions).some(gone))
+      return fail(REFUSED, '条件不存在', String(conditionId ?? ''));
+    removeWhere(req.model, TABLES.sceneConditions, gone);
     return ok();
   });
 }
 
-/** The scene tab's own records: automations of one room in each switch state, a scene with a picture. */
+/**
+ * The scene tab's own records: automations of one room in each switch state, a scene with a picture;
+ * and the editor's: "观影" with tasks (one of a device no longer in the home, one not of a device),
+ * "有人开灯" with a timer, a weather and a device condition.
+ */
 export function seedSceneStore(model: CloudModel): void {
   const study = model.rooms.find((r) => r.roomId === '3004');
   const automation = (sceneId: string, sceneName: string, enable: unknown) => ({
@@ -139,6 +254,55 @@ export function seedSceneStore(model: CloudModel): void {
       fileId: '',
       bfileId: 'scene-bg-02',
       backgroudImage: picturePath('scene-bg-night'),
+    },
+  );
+  const task = (
+    actionId: string,
+    productKey: string,
+    deviceName: string,
+    propertyName: string,
+    value: string,
+  ) => ({
+    id: Number(actionId),
+    actionId,
+    sceneId: '6003',
+    kind: DEVICE,
+    productKey,
+    deviceName,
+    propertyName,
+    propertyValue: value,
+  });
+  model
+    .table(TABLES.sceneActions)
+    .push(
+      task('7001', PK.powerSwitch, 'sw-0001', 'PowerSwitch', '1'),
+      task(
+        '7002',
+        PK.colourLight,
+        'rgb-0005',
+        'PowerSwitch_1,Brightness_1,ColorTemperature,RGBColor',
+        '{PowerSwitch_1: 1, Brightness_1: 80, ColorTemperature: 4000, RGBColor: {Red: 255, Green: 120, Blue: 0, WarmWhite: 255, ColdWhite: 255}}',
+      ),
+      task('7003', PK.powerSwitch, 'sw-gone', 'PowerSwitch', '0'),
+      { id: 7004, actionId: '7004', sceneId: '6003', kind: CLOUD, uri: 'notice' },
+    );
+  model.table(TABLES.sceneConditions).push(
+    { conditionId: '7101', sceneId: '6004', kind: TIMER, cron: '0 9 * * 5,1', cronType: 1 },
+    {
+      conditionId: '7102',
+      sceneId: '6004',
+      kind: WEATHER,
+      data: { propertyName: 'tem', compareType: '>', compareValue: 25 },
+    },
+    {
+      conditionId: '7103',
+      sceneId: '6004',
+      kind: DEVICE,
+      productKey: PK.sensor,
+      deviceName: 'door-0014',
+      propertyName: 'ContactState',
+      compareType: '==',
+      propertyValue: '1',
     },
   );
 }

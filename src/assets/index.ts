@@ -29,7 +29,6 @@ import cameraSpeakerOff from './camera/speaker-off.svg';
 import cameraSpeakerOn from './camera/speaker-on.svg';
 import cameraTabPlayback from './camera/tab-playback.svg';
 import cameraTabView from './camera/tab-view.svg';
-import detailsRename from './details/rename.svg';
 import homeChevronDown from './home/chevron-down.svg';
 import homeDrawerEdge from './home/drawer-edge.svg';
 import homeMenu from './home/home-menu.svg';
@@ -42,6 +41,9 @@ import homeMenuScan from './home/menu-scan.svg';
 import homeWarning from './home/warning.svg';
 import homeWarningBlue from './home/warning-blue.svg';
 import homeWeatherDefault from './home/weather-default.svg';
+import homesAvatarMan from './homes/avatar-man.svg';
+import homesBadgeAdmin from './homes/badge-admin.svg';
+import homesBadgeOwner from './homes/badge-owner.svg';
 import icClear from './ic-clear.svg';
 import icDemo from './ic-demo.svg';
 import icDone from './ic-done.svg';
@@ -65,7 +67,20 @@ import personalSettings from './personal/settings.svg';
 import personalShare from './personal/share.svg';
 import sceneAdd from './scene/add.svg';
 import sceneBackground from './scene/background.svg';
+import sceneBackgroundDefault from './scene/background-default.svg';
+import sceneCheck from './scene/check.svg';
+import sceneChevronSmall from './scene/chevron-small.svg';
+import sceneDelay from './scene/delay.svg';
+import sceneDevice from './scene/device.svg';
+import sceneLocation from './scene/location.svg';
+import sceneNotice from './scene/notice.svg';
+import sceneOneTap from './scene/one-tap.svg';
+import sceneRename from './scene/rename.svg';
+import sceneRunScene from './scene/run-scene.svg';
 import sceneSleep from './scene/sleep.svg';
+import sceneTest from './scene/test.svg';
+import sceneTimer from './scene/timer.svg';
+import sceneWeather from './scene/weather.svg';
 import screenMove from './screen/move.svg';
 import screenRemove from './screen/remove.svg';
 import screenSwitch1 from './screen/switch-1.svg';
@@ -204,6 +219,21 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-睡眠.png': sceneSleep,
   'imgs/img.png': sceneBackground,
   'imgs/ic-添加.png': sceneAdd,
+  // The scene editor: its name mark, test bar, one-tap badge, menus' marks, the kinds of conditions
+  // and tasks, and a background without a picture
+  'imgs/ic-命名.png': sceneRename,
+  'imgs/ic_test.png': sceneTest,
+  'imgs/ic-一键执行.png': sceneOneTap,
+  'imgs/ic-下拉箭头.png': sceneChevronSmall,
+  'imgs/ic-对钩.png': sceneCheck,
+  'imgs/ic-定时.png': sceneTimer,
+  'imgs/ic-气象.png': sceneWeather,
+  'imgs/ic-设备.png': sceneDevice,
+  'imgs/ic-执行场景.png': sceneRunScene,
+  'imgs/ic-提醒.png': sceneNotice,
+  'imgs/ic-延时执行.png': sceneDelay,
+  'imgs/ic-位置.png': sceneLocation,
+  'imgs/scene_bgimg1.png': sceneBackgroundDefault,
   // the pickers' ticks
   'imgs/ic-选中.png': screenTickOn,
   'imgs/ic-选择.png': screenTickOff,
@@ -238,8 +268,10 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-对应.png': addingPair,
   'imgs/ic-刷新.png': addingRefresh,
   'imgs/配置向导图示.png': addingResetGuide,
-  // a device's details
-  'imgs/ic-命名.png': detailsRename,
+  // Homes, members and rooms
+  'imgs/ic-头像-男士.png': homesAvatarMan,
+  'imgs/ic-成员-户主.png': homesBadgeOwner,
+  'imgs/ic-成员-管理员.png': homesBadgeAdmin,
   // the sensor page: its state pictures and its two tabs
   'imgs/ic-状态-烟雾感.png': sensorSmoke,
   'imgs/ic-状态-燃气感.png': sensorGas,

@@ -256,6 +256,7 @@ describe('the list loaders', () => {
     DataMotor.roomList = [{ roomId: 'kept' }];
     cloud.on(DEVICES, envelope(200, [{ udId: 'x' }])).on(ROOMS, envelope(200, [{ roomId: 'x' }]));
     await DataMotor.getDevicesList('3001');
+    await DataMotor.getDevicesList('', '2002');
     expect(await DataMotor.getRoomList('2002')).toEqual([{ roomId: 'x' }]);
     expect(cloud.callsTo(ROOMS)[0].params?.homeId).toBe('2002');
     expect(DataMotor.allDeviceList).toEqual([{ udId: 'kept' }]);

@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import type { LocationService } from '../platform/location.ts';
 import { settingsStore } from '../platform/settings_store.ts';
+import type { AppException } from '../request/app_exception.ts';
 import { isSuccess, msgDataText, msgText } from '../request/reply.ts';
 import { UserInfo } from '../services/userInfo_data.ts';
 import { apiUrl } from '../settings.ts';
@@ -33,6 +34,9 @@ import {
 // many pages share. Every page reads the holders directly and calls a loader when it needs fresh data.
 
 const asList = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
+
+/** A home load: the homes of a 200, or its failure (null for a refusal, which was toasted). */
+export type HomeLoad = { homes: HomeRecord[] } | { failure: AppException | null };
 
 /** The camera vendor's picture file and the two properties of a camera recorded through it. */
 export const THIRD_CAMERA_PIC = '52x3izi1u5qv788r63g9q1ou6ca75lc9';
@@ -89,10 +93,27 @@ export class DataMotor {
 
   /** The user's homes; picks the current home on the first load. Null without a user record. */
   static async getHomeList(): Promise<HomeRecord[] | null> {
+    const load = await DataMotor.loadHomeList();
+    if (load === null) return null;
+    return 'homes' in load ? load.homes : [];
+  }
+
+  /**
+   * `getHomeList` for the pages that must tell a failed load from a user without homes: the list of
+   * a 200, or the failure (a refusal, whose "msg" was toasted, or the HTTP failure, only logged).
+   */
+  static async loadHomeList(): Promise<HomeLoad | null> {
     if (!UserInfo.data) return null;
     const outcome = await cloudGet('/api/mobile/homes/get');
-    const list = DataMotor.listOf<HomeRecord>(outcome, 'homes/get');
-    if (list === undefined) return [];
+    if ('failure' in outcome) {
+      debugPrint('homes/get failed', outcome.failure.toString());
+      return { failure: outcome.failure };
+    }
+    if (!isSuccess(outcome.reply)) {
+      publicToast(msgText(outcome.reply));
+      return { failure: null };
+    }
+    const list = asList<HomeRecord>(outcome.reply.data);
 
     DataMotor.demoHome = null;
     if (list.length > 0 && DataMotor.currentHome === null) {
@@ -132,7 +153,7 @@ export class DataMotor {
     }
 
     DataMotor.homeList = list;
-    return list;
+    return { homes: list };
   }
 
   /** Starts the gateway and room reloads of the current home without waiting for them. */
@@ -147,14 +168,20 @@ export class DataMotor {
     return list ?? [];
   }
 
-  /** The devices of a room, or of the whole home for the empty room id; only the first 200. */
+  /**
+   * The devices of a room, or of the whole home for the empty room id; only the first 200. The
+   * whole current home's list is kept as `allDeviceList`; another home's (the home lists count
+   * every home's devices) never takes its place.
+   */
   static async getDevicesList(roomId: string, homeId?: string): Promise<DeviceRecord[]> {
+    const current = DataMotor.currentHome?.homeId;
     const list = await DataMotor.homeScoped<DeviceRecord>(
       '/api/mobile/devices/get',
       { page: 1, pageSize: 200, roomId },
       homeId,
     );
-    if (list !== undefined && roomId === '') DataMotor.allDeviceList = list;
+    const ofCurrent = homeId === undefined || homeId === current;
+    if (list !== undefined && roomId === '' && ofCurrent) DataMotor.allDeviceList = list;
     return list ?? [];
   }
 

@@ -130,6 +130,22 @@ export interface WeatherRecord extends JsonRecord {
   weaImg?: string;
 }
 
+/** A member of a home as the member list gives it. */
+export interface MemberRecord extends JsonRecord {
+  /** The membership's id, sent when the member is changed or removed. */
+  id?: unknown;
+  /** The member's account. */
+  userName?: string;
+  /** The member's name in this home. */
+  alias?: string;
+  /** Picture address or asset path; absent means the default avatar. */
+  pic?: string;
+  /** 2 the owner, 1 an administrator, 0 an ordinary member. */
+  role?: unknown;
+}
+
+export const MEMBER_ROLES = { owner: 2, admin: 1, ordinary: 0 } as const;
+
 export interface HouseTypeRecord extends JsonRecord {
   /** Sent as "houseModelId" when a home is created. */
   id?: string | number;
@@ -220,6 +236,12 @@ export function roomNameOf(device: DeviceRecord): string {
 /** A home is the demo home exactly when its "isdemo" is the integer 1 (the text "1" is not). */
 export function isDemoHome(home: HomeRecord | null | undefined): boolean {
   return home?.isdemo === 1;
+}
+
+/** A device in no room: its "roomId" is absent, null or empty (the cloud writes both forms). */
+export function isWithoutRoom(device: DeviceRecord): boolean {
+  const roomId: unknown = device.roomId;
+  return roomId === undefined || roomId === null || roomId === '';
 }
 
 /** A device record whose cloud status text contains "离线" starts out offline. */

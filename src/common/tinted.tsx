@@ -1,22 +1,17 @@
 import { assetUrl } from '../assets/index.ts';
 
 /**
- * An asset picture painted in one colour (the theme's body text colour unless `colour` is given),
- * `size` width units wide and `height` units high (square when absent).
+ * An asset picture painted in one colour (the theme's body text colour by default), `size` width
+ * units wide and `height` units high (square when absent).
  */
-export function Tinted({
-  path,
-  size,
-  height,
-  colour,
-  className,
-}: {
+export function Tinted(props: {
   path: string;
   size: number;
   height?: number;
-  colour?: string;
   className?: string;
+  color?: string;
 }) {
+  const { path, size, height = size, className, color = 'var(--kw-text, #fff)' } = props;
   const url = `url("${assetUrl(path)}")`;
   return (
     <span
@@ -26,8 +21,8 @@ export function Tinted({
         display: 'block',
         flex: 'none',
         width: `calc(var(--u) * ${size})`,
-        height: `calc(var(--u) * ${height ?? size})`,
-        background: colour ?? 'var(--kw-text, #fff)',
+        height: `calc(var(--u) * ${height})`,
+        background: color,
         maskImage: url,
         WebkitMaskImage: url,
         maskSize: 'contain',

@@ -163,7 +163,7 @@ export function SensorFullPage({ device }: { device: DeviceRecord }) {
       >
         {TABS.map((tab) => (
           <IonSegmentButton key={tab.name} value={tab.name} layout="icon-top" className="kw-sensor__tab">
-            <Tinted path={tab.icon} size={48} colour={tab.name === _title ? ORANGE : GREY} />
+            <Tinted path={tab.icon} size={48} color={tab.name === _title ? ORANGE : GREY} />
             <span style={{ color: tab.name === _title ? 'var(--kw-text, #fff)' : GREY }}>{tab.name}</span>
           </IonSegmentButton>
         ))}

@@ -29,12 +29,14 @@ import {
 const SCENE_EXECUTE = '/api/mobile/scene/execute';
 const SCENE_UPDATE = '/api/mobile/scene/update';
 
-/** Runs the scene on the cloud; a refusal shows its "msg" and "alias". */
-async function _sceneExecute(sceneId: string): Promise<void> {
+/** Runs the scene on the cloud with the click; a refusal shows its "msg" and "alias". True on success. */
+export async function _sceneExecute(sceneId: string): Promise<boolean> {
   DataMotor.feedback();
   const outcome = await cloudPost(SCENE_EXECUTE, { sceneId });
   if ('failure' in outcome) publicToast(outcome.failure.toString());
   else if (!isSuccess(outcome.reply)) publicToast(executeFailureText(outcome.reply));
+  else return true;
+  return false;
 }
 
 /** Sends the record back with the switch's state; true when the cloud took it. */

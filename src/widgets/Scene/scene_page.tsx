@@ -372,7 +372,7 @@ export function ScenePage({ roomList, generation }: ScenePageProps) {
           }}
         >
           <span style={{ whiteSpace: 'nowrap' }}>{state.sceneRoomName}</span>
-          <Tinted path="imgs/ic-下拉.png" size={22} height={12} colour={textColour} />
+          <Tinted path="imgs/ic-下拉.png" size={22} height={12} color={textColour} />
         </button>
         <span style={{ flex: 1 }} />
         {state.sortEnable ? (
@@ -388,7 +388,7 @@ export function ScenePage({ roomList, generation }: ScenePageProps) {
             onClick={() => void createScene()}
             style={iconButton(u)}
           >
-            <Tinted path="imgs/ic-添加.png" size={64} colour={textColour} />
+            <Tinted path="imgs/ic-添加.png" size={64} color={textColour} />
           </button>
         )}
       </div>

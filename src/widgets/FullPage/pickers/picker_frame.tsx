@@ -1,20 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import { KWAppTheme } from '../../../common/KWAppTheme.ts';
 import { type JsonRecord, WHOLE_HOME_ROOM_ID } from '../../../common/records.ts';
-import { chipGridLayout } from '../../../toolkit/chip_grid.ts';
-import { curves } from '../../../toolkit/curves.ts';
-import { useNavigator, useRoute } from '../../../toolkit/navigator.tsx';
-import { PageController, Pager } from '../../../toolkit/pager.tsx';
+import { useRoute } from '../../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
-import { TabController } from '../../../toolkit/tab_controller.ts';
-import { TitleBar } from '../../../toolkit/title_bar.tsx';
-import { showRoomPanel } from '../../../utils/dialogs/room_panel.tsx';
-import { ValueNotifier } from '../../../utils/value_notifier.ts';
-import { RoomStrip } from '../../HomePage/room_strip.tsx';
-import { followPager } from '../../tab_bar_page/room_tabs.ts';
-import { bareButton, CARD_FACE, devicePageStyle, ellipsis } from '../page_parts.ts';
+import { RoomChoiceChips, RoomPagerFrame } from '../../HomePage/room_pager_frame.tsx';
+import { bareButton, CARD_FACE, ellipsis } from '../page_parts.ts';
 import {
   isTicked,
   itemName,
@@ -25,10 +16,10 @@ import {
   roomNameIn,
 } from './picker_rules.ts';
 
-// The frame both pickers share: the title bar with "确认", the room strip ("全屋" chip, room tabs,
-// menu button), the room pager with one item view per room, and the room panel. The tabs are
-// counted once, when the picker opens; their labels, the pages and the panel read the current
-// home's rooms again whenever they are drawn. A picker pops without a value, by "确认" or by back.
+// The frame both pickers share: the room pager frame with "确认" in its title bar, one item view per
+// room, and the room panel. The tabs are counted once, when the picker opens; their labels, the pages
+// and the panel read the current home's rooms again whenever they are drawn. A picker pops without a
+// value, by "确认" or by back.
 
 /** 1: scene rows; anything else: a two-column device grid. */
 export type PickerKind = 1 | 2;
@@ -44,60 +35,19 @@ export interface PickerFrameProps {
   onTap: (record: JsonRecord) => void;
 }
 
-const PAGER_MS = 500;
-const ORANGE = '#F15A24';
 const FAINT_GREY = 'rgba(162, 162, 168, 0.118)';
 const GREY = '#76767C';
 
 export function PickerFrame({ page, title, kind, selectedItems, groups, onTap }: PickerFrameProps) {
-  const u = useScreenUnits();
-  const nav = useNavigator();
   const route = useRoute();
-  const [tabController] = useState(() => new TabController(1 + DataMotor.roomList.length));
-  const [pageController] = useState(() => new PageController({ initialPage: 0, keepPage: true }));
-  const [pagePosition] = useState(() => new ValueNotifier(0));
+  // The tabs are counted once, when the picker opens.
+  const [tabCount] = useState(() => 1 + DataMotor.roomList.length);
 
-  // The room tabs follow a swipe of the pager.
-  useEffect(() => {
-    const stop = pageController.addListener(() =>
-      followPager(pageController.page, tabController, pagePosition),
-    );
-    return () => {
-      stop();
-      tabController.dispose();
-      pageController.dispose();
-    };
-  }, [pageController, tabController, pagePosition]);
-
-  const goToPage = (i: number) => {
-    pagePosition.value = i >= 1 ? 0.999 : 0.0;
-    void pageController.animateToPage(i, PAGER_MS, curves.ease);
-  };
-
-  const onTabTap = (i: number) => {
-    tabController.animateTo(i);
-    if (i >= 1) goToPage(i);
-  };
-
-  const _showRoomSelect = (width: number, height: number, top: number, radius: number, roomName: string) =>
-    showRoomPanel<number>(nav, { width, height, top, radius }, <RoomSelectView roomName={roomName} />);
-
-  const onMenuTap = async () => {
-    const index = tabController.index;
-    const roomName = index === 0 ? WHOLE_HOME_ROOM_ID : roomKey(DataMotor.roomList[index - 1]);
-    const result = await _showRoomSelect(u.w(686), u.w(628), u.w(200), u.w(32), roomName);
-    if (typeof result !== 'number' || !Number.isInteger(result)) return;
-    tabController.animateTo(result);
-    goToPage(result);
-  };
-
-  const theme = KWAppTheme.currentTheme;
-  const rooms = DataMotor.roomList;
-  const pages: ReactNode[] = [];
-  for (let i = 0; i < tabController.length; i++) {
+  const renderPage = (i: number) => {
+    const rooms = DataMotor.roomList;
     const roomName = i === 0 ? WHOLE_HOME_ROOM_ID : roomKey(rooms[i - 1]);
     const items = (i === 0 || rooms[i - 1] ? groups.get(roomName) : undefined) ?? [];
-    pages.push(
+    return (
       <GridViewMain
         key={i}
         roomName={roomName}
@@ -105,42 +55,19 @@ export function PickerFrame({ page, title, kind, selectedItems, groups, onTap }:
         items={items}
         onTap={onTap}
         kind={kind}
-      />,
+      />
     );
-  }
+  };
 
   return (
-    <div data-page={page} style={devicePageStyle}>
-      <TitleBar title={title} action={{ label: '确认', onTap: () => route.pop() }} />
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: u.w(116),
-          flex: 'none',
-          paddingLeft: u.w(32),
-        }}
-      >
-        <RoomStrip
-          tabController={tabController}
-          rooms={rooms}
-          chipLabel={WHOLE_HOME_ROOM_ID}
-          chipColors={KWAppTheme.getChangYongColor2()}
-          pagePosition={pagePosition}
-          selectedColor={theme.tabBar.labelColor}
-          unselectedColor={theme.tabBar.unselectedLabelColor}
-          onTabTap={onTabTap}
-          onChipTap={() => {
-            pagePosition.value = 0.0;
-            void pageController.animateToPage(0, PAGER_MS, curves.ease);
-          }}
-          onMenuTap={() => void onMenuTap()}
-        />
-      </div>
-      <Pager controller={pageController} style={{ flex: 1, minHeight: 0 }}>
-        {pages}
-      </Pager>
-    </div>
+    <RoomPagerFrame
+      page={page}
+      title={title}
+      action={{ label: '确认', onTap: () => route.pop() }}
+      tabCount={tabCount}
+      renderPage={renderPage}
+      roomPanel={(roomName) => <RoomSelectView roomName={roomName} />}
+    />
   );
 }
 
@@ -217,57 +144,5 @@ function GridViewMain({ roomName, selectedItems, items, onTap, kind }: GridViewM
 
 /** The pickers' room panel: "全屋" closes it with 0, the chip of room i with i + 1. */
 function RoomSelectView({ roomName }: { roomName: string }) {
-  const u = useScreenUnits();
-  const route = useRoute();
-  const [_selectRoom] = useState(roomName);
-  const [roomList] = useState(() => DataMotor.roomList.map((room) => roomKey(room)));
-  const gridWidth = u.w(686 - 64);
-  const layout = useMemo(() => chipGridLayout(roomList, gridWidth, u.w(4)), [roomList, gridWidth, u]);
-  const chip = (selected: boolean): CSSProperties => ({
-    ...bareButton,
-    borderRadius: u.w(16),
-    background: selected ? ORANGE : FAINT_GREY,
-    color: '#FFFFFF',
-    fontSize: u.sp(28),
-    overflow: 'hidden',
-    whiteSpace: 'nowrap',
-    textOverflow: 'ellipsis',
-  });
-  return (
-    <div
-      data-room-panel=""
-      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <div
-        style={{ display: 'flex', alignItems: 'center', padding: `${u.w(42)}px ${u.w(40)}px 0 ${u.w(32)}px` }}
-      >
-        <span style={{ flex: 1, color: '#FFFFFF', fontSize: u.sp(32) }}>全部房间</span>
-        <img src={assetUrl('imgs/ic-下拉.png')} alt="" style={{ width: u.w(22), height: u.w(12) }} />
-      </div>
-      <div style={{ padding: `${u.w(40)}px ${u.w(32)}px ${u.w(24)}px` }}>
-        <button
-          type="button"
-          onClick={() => route.pop(0)}
-          style={{ ...chip(_selectRoom === WHOLE_HOME_ROOM_ID), width: u.w(128), height: u.w(80) }}
-        >
-          全屋
-        </button>
-      </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${u.w(32)}px` }}>
-        <div style={{ position: 'relative', width: gridWidth, height: layout.height }}>
-          {roomList.map((name, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: rooms may share a name; the place is the key
-              key={i}
-              type="button"
-              onClick={() => route.pop(i + 1)}
-              style={{ ...chip(name === _selectRoom), position: 'absolute', ...layout.boxes[i] }}
-            >
-              {name}
-            </button>
-          ))}
-        </div>
-      </div>
-    </div>
-  );
+  return <RoomChoiceChips roomName={roomName} idleColour={FAINT_GREY} />;
 }
