@@ -3,6 +3,7 @@ import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
 import { seedAdding } from './routes/adding.ts';
 import { seedDeviceTimers } from './routes/device_timers.ts';
+import { seedGatewayWifi } from './routes/gateway_wifi.ts';
 import { seedHomeMembers } from './routes/homes.ts';
 import { seedPersonal } from './routes/personal.ts';
 import { seedSceneStore } from './routes/scenes.ts';
@@ -553,6 +554,7 @@ export function seedModel(): CloudModel {
   seedTwinRoomAccount(model);
   seedAdding(model);
   seedDeviceTimers(model);
+  seedGatewayWifi(model);
   seedHomeMembers(model);
   seedSensors(model);
   return model;

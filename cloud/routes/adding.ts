@@ -91,7 +91,7 @@ export function seedAdding(model: CloudModel): void {
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** The room of that home with this id; null for the empty id (the whole home); undefined for another. */
-function roomOfHome(model: CloudModel, homeId: string, roomId: unknown): Json | null | undefined {
+export function roomOfHome(model: CloudModel, homeId: string, roomId: unknown): Json | null | undefined {
   if (roomId === '' || roomId === null || roomId === undefined) return null;
   return model.rooms.find((r) => r.roomId === roomId && r.homeId === homeId);
 }

@@ -14,7 +14,12 @@ import addingJoiningRing from './adding/joining-ring.svg';
 import addingPair from './adding/pair.svg';
 import addingRefresh from './adding/refresh.svg';
 import addingResetGuide from './adding/reset-guide.svg';
+import addingSavedNetworks from './adding/saved-networks.svg';
 import addingSwitch from './adding/switch.svg';
+import addingSwitchNetwork from './adding/switch-network.svg';
+import addingWifiLink from './adding/wifi-link.svg';
+import addingWifiName from './adding/wifi-name.svg';
+import addingWifiRing from './adding/wifi-ring.svg';
 import btnChecked from './btn-checked.svg';
 import btnUnchecked from './btn-unchecked.svg';
 import cameraArrowDown from './camera/arrow-down.svg';
@@ -268,6 +273,13 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-对应.png': addingPair,
   'imgs/ic-刷新.png': addingRefresh,
   'imgs/配置向导图示.png': addingResetGuide,
+  // the network page
+  'imgs/circle-line.png': addingWifiRing,
+  'imgs/ic-连接.png': addingWifiLink,
+  'imgs/ic-wifi名称.png': addingWifiName,
+  'imgs/ic-密码.png': lock,
+  'imgs/ic-历史账号密码-无.png': addingSavedNetworks,
+  'imgs/ic-切换.png': addingSwitchNetwork,
   // Homes, members and rooms
   'imgs/ic-头像-男士.png': homesAvatarMan,
   'imgs/ic-成员-户主.png': homesBadgeOwner,

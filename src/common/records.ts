@@ -1,3 +1,5 @@
+import { debugPrint } from '../utils/log.ts';
+
 // The cloud service's objects as the app keeps them: JSON maps exactly as the replies deliver them,
 // read by key and handed from page to page whole. These types only describe the keys the app reads
 // or writes; any other key a reply carries stays on the map untouched. A record is shared, never
@@ -257,15 +259,28 @@ export function isJsonRecord(value: unknown): value is JsonRecord {
 /**
  * The records of a list from the cloud, read entry by entry: an entry that is not a map is skipped
  * and reported to `onSkip`, so one bad entry costs only itself. Anything but a list gives none.
+ * Given the list's name instead, each skipped entry is a debug line naming the list and the entry's
+ * kind (never its content).
  */
-export function recordEntries<T extends JsonRecord>(list: unknown, onSkip: (entry: unknown) => void): T[] {
+export function recordEntries<T extends JsonRecord>(
+  list: unknown,
+  onSkip: ((entry: unknown) => void) | string,
+): T[] {
   if (!Array.isArray(list)) return [];
+  const skip = typeof onSkip === 'string' ? skippedEntryLine(onSkip) : onSkip;
   const records: T[] = [];
   for (const entry of list) {
     if (isJsonRecord(entry)) records.push(entry as T);
-    else onSkip(entry);
+    else skip(entry);
   }
   return records;
+}
+
+function skippedEntryLine(what: string): (entry: unknown) => void {
+  return (entry) => {
+    const kind = entry === null ? 'null' : Array.isArray(entry) ? 'list' : typeof entry;
+    debugPrint(`${what}: an entry that is no record (${kind}) skipped`);
+  };
 }
 
 /** A camera record's "deviceData" decoded, or null when it is absent, empty or not a JSON map. */

@@ -116,6 +116,53 @@ export abstract class Smart {
   }
 }
 
+/**
+ * The device messages of the bus, handed to the listeners of their own device only. One bus listener
+ * serves every model: with hundreds of tiles, a listener per model made every message wait until
+ * each of them had looked at it and declined.
+ */
+class DeviceMessages {
+  private readonly byUdId = new Map<string, Set<(event: EventFn) => void>>();
+  private subscription: Subscription | null = null;
+
+  on(udId: string, handler: (event: EventFn) => void): Subscription {
+    this.subscription ??= eventBus.on((event) => this.route(event));
+    let handlers = this.byUdId.get(udId);
+    if (!handlers) {
+      handlers = new Set();
+      this.byUdId.set(udId, handlers);
+    }
+    const mine = handlers;
+    const entry = (event: EventFn) => handler(event);
+    mine.add(entry);
+    return {
+      cancel: () => {
+        mine.delete(entry);
+        if (mine.size === 0 && this.byUdId.get(udId) === mine) this.byUdId.delete(udId);
+      },
+    };
+  }
+
+  private route(event: EventFn): void {
+    const payload = event.payload;
+    if (!isMap(payload) || !isMap(payload.topic)) return;
+    const message = Object.values(payload.topic)[0];
+    if (!isMap(message) || typeof message.udId !== 'string') return;
+    const handlers = this.byUdId.get(message.udId);
+    if (!handlers) return;
+    for (const handler of [...handlers]) {
+      try {
+        handler(event);
+      } catch (error) {
+        // One failing model leaves the others hearing their device.
+        debugPrint(`device message: a model failed: ${String(error)}`);
+      }
+    }
+  }
+}
+
+const deviceMessages = new DeviceMessages();
+
 export class SubSmart extends Smart {
   eventBusFn: Subscription | null = null;
   /** The device's display name, written into the operation log. */
@@ -154,7 +201,7 @@ export class SubSmart extends Smart {
   }
 
   listen(): void {
-    this.eventBusFn = eventBus.on((event) => this.onEvent(event));
+    this.eventBusFn = deviceMessages.on(this.udId, (event) => this.onEvent(event));
   }
 
   override async setProperties(items: Record<string, unknown>): Promise<boolean> {

@@ -6,6 +6,7 @@ import { dependencies } from '../../../package.json';
 export const LICENCES: Readonly<Record<string, string>> = {
   '@aparajita/capacitor-biometric-auth': 'MIT',
   '@aparajita/capacitor-secure-storage': 'MIT',
+  '@capacitor-community/bluetooth-le': 'MIT',
   '@capacitor-community/media': 'MIT',
   '@capacitor/app': 'MIT',
   '@capacitor/barcode-scanner': 'MIT',
@@ -18,8 +19,10 @@ export const LICENCES: Readonly<Record<string, string>> = {
   '@capacitor/network': 'MIT',
   '@capacitor/preferences': 'MIT',
   '@capacitor/push-notifications': 'MIT',
+  '@capgo/capacitor-wifi': 'MPL-2.0',
   '@ionic/react': 'MIT',
   axios: 'MIT',
+  'capacitor-native-settings': 'MIT',
   'html-to-image': 'MIT',
   ionicons: 'MIT',
   'js-md5': 'MIT',
