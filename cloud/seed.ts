@@ -8,6 +8,7 @@ import { seedHomeMembers } from './routes/homes.ts';
 import { seedPersonal } from './routes/personal.ts';
 import { seedSceneStore } from './routes/scenes.ts';
 import { seedScreens } from './routes/screens.ts';
+import { seedGenericDevice } from './seed_generic_device.ts';
 import { seedTwinRoomAccount } from './seed_room_names.ts';
 import { seedSensors } from './seed_sensors.ts';
 
@@ -556,6 +557,7 @@ export function seedModel(): CloudModel {
   seedDeviceTimers(model);
   seedGatewayWifi(model);
   seedHomeMembers(model);
+  seedGenericDevice(model);
   seedSensors(model);
   return model;
 }

@@ -119,6 +119,7 @@ test('the camera: a refused reset deletes nothing more; an accepted one goes to 
     await details(page).getByRole('button', { name: '删除此设备' }).tap();
     await expect(page.getByText('是否删除此设备')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).tap();
+    await expect(page.getByText('是否删除此设备')).toHaveCount(0);
   };
   const ezDeletes = () =>
     page.evaluate(() =>

@@ -57,6 +57,11 @@ import iconNosee from './icon-nosee.svg';
 import iconPassword from './icon-password.svg';
 import iconPhone from './icon-phone.svg';
 import iconSee from './icon-see.svg';
+import lightColourTemperature from './light/colour-temperature.svg';
+import lightCurtainClose from './light/curtain-close.svg';
+import lightCurtainOpen from './light/curtain-open.svg';
+import lightCurtainPause from './light/curtain-pause.svg';
+import lightSaturation from './light/saturation.svg';
 import loginBackground from './login-background.svg';
 import logo from './logo.svg';
 import personalFavourites from './personal/favourites.svg';
@@ -186,6 +191,12 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-定时-nor.png': tileTimer,
   'imgs/ic-调帘-nor.png': tileCurtainAdjust,
   'imgs/ic-排序.png': tileMore,
+  // the light and curtain views
+  'imgs/ic-色温.png': lightColourTemperature,
+  'imgs/ic-饱和度.png': lightSaturation,
+  'imgs/ic_窗帘_合拢.png': lightCurtainClose,
+  'imgs/ic_窗帘_play.png': lightCurtainPause,
+  'imgs/ic_窗帘-打开.png': lightCurtainOpen,
   // The feedback click of device commands and scene runs.
   'imgs/click.wav': clickSound,
   'imgs/ic-箭头.png': arrow,

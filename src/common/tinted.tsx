@@ -2,7 +2,7 @@ import { assetUrl } from '../assets/index.ts';
 
 /**
  * An asset picture painted in one colour (the theme's body text colour by default), `size` width
- * units wide and `height` units high (square when absent).
+ * units wide and `height` (or `size`) high.
  */
 export function Tinted(props: {
   path: string;

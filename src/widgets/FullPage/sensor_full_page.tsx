@@ -2,12 +2,13 @@ import { IonSegment, IonSegmentButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { acceptedOrToasted, cloudGet } from '../../common/api.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
-import type { DeviceRecord, JsonRecord, ProductRecord } from '../../common/records.ts';
+import { getDeviceProduct } from '../../common/device_product.ts';
+import type { DeviceRecord, JsonRecord, PropertyValues } from '../../common/records.ts';
 import { Tinted } from '../../common/tinted.tsx';
+import { changedProperties, listenDeviceMessages, reportedValue } from '../../qv_smarts/device_message.ts';
 import { replyData } from '../../request/reply.ts';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { TitleBar } from '../../toolkit/title_bar.tsx';
-import { eventBus } from '../../utils/event_bus.ts';
 import { useDetailsAction } from './details.tsx';
 import { roomNameIn } from './pickers/picker_rules.ts';
 import { SensorLogPanel, useSensorLog } from './sensor_log.tsx';
@@ -55,22 +56,21 @@ export function SensorFullPage({ device }: { device: DeviceRecord }) {
     let shown = true;
 
     async function _getDeviceProduct() {
-      const outcome = await cloudGet('/api/mobile/device/product/get', { deviceMac: device.deviceMac });
-      if (!acceptedOrToasted(outcome) || !shown) return;
-      for (const product of replyData<ProductRecord[]>(outcome.reply, [])) {
-        if (product?.productKey !== device.productKey) continue;
+      const products = await getDeviceProduct(device.deviceMac);
+      if (products === null || !shown) return;
+      for (const product of products) {
+        if (product.productKey !== device.productKey) continue;
         setIcon(typeof product.icon === 'string' && product.icon !== '' ? product.icon : LAMP);
         if (typeof product.productName === 'string' && product.productName !== '')
           setAlias(product.productName);
       }
     }
 
+    /** Only the device's own property changes count, by its udId; other topics change nothing. */
     function listen() {
-      return eventBus.on((event) => {
-        const message = propertyChange(event.payload, device.udId);
-        const entry = message?.[_productName];
-        if (entry === null || typeof entry !== 'object' || !('value' in entry)) return;
-        const value = sensorValue((entry as JsonRecord).value);
+      return listenDeviceMessages({ udId: String(device.udId ?? '') }, (read) => {
+        const properties = changedProperties(read);
+        const value = properties === null ? undefined : sensorValue(reportedValue(properties, _productName));
         if (value === undefined) return;
         reported.current = true;
         showValue(value);
@@ -83,8 +83,8 @@ export function SensorFullPage({ device }: { device: DeviceRecord }) {
         productKey: device.productKey,
       });
       if (!acceptedOrToasted(outcome) || !shown || reported.current) return;
-      const entry = replyData<JsonRecord>(outcome.reply, {})[_productName] as JsonRecord | undefined;
-      const value = sensorValue(entry?.value);
+      const values = replyData<JsonRecord>(outcome.reply, {}) as PropertyValues;
+      const value = sensorValue(reportedValue(values, _productName));
       if (value !== undefined) showValue(value);
     }
 
@@ -170,17 +170,4 @@ export function SensorFullPage({ device }: { device: DeviceRecord }) {
       </IonSegment>
     </div>
   );
-}
-
-/** The "properties" of a property-change message of `udId` on the bus; undefined for anything else. */
-function propertyChange(payload: unknown, udId: unknown): JsonRecord | undefined {
-  if (payload === null || typeof payload !== 'object' || !('topic' in payload)) return undefined;
-  const topic = (payload as JsonRecord).topic;
-  if (topic === null || typeof topic !== 'object') return undefined;
-  const [entry] = Object.entries(topic as JsonRecord);
-  if (entry === undefined || !entry[0].includes('device/properties/change')) return undefined;
-  const body = entry[1] as JsonRecord | null;
-  if (body === null || typeof body !== 'object' || body.udId !== udId || udId === undefined) return undefined;
-  const properties = body.properties;
-  return properties !== null && typeof properties === 'object' ? (properties as JsonRecord) : undefined;
 }

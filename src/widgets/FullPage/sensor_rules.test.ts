@@ -66,7 +66,7 @@ describe('the log records', () => {
       { id: '7', title: '门磁已打开', time: '2024-12-16 21:05:11', isread: 0 },
       { id: '8', title: '', time: '', isread: '1' },
     ]);
-    expect(out.debug).toEqual(['push/message/get: skipped noise']);
+    expect(out.debug).toEqual(['push/message/get: an entry that is no record (string) skipped']);
     expect(pushMessages({ id: '1' })).toEqual([]);
   });
 

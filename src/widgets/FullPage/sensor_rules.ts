@@ -1,5 +1,4 @@
 import { type JsonRecord, type PushMessageRecord, recordEntries } from '../../common/records.ts';
-import { debugPrint } from '../../utils/log.ts';
 
 // What the sensor page shows, decided from its property and value alone, and how it reads the log.
 
@@ -75,7 +74,7 @@ function fieldText(record: JsonRecord, key: string): string {
 
 /** The log's records from the reply's data, in its order; an entry that is no record is skipped. */
 export function pushMessages(data: unknown): PushMessageRecord[] {
-  return recordEntries(data, (entry) => debugPrint('push/message/get: skipped', entry)).map((record) => ({
+  return recordEntries(data, 'push/message/get').map((record) => ({
     ...record,
     id: fieldText(record, 'id'),
     title: fieldText(record, 'title'),
