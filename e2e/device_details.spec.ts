@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { standIn } from './cloud.ts';
-import { storeSession } from './session.ts';
+import { expect, type Page, test } from '@playwright/test';
+import { longPress } from './gestures.ts';
+import { coldStartHome } from './session.ts';
 
 // "更多设置" as a user reaches it: a cold start with a stored session, a long press on a device's tile
 // on the home page, then the device page's "更多". Rename, picture, room, information and deletion.
@@ -11,29 +11,9 @@ const RESET = '/api/mobile/device/reset';
 const UNBIND = '/api/mobile/screen/unbind';
 const VENDOR_DELETE = '/camera-vendor/api/lapp/device/delete';
 
-async function openHome(page: Page, request: Parameters<typeof standIn>[0]) {
-  const cloud = standIn(request);
-  await cloud.reset();
-  await storeSession(page, request);
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '客厅' }).first()).toBeVisible();
-  return cloud;
-}
-
 const grid = (page: Page, roomId: string) => page.locator(`[data-room="${roomId}"]`);
 const details = (page: Page) => page.locator('[data-page="Details"]');
 const toast = (page: Page) => page.locator('.kw-toast--shown');
-
-/** Holds a press on the element past the long-press time, on the page's clock. */
-async function longPress(page: Page, target: Locator) {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.clock.runFor(600);
-  await page.mouse.up();
-}
 
 /** Long-presses the tile on the grid of `roomId`, then taps "更多" on the page it opened. */
 async function openDetails(page: Page, roomId: string, udId: string, pageName: string) {
@@ -52,7 +32,7 @@ async function openDetails(page: Page, roomId: string, udId: string, pageName: s
 const roomName = (roomId: string) => ({ '3001': '客厅', '3002': '主卧' })[roomId] ?? roomId;
 
 test('the colour light: a refused rename, a new picture, and a move to "主卧"', async ({ page, request }) => {
-  const cloud = await openHome(page, request);
+  const cloud = await coldStartHome(page, request);
   await openDetails(page, '3001', '4005', 'DeviceFullPage');
   const shown = details(page);
   await expect(shown.getByText('客厅彩灯')).toBeVisible();
@@ -113,7 +93,7 @@ test('the camera: a refused reset deletes nothing more; an accepted one goes to 
   page,
   request,
 }) => {
-  const cloud = await openHome(page, request);
+  const cloud = await coldStartHome(page, request);
   const cameraPage = await openDetails(page, '3001', '4011', 'CameraFullPage');
   const remove = async () => {
     await details(page).getByRole('button', { name: '删除此设备' }).tap();
@@ -146,7 +126,7 @@ test('the camera: a refused reset deletes nothing more; an accepted one goes to 
 });
 
 test('the 6-inch screen is only unbound, then its page closes', async ({ page, request }) => {
-  const cloud = await openHome(page, request);
+  const cloud = await coldStartHome(page, request);
   const screenPage = await openDetails(page, '3002', '4009', 'ScreenFullPage');
   await details(page).getByRole('button', { name: '删除此设备' }).tap();
   await page.getByRole('button', { name: '确定' }).tap();

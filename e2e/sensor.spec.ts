@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { standIn } from './cloud.ts';
-import { storeSession } from './session.ts';
+import { longPress } from './gestures.ts';
+import { coldStartHome } from './session.ts';
 
 // The sensor page as a user reaches it: a cold start with a stored session, then a long press on a
 // sensor's tile on the home page. The study's smoke sensor alarms from the start; the stand-in's
@@ -8,26 +8,6 @@ import { storeSession } from './session.ts';
 
 const MESSAGES = '/api/mobile/push/message/get';
 const READ = '/api/mobile/push/message/read';
-
-async function openHome(page: Page, request: Parameters<typeof standIn>[0]) {
-  const cloud = standIn(request);
-  await cloud.reset();
-  await storeSession(page, request);
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '客厅' }).first()).toBeVisible();
-  return cloud;
-}
-
-/** Holds a press on the element past the long-press time, on the page's clock. */
-async function longPress(page: Page, target: Locator) {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.clock.runFor(600);
-  await page.mouse.up();
-}
 
 async function openSensor(page: Page, room: string, roomId: string, udId: string) {
   await page.getByRole('tab', { name: room }).first().tap();
@@ -52,7 +32,7 @@ test('the smoke sensor opens alarming; "知道了" clears the alarm until the ne
   page,
   request,
 }) => {
-  const cloud = await openHome(page, request);
+  const cloud = await coldStartHome(page, request);
   const sensor = await openSensor(page, '书房', '3004', '4501');
   await expect(statePanel(sensor).getByText('检测到烟雾', { exact: true })).toBeVisible();
   await expect(alarmFrame(sensor)).toBeVisible();
@@ -95,7 +75,7 @@ test('the log: a read counts once the cloud took it; "清空" empties the page o
   page,
   request,
 }) => {
-  const cloud = await openHome(page, request);
+  const cloud = await coldStartHome(page, request);
   const sensor = await openSensor(page, '书房', '3004', '4501');
   await sensor.locator('ion-segment-button', { hasText: '日志' }).tap();
   const rows = sensor.locator('.kw-sensor-log__row');

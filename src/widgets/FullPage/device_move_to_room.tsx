@@ -5,7 +5,8 @@ import { chipGridLayout } from '../../toolkit/chip_grid.ts';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { TitleBar } from '../../toolkit/title_bar.tsx';
 import { roomKey } from './pickers/picker_rules.ts';
-import './device_pages.css';
+import './device_page.css';
+import './details.css';
 
 // "选择所属房间": the default entry and the current home's rooms as chips. A chip is lit by its
 // name, so two rooms of one name light together; the id handed over is that of the chip tapped last.

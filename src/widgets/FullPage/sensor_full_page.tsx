@@ -1,4 +1,4 @@
-import { IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { acceptedOrToasted, cloudGet } from '../../common/api.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
@@ -10,10 +10,11 @@ import { replyData } from '../../request/reply.ts';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { TitleBar } from '../../toolkit/title_bar.tsx';
 import { useDetailsAction } from './details.tsx';
+import { bodyTextColour, GREY } from './light_parts.tsx';
 import { roomNameIn } from './pickers/picker_rules.ts';
 import { SensorLogPanel, useSensorLog } from './sensor_log.tsx';
 import { hasRing, isAlarming, sensorLook, sensorValue } from './sensor_rules.ts';
-import './device_pages.css';
+import './device_page.css';
 import './sensor.css';
 
 // The page of a one-property device (smoke, gas, water, SOS, motion, door): its state picture and text
@@ -23,7 +24,6 @@ import './sensor.css';
 
 const LAMP = 'imgs/ic-灯.png';
 const ORANGE = '#F15A24';
-const GREY = '#76767C';
 
 const TABS = [
   { icon: 'imgs/ic-状态-nor.png', name: '状态' },
@@ -141,30 +141,32 @@ export function SensorFullPage({ device }: { device: DeviceRecord }) {
   };
 
   return (
-    <div data-page="SensorFullPage" className="kw-page kw-device-page kw-sensor">
+    <div data-page="SensorFullPage" className="kw-page kw-device-page">
       <TitleBar
         title=""
         iconAction={{ icon: 'imgs/ic-排序.png', label: '更多', onTap: () => void openDetails() }}
       />
-      <header className="kw-sensor__header">
-        <button type="button" aria-label="设备图片" className="kw-sensor__icon" onClick={localToggle}>
+      <header className="kw-device-page__header">
+        <button type="button" aria-label="设备图片" className="kw-device-page__picture" onClick={localToggle}>
           {DataMotor.picWidget(_icon, u.w(96), u.w(96))}
         </button>
-        <div>
-          <div className="kw-sensor__alias">{_alias}</div>
-          <div className="kw-sensor__room">{_roomName}</div>
+        <div className="kw-device-page__names">
+          <span className="kw-device-page__name" style={{ color: bodyTextColour() }}>
+            {_alias}
+          </span>
+          <span className="kw-device-page__room">{_roomName}</span>
         </div>
       </header>
-      <div className="kw-sensor__middle">{middle()}</div>
+      <main className="kw-device-page__middle">{middle()}</main>
       <IonSegment
-        className="kw-sensor__tabs"
+        className="kw-device-page__abilities"
         value={_title}
         onIonChange={(e) => setTitle(e.detail.value === '日志' ? '日志' : '状态')}
       >
         {TABS.map((tab) => (
-          <IonSegmentButton key={tab.name} value={tab.name} layout="icon-top" className="kw-sensor__tab">
+          <IonSegmentButton key={tab.name} value={tab.name} layout="icon-top">
             <Tinted path={tab.icon} size={48} color={tab.name === _title ? ORANGE : GREY} />
-            <span style={{ color: tab.name === _title ? 'var(--kw-text, #fff)' : GREY }}>{tab.name}</span>
+            <IonLabel style={{ color: tab.name === _title ? bodyTextColour() : GREY }}>{tab.name}</IonLabel>
           </IonSegmentButton>
         ))}
       </IonSegment>
