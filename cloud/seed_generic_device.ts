@@ -43,7 +43,7 @@ export function seedGenericDevice(model: CloudModel): void {
       ],
     }),
   );
-  const udId = '4019';
+  const udId = '4901';
   model.devices.push({
     udId,
     productKey: FAN_PRODUCT_KEY,

@@ -192,7 +192,7 @@ test('the generic page: chips send at once, bars from their limits, a struct as 
   page,
   request,
 }) => {
-  const cloud = await openByLongPress(page, await start(page, request), '4019', '书房');
+  const cloud = await openByLongPress(page, await start(page, request), '4901', '书房');
   const view = page.locator('[data-page="ItemFullPage"]');
   const card = (title: string): Locator => view.getByRole('region', { name: title, exact: true });
   await expect(view.getByRole('heading', { name: '书房风扇' })).toBeVisible();
