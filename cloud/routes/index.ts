@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account.ts';
 import { registerAccountCallRoutes } from './account_calls.ts';
 import { registerAddingRoutes } from './adding.ts';
 import { registerAuthRoutes } from './auth.ts';
+import { registerCameraVendorRoutes } from './camera_vendor.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
 import { registerDeviceRecordRoutes } from './device_records.ts';
 import { registerDeviceTimerRoutes } from './device_timers.ts';
@@ -16,6 +17,7 @@ import { registerIconRoutes } from './icons.ts';
 import { registerPersonalRoutes } from './personal.ts';
 import { registerPlacementRoutes } from './placement.ts';
 import { registerPropertyRoutes } from './properties.ts';
+import { registerPushMessageRoutes } from './push_messages.ts';
 import { registerSceneRoutes } from './scenes.ts';
 import { registerScreenRoutes } from './screens.ts';
 import { registerShellRoutes } from './shell.ts';
@@ -43,4 +45,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerDeviceTimerRoutes(router, cloud);
   registerFavouriteRoutes(router, cloud);
   registerGatewayWifiRoutes(router, cloud);
+  registerCameraVendorRoutes(router, cloud);
+  registerPushMessageRoutes(router, cloud);
 }
