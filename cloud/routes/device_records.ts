@@ -6,8 +6,8 @@ import { FAN_PRODUCT_KEY } from '../seed_generic_device.ts';
 import type { CloudContext } from '../server.ts';
 import { callerDevices, REFUSED, withPictureUrls } from './access.ts';
 
-// A device's product records and the update of its own record (name, picture), which the device
-// pages, the adding pages and the positioning page share.
+// A device's product records, the app's property configuration, and the update of a device's own
+// record (name, picture), which the device pages, the adding pages and the positioning page share.
 
 /** The maker's products as the product lookup names them. */
 export const PRODUCT_NAMES: Record<string, string> = {
@@ -50,6 +50,8 @@ export function registerDeviceRecordRoutes(router: Router, _cloud: CloudContext)
     );
   });
 
+  // The app's property configuration; the details page asks for it and reads nothing of it.
+  router.get('/api/mobile/app/property/config/get', () => ok([]));
   // One device of the caller's homes, as a list of one record.
   router.get('/api/mobile/device/get', (req) => {
     const device = callerDevices(req).find((d) => d.udId === req.query.udId);
