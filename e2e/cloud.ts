@@ -53,3 +53,12 @@ export function standIn(request: APIRequestContext) {
     model: async () => (await request.get(`${base()}/__control/model`)).json(),
   };
 }
+
+/** The calls the stand-in got from the `mark`-th on, to one path. */
+export async function callsSince(
+  cloud: ReturnType<typeof standIn>,
+  mark: number,
+  path: string,
+): Promise<Call[]> {
+  return (await cloud.calls()).slice(mark).filter((c) => c.path === path);
+}

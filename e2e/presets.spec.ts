@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { standIn } from './cloud.ts';
-import { longPress, openRoom } from './home_road.ts';
+import { holdUntil } from './gestures.ts';
+import { openRoom } from './session.ts';
 
 // A colour light's own presets on the "场景" tab of its page, as a user reaches them: a cold start
 // with a stored session, the living room's tab, a long press on the light's tile. The light has one
@@ -20,7 +21,7 @@ async function openPresets(page: Page, request: Parameters<typeof standIn>[0]) {
   await cloud.reset();
   await openRoom(page, request, '客厅');
   const mark = (await cloud.calls()).length;
-  await longPress(page, page.locator('[data-room="3001"] [data-udid="4005"]'), lightPage(page));
+  await holdUntil(page, page.locator('[data-room="3001"] [data-udid="4005"]'), lightPage(page));
   await page.locator('ion-segment-button', { hasText: '场景' }).click();
   await expect(presetTile(page, '阅读')).toBeVisible();
   const calls = async (path: string) => (await cloud.calls()).slice(mark).filter((c) => c.path === path);
@@ -28,7 +29,7 @@ async function openPresets(page: Page, request: Parameters<typeof standIn>[0]) {
 }
 
 /** Holds a press on a preset until its editor shows. */
-const openEditor = (page: Page, name: string) => longPress(page, presetTile(page, name), editor(page));
+const openEditor = (page: Page, name: string) => holdUntil(page, presetTile(page, name), editor(page));
 
 test('a new preset saved untouched with two taps on "保存": one add of the defaults, then one reload', async ({
   page,

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { standIn } from './cloud.ts';
-import { longPress, openRoom } from './home_road.ts';
+import { holdUntil } from './gestures.ts';
+import { openRoom } from './session.ts';
 
 // The wall-switch page and its key bindings, as a user reaches them: a cold start with a stored
 // session, the room's tab, a long press on a key's tile. The kitchen switch's keys are listed
@@ -23,7 +24,7 @@ async function openSwitch(page: Page, request: Parameters<typeof standIn>[0], ro
   await cloud.reset();
   await openRoom(page, request, room);
   const mark = (await cloud.calls()).length;
-  await longPress(page, page.locator(`[data-room] [data-udid="${udId}"]`).last(), switchPage(page));
+  await holdUntil(page, page.locator(`[data-room] [data-udid="${udId}"]`).last(), switchPage(page));
   const calls = async (path?: string) =>
     (await cloud.calls()).slice(mark).filter((c) => path === undefined || c.path === path);
   return { cloud, calls };
