@@ -2,11 +2,13 @@ import { createHash } from 'node:crypto';
 import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
 import { seedAdding } from './routes/adding.ts';
+import { seedCameraVendor } from './routes/camera_vendor.ts';
 import { seedDeviceTimers } from './routes/device_timers.ts';
 import { seedGatewayWifi } from './routes/gateway_wifi.ts';
 import { seedHomeMembers } from './routes/homes.ts';
 import { seedPersonal } from './routes/personal.ts';
 import { seedSceneStore } from './routes/scenes.ts';
+import { seedScreenBinding } from './routes/screen_binding.ts';
 import { seedScreens } from './routes/screens.ts';
 import { seedTwinRoomAccount } from './seed_room_names.ts';
 
@@ -555,6 +557,8 @@ export function seedModel(): CloudModel {
   seedDeviceTimers(model);
   seedGatewayWifi(model);
   seedHomeMembers(model);
+  seedCameraVendor(model);
+  seedScreenBinding(model);
   return model;
 }
 

@@ -69,14 +69,24 @@ export const settings = {
   },
 } as const;
 
-/** `apiRoot` joined with an endpoint path, without doubling the "/" between them. */
+/** `host` joined with `path`, without doubling the "/" between them. */
+function joined(host: string, path: string): string {
+  return `${host.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** `apiRoot` joined with an endpoint path. */
 export function apiUrl(path: string): string {
-  return `${settings.apiRoot.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  return joined(settings.apiRoot, path);
 }
 
 /** The address of one of the cloud service's web pages ("/license.html", "/privacy.html"). */
 export function webPageUrl(path: string): string {
-  return `${settings.webPageHost.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  return joined(settings.webPageHost, path);
+}
+
+/** An endpoint of the camera vendor's open platform ("/api/lapp/…") on its host. */
+export function cameraVendorUrl(path: string): string {
+  return joined(settings.cameraVendorHost, path);
 }
 
 /** The address of one of the demo camera's media ("/app/1.mp4"). */

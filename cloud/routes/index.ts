@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account.ts';
 import { registerAccountCallRoutes } from './account_calls.ts';
 import { registerAddingRoutes } from './adding.ts';
 import { registerAuthRoutes } from './auth.ts';
+import { registerCameraVendorRoutes } from './camera_vendor.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
 import { registerDeviceRecordRoutes } from './device_records.ts';
 import { registerDeviceTimerRoutes } from './device_timers.ts';
@@ -16,6 +17,7 @@ import { registerPersonalRoutes } from './personal.ts';
 import { registerPlacementRoutes } from './placement.ts';
 import { registerPropertyRoutes } from './properties.ts';
 import { registerSceneRoutes } from './scenes.ts';
+import { registerScreenBindingRoutes } from './screen_binding.ts';
 import { registerScreenRoutes } from './screens.ts';
 import { registerShellRoutes } from './shell.ts';
 import { registerTileRoutes } from './tiles.ts';
@@ -41,4 +43,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerAddingRoutes(router, cloud);
   registerDeviceTimerRoutes(router, cloud);
   registerGatewayWifiRoutes(router, cloud);
+  registerCameraVendorRoutes(router, cloud);
+  registerScreenBindingRoutes(router, cloud);
 }
