@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import type { Json } from '../cloud/model.ts';
 import type { Cloud } from '../cloud/server.ts';
 
-// What the benchmarks measure in the page: plain fetches as the floor of first statuses, and a
-// device message's way to the screen (what a page repaints and when, the bare page that is its
-// floor, the clocks of the page and the bench lined up).
+// What the benchmarks measure in the page: plain fetches as the floor of first statuses, a device
+// message's way to the screen (what a page repaints and when, the bare page that is its floor, the
+// clocks of the page and the bench lined up), and the frames a page draws while it is loaded.
 
 const MESSAGES = 200;
 const WARM_UP = 10;
@@ -50,9 +50,20 @@ export function watchChanges(page: Page, selector: string): Promise<void> {
  * The floor of a message's way to the screen: a page with nothing but a WebSocket to the same
  * broker, the least of MQTT (connect, subscribe, read publishes), JSON decoding and one DOM write.
  */
-export function bareLink(page: Page, wsUrl: string, clientId: string, secret: string, productKey: string) {
+export function bareLink(
+  page: Page,
+  wsUrl: string,
+  clientId: string,
+  secret: string,
+  productKey: string,
+  /** The property whose reported value the node shows: as [off, on] for 0 and 1, or as its text. */
+  shown: { property: string; texts?: [string, string] } = {
+    property: 'PowerSwitch',
+    texts: ['关闭', '开启'],
+  },
+) {
   return page.evaluate(
-    ({ wsUrl, clientId, secret, productKey }) =>
+    ({ wsUrl, clientId, secret, productKey, shown }) =>
       new Promise<void>((resolve, reject) => {
         const node = document.createElement('div');
         node.className = 'bare';
@@ -102,7 +113,8 @@ export function bareLink(page: Page, wsUrl: string, clientId: string, secret: st
             const payload = data.subarray(at + 2 + topicLength, at + length);
             const message = JSON.parse(new TextDecoder().decode(payload));
             node.setAttribute('data-udid', String(message.udId));
-            node.textContent = message.properties?.PowerSwitch?.value === 1 ? '开启' : '关闭';
+            const value = message.properties?.[shown.property]?.value;
+            node.textContent = shown.texts ? shown.texts[value === 1 ? 1 : 0] : String(value);
           }
           return at + length;
         };
@@ -120,7 +132,7 @@ export function bareLink(page: Page, wsUrl: string, clientId: string, secret: st
           pending = rest.slice();
         };
       }),
-    { wsUrl, clientId, secret, productKey },
+    { wsUrl, clientId, secret, productKey, shown },
   );
 }
 
@@ -141,17 +153,30 @@ export interface Latencies {
   frame: number[];
 }
 
+/** One message of a latency run: what the device reports, and the text that should show for it. */
+export type MessagePlan = (i: number, device: Json, values: Json) => { properties: Json; text: string };
+
+/** A wall switch toggled: "开启" or "关闭" on its tile. */
+export const powerToggle: MessagePlan = (_i, _device, values) => {
+  const next = values.PowerSwitch === 1 ? 0 : 1;
+  return { properties: { PowerSwitch: next }, text: next === 1 ? '开启' : '关闭' };
+};
+
 /** Sends one property change at a time and times each to the page's recorded change. */
-export async function messageLatencies(page: Page, cloud: Cloud, devices: Json[]): Promise<Latencies> {
+export async function messageLatencies(
+  page: Page,
+  cloud: Cloud,
+  devices: Json[],
+  plan: MessagePlan = powerToggle,
+): Promise<Latencies> {
   const offset = await clockOffset(page);
   const sent: { udId: string; text: string; at: number }[] = [];
   for (let i = 0; i < WARM_UP + MESSAGES; i += 1) {
     const device = devices[(i * 37) % devices.length];
-    const state = cloud.model.state(device.udId);
-    const next = state.values.PowerSwitch === 1 ? 0 : 1;
+    const { properties, text } = plan(i, device, cloud.model.state(device.udId).values);
     const at = now();
-    await cloud.devices.reportProperties(device.udId, { PowerSwitch: next });
-    sent.push({ udId: device.udId, text: next === 1 ? '开启' : '关闭', at });
+    await cloud.devices.reportProperties(device.udId, properties);
+    sent.push({ udId: device.udId, text, at });
     await sleep(GAP_MS);
   }
   await sleep(200);
@@ -169,6 +194,50 @@ export async function messageLatencies(page: Page, cloud: Cloud, devices: Json[]
     result.frame.push(change.frameAt - offset - message.at);
   });
   return result;
+}
+
+export interface FrameStats {
+  frames: number;
+  longest: number;
+  over50: number;
+  longFrames: number;
+}
+
+/** Starts counting the page's frames: their number, the longest gap, gaps and long frames over 50 ms. */
+export function watchFrames(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const stats = { frames: 0, longest: 0, over50: 0, longFrames: 0, running: true };
+    (window as any).__frames = stats;
+    let last = 0;
+    const step = (time: number) => {
+      if (!stats.running) return;
+      if (last > 0) {
+        const gap = time - last;
+        stats.frames += 1;
+        stats.longest = Math.max(stats.longest, gap);
+        if (gap > 50) stats.over50 += 1;
+      }
+      last = time;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (entry.duration > 50) stats.longFrames += 1;
+      }).observe({ type: 'long-animation-frame' });
+    } catch {
+      // an older browser without long-animation-frame entries: the frame gaps still count
+    }
+  });
+}
+
+/** Stops counting and yields the figures. */
+export function frameStats(page: Page): Promise<FrameStats> {
+  return page.evaluate(() => {
+    const stats = (window as any).__frames;
+    stats.running = false;
+    return stats as FrameStats;
+  });
 }
 
 /** The property loads of `devices` as plain fetches, all at once, each reply read as JSON. */

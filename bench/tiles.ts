@@ -7,7 +7,16 @@ import { build, preview } from 'vite';
 import type { Json } from '../cloud/model.ts';
 import { startCloud } from '../cloud/server.ts';
 import { chromiumPath } from '../scripts/chromium_path.ts';
-import { bareLink, messageLatencies, now, plainLoads, sleep, watchChanges } from './measures.ts';
+import {
+  bareLink,
+  frameStats,
+  messageLatencies,
+  now,
+  plainLoads,
+  sleep,
+  watchChanges,
+  watchFrames,
+} from './measures.ts';
 import { median, ms, quantile } from './stats.ts';
 import { seedBenchRoom } from './world.ts';
 
@@ -106,30 +115,7 @@ function openGridsTimed(page: Page, roomIds: string[], text: string, count: numb
 
 /** 50 messages a second to random tiles for a few seconds; the longest gap between frames. */
 async function framesUnderLoad(page: Page, devices: Json[]) {
-  await page.evaluate(() => {
-    const stats = { frames: 0, longest: 0, over50: 0, longFrames: 0, running: true };
-    (window as any).__frames = stats;
-    let last = 0;
-    const step = (time: number) => {
-      if (!stats.running) return;
-      if (last > 0) {
-        const gap = time - last;
-        stats.frames += 1;
-        stats.longest = Math.max(stats.longest, gap);
-        if (gap > 50) stats.over50 += 1;
-      }
-      last = time;
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-    try {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) if (entry.duration > 50) stats.longFrames += 1;
-      }).observe({ type: 'long-animation-frame' });
-    } catch {
-      // an older browser without long-animation-frame entries: the frame gaps still count
-    }
-  });
+  await watchFrames(page);
   const total = LOAD_SECONDS * LOAD_RATE;
   const start = now();
   for (let i = 0; i < total; i += 1) {
@@ -140,11 +126,7 @@ async function framesUnderLoad(page: Page, devices: Json[]) {
     await sleep(Math.max(0, due - now()));
   }
   await sleep(300);
-  return page.evaluate(() => {
-    const stats = (window as any).__frames;
-    stats.running = false;
-    return stats as { frames: number; longest: number; over50: number; longFrames: number };
-  });
+  return frameStats(page);
 }
 
 // ---- The run ----

@@ -10,7 +10,9 @@ import { seedPersonal } from './routes/personal.ts';
 import { seedSceneStore } from './routes/scenes.ts';
 import { seedScreenBinding } from './routes/screen_binding.ts';
 import { seedScreens } from './routes/screens.ts';
+import { seedGenericDevice } from './seed_generic_device.ts';
 import { seedTwinRoomAccount } from './seed_room_names.ts';
+import { seedSensors } from './seed_sensors.ts';
 
 /** Shared with the app's default `passwordSalt` setting (VITE_PASSWORD_SALT). */
 export const PASSWORD_SALT = process.env.VITE_PASSWORD_SALT || '3f9c2a7d5e1b48c6a0d4f7e29b1c8a53';
@@ -559,6 +561,8 @@ export function seedModel(): CloudModel {
   seedHomeMembers(model);
   seedCameraVendor(model);
   seedScreenBinding(model);
+  seedGenericDevice(model);
+  seedSensors(model);
   return model;
 }
 

@@ -2,11 +2,12 @@ import { fail, ok } from '../envelope.ts';
 import type { Json } from '../model.ts';
 import type { Router } from '../router.ts';
 import { PK, TABLES } from '../seed.ts';
+import { FAN_PRODUCT_KEY } from '../seed_generic_device.ts';
 import type { CloudContext } from '../server.ts';
 import { callerDevices, REFUSED, withPictureUrls } from './access.ts';
 
-// A device's product records and the update of its own record (name, picture), which the device
-// pages, the adding pages and the positioning page share.
+// A device's product records, the app's property configuration, and the update of a device's own
+// record (name, picture), which the device pages, the adding pages and the positioning page share.
 
 /** The maker's products as the product lookup names them. */
 export const PRODUCT_NAMES: Record<string, string> = {
@@ -23,6 +24,7 @@ export const PRODUCT_NAMES: Record<string, string> = {
   [PK.temperatureSetting]: '温控器',
   [PK.gateway]: '智能网关',
   [PK.sensor]: '传感器',
+  [FAN_PRODUCT_KEY]: '智能风扇',
 };
 
 /** The product record of one product key; a key the table lacks is named after itself. */
@@ -47,6 +49,9 @@ export function registerDeviceRecordRoutes(router: Router, _cloud: CloudContext)
       ),
     );
   });
+
+  // The app's property configuration; the details page asks for it and reads nothing of it.
+  router.get('/api/mobile/app/property/config/get', () => ok([]));
 
   // Alias and picture: a "fileId" the cloud knows sets the picture, none (or "") keeps it.
   router.post('/api/mobile/device/update', (req) => {

@@ -16,6 +16,7 @@ import { registerIconRoutes } from './icons.ts';
 import { registerPersonalRoutes } from './personal.ts';
 import { registerPlacementRoutes } from './placement.ts';
 import { registerPropertyRoutes } from './properties.ts';
+import { registerPushMessageRoutes } from './push_messages.ts';
 import { registerSceneRoutes } from './scenes.ts';
 import { registerScreenBindingRoutes } from './screen_binding.ts';
 import { registerScreenRoutes } from './screens.ts';
@@ -45,4 +46,5 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerGatewayWifiRoutes(router, cloud);
   registerCameraVendorRoutes(router, cloud);
   registerScreenBindingRoutes(router, cloud);
+  registerPushMessageRoutes(router, cloud);
 }

@@ -59,6 +59,11 @@ import iconNosee from './icon-nosee.svg';
 import iconPassword from './icon-password.svg';
 import iconPhone from './icon-phone.svg';
 import iconSee from './icon-see.svg';
+import lightColourTemperature from './light/colour-temperature.svg';
+import lightCurtainClose from './light/curtain-close.svg';
+import lightCurtainOpen from './light/curtain-open.svg';
+import lightCurtainPause from './light/curtain-pause.svg';
+import lightSaturation from './light/saturation.svg';
 import loginBackground from './login-background.svg';
 import logo from './logo.svg';
 import personalFavourites from './personal/favourites.svg';
@@ -98,6 +103,15 @@ import screenSwitch3Key2 from './screen/switch-3-key2.svg';
 import screenSwitch3Key3 from './screen/switch-3-key3.svg';
 import screenTickOff from './screen/tick-off.svg';
 import screenTickOn from './screen/tick-on.svg';
+import sensorDoorClosed from './sensor/door-closed.svg';
+import sensorDoorOpen from './sensor/door-open.svg';
+import sensorGas from './sensor/gas.svg';
+import sensorMotion from './sensor/motion.svg';
+import sensorSmoke from './sensor/smoke.svg';
+import sensorSos from './sensor/sos.svg';
+import sensorTabLog from './sensor/tab-log.svg';
+import sensorTabState from './sensor/tab-state.svg';
+import sensorWater from './sensor/water.svg';
 import clickSound from './sounds/click.wav';
 import tabHome from './tab_home.svg';
 import tabHomeActive from './tab_home_active.svg';
@@ -179,6 +193,12 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-定时-nor.png': tileTimer,
   'imgs/ic-调帘-nor.png': tileCurtainAdjust,
   'imgs/ic-排序.png': tileMore,
+  // the light and curtain views
+  'imgs/ic-色温.png': lightColourTemperature,
+  'imgs/ic-饱和度.png': lightSaturation,
+  'imgs/ic_窗帘_合拢.png': lightCurtainClose,
+  'imgs/ic_窗帘_play.png': lightCurtainPause,
+  'imgs/ic_窗帘-打开.png': lightCurtainOpen,
   // The feedback click of device commands and scene runs.
   'imgs/click.wav': clickSound,
   'imgs/ic-箭头.png': arrow,
@@ -280,6 +300,16 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-头像-男士.png': homesAvatarMan,
   'imgs/ic-成员-户主.png': homesBadgeOwner,
   'imgs/ic-成员-管理员.png': homesBadgeAdmin,
+  // the sensor page: its state pictures and its two tabs
+  'imgs/ic-状态-烟雾感.png': sensorSmoke,
+  'imgs/ic-状态-燃气感.png': sensorGas,
+  'imgs/ic-状态-水浸.png': sensorWater,
+  'imgs/ic-状态-SOS报警器.png': sensorSos,
+  'imgs/ic-状态-人体传感.png': sensorMotion,
+  'imgs/ic-状态-门磁-关.png': sensorDoorClosed,
+  'imgs/ic-状态-门磁-开.png': sensorDoorOpen,
+  'imgs/ic-状态-nor.png': sensorTabState,
+  'imgs/ic-日志-nor.png': sensorTabLog,
 };
 
 /** The URL of the picture named `path`; the empty text for a path the table does not hold. */

@@ -170,6 +170,17 @@ export interface DeviceTimerRecord extends JsonRecord {
   enable?: unknown;
 }
 
+/** One push message of the account, as the sensor page's log reads it. */
+export interface PushMessageRecord extends JsonRecord {
+  /** Sent back when the message is read. */
+  id: string;
+  title: string;
+  /** Date and time separated by a blank ("2022-03-11 10:09:24"). */
+  time: string;
+  /** Its text form "0" while unread; anything else is read. */
+  isread?: unknown;
+}
+
 /** The operation-log entry written after every successful command; key order is part of it. */
 export interface OperationLogContent {
   name: string;
@@ -238,6 +249,12 @@ export function isWithoutRoom(device: DeviceRecord): boolean {
 /** A device record whose cloud status text contains "离线" starts out offline. */
 export function isRecordOffline(device: DeviceRecord): boolean {
   return typeof device.msg === 'string' && device.msg.includes('离线');
+}
+
+/** An integer written as a text ("42", "-3") or given as an integer number; undefined for anything else. */
+export function integerText(raw: unknown): number | undefined {
+  const text = typeof raw === 'number' ? String(raw) : raw;
+  return typeof text === 'string' && /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : undefined;
 }
 
 /** A value that is a JSON map (not null, not a list). */

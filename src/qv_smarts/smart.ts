@@ -6,13 +6,18 @@ import { Configure, defaultProperty, type Property } from '../services/configure
 import { type EventFn, eventBus, type Subscription } from '../utils/event_bus.ts';
 import { debugPrint } from '../utils/log.ts';
 import { publicToast } from '../utils/toast.ts';
+import {
+  isMessageOf,
+  MQTT_STATUS_TOPIC,
+  PROPERTIES_CHANGE_TOPIC,
+  readDeviceMessage,
+} from './device_message.ts';
 
 // The live model of one device: its property values, online state and tap property, read from the
 // cloud, followed through the device's own messages on the bus, and commanded. A command changes
 // nothing here: the values and the status text follow only what the device reports.
 
-export const PROPERTIES_CHANGE_TOPIC = 'device/properties/change';
-export const MQTT_STATUS_TOPIC = 'device/mqtt/status';
+export { MQTT_STATUS_TOPIC, PROPERTIES_CHANGE_TOPIC } from './device_message.ts';
 
 export const STATUS_ONLINE = '在线';
 export const STATUS_OFFLINE = '已离线';
@@ -144,11 +149,9 @@ class DeviceMessages {
   }
 
   private route(event: EventFn): void {
-    const payload = event.payload;
-    if (!isMap(payload) || !isMap(payload.topic)) return;
-    const message = Object.values(payload.topic)[0];
-    if (!isMap(message) || typeof message.udId !== 'string') return;
-    const handlers = this.byUdId.get(message.udId);
+    const udId = readDeviceMessage(event.payload)?.message.udId;
+    if (typeof udId !== 'string') return;
+    const handlers = this.byUdId.get(udId);
     if (!handlers) return;
     for (const handler of [...handlers]) {
       try {
@@ -247,12 +250,9 @@ export class SubSmart extends Smart {
   }
 
   private onEvent(event: EventFn): void {
-    const payload = event.payload;
-    if (!isMap(payload) || !isMap(payload.topic)) return;
-    const [entry] = Object.entries(payload.topic);
-    if (!entry) return;
-    const [topic, message] = entry;
-    if (!isMap(message) || message.udId !== this.udId) return;
+    const read = readDeviceMessage(event.payload);
+    if (!read || !isMessageOf(read.message, { udId: this.udId })) return;
+    const { topic, message } = read;
     if (topic.includes(PROPERTIES_CHANGE_TOPIC)) {
       if (!isMap(message.properties)) return;
       debugPrint(`eventBus ${localTime()}`);
