@@ -4,6 +4,7 @@ import { CloudModel, type Json } from './model.ts';
 import { seedAdding } from './routes/adding.ts';
 import { seedCameraVendor } from './routes/camera_vendor.ts';
 import { seedDeviceTimers } from './routes/device_timers.ts';
+import { seedFavourites } from './routes/favourites.ts';
 import { seedGatewayWifi } from './routes/gateway_wifi.ts';
 import { seedHomeMembers } from './routes/homes.ts';
 import { seedPersonal } from './routes/personal.ts';
@@ -563,6 +564,7 @@ export function seedModel(): CloudModel {
   seedScreenBinding(model);
   seedGenericDevice(model);
   seedSensors(model);
+  seedFavourites(model);
   return model;
 }
 

@@ -8,6 +8,7 @@ import { registerCameraVendorRoutes } from './camera_vendor.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
 import { registerDeviceRecordRoutes } from './device_records.ts';
 import { registerDeviceTimerRoutes } from './device_timers.ts';
+import { registerFavouriteRoutes } from './favourites.ts';
 import { registerGatewayWifiRoutes } from './gateway_wifi.ts';
 import { registerHomeContextRoutes } from './home_context.ts';
 import { registerHomePageRoutes } from './home_page.ts';
@@ -43,6 +44,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerScreenRoutes(router, cloud);
   registerAddingRoutes(router, cloud);
   registerDeviceTimerRoutes(router, cloud);
+  registerFavouriteRoutes(router, cloud);
   registerGatewayWifiRoutes(router, cloud);
   registerCameraVendorRoutes(router, cloud);
   registerScreenBindingRoutes(router, cloud);

@@ -66,6 +66,8 @@ import lightCurtainPause from './light/curtain-pause.svg';
 import lightSaturation from './light/saturation.svg';
 import loginBackground from './login-background.svg';
 import logo from './logo.svg';
+import personalBinClosed from './personal/bin-closed.svg';
+import personalBinOpen from './personal/bin-open.svg';
 import personalFavourites from './personal/favourites.svg';
 import personalGateway from './personal/gateway.svg';
 import personalHelp from './personal/help.svg';
@@ -77,6 +79,7 @@ import personalRooms from './personal/rooms.svg';
 import personalSave from './personal/save.svg';
 import personalSettings from './personal/settings.svg';
 import personalShare from './personal/share.svg';
+import personalTvOff from './personal/tv-off.svg';
 import sceneAdd from './scene/add.svg';
 import sceneBackground from './scene/background.svg';
 import sceneBackgroundDefault from './scene/background-default.svg';
@@ -310,6 +313,10 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-状态-门磁-开.png': sensorDoorOpen,
   'imgs/ic-状态-nor.png': sensorTabState,
   'imgs/ic-日志-nor.png': sensorTabLog,
+  // Gateways and the favourites page
+  'imgs/ic-电视-1.png': personalTvOff,
+  'imgs/垃圾桶关.png': personalBinClosed,
+  'imgs/垃圾桶开.png': personalBinOpen,
 };
 
 /** The URL of the picture named `path`; the empty text for a path the table does not hold. */
