@@ -21,6 +21,7 @@ import { registerPresetRoutes } from './presets.ts';
 import { registerPropertyRoutes } from './properties.ts';
 import { registerPushMessageRoutes } from './push_messages.ts';
 import { registerSceneRoutes } from './scenes.ts';
+import { registerScreenBindingRoutes } from './screen_binding.ts';
 import { registerScreenRoutes } from './screens.ts';
 import { registerShellRoutes } from './shell.ts';
 import { registerTileRoutes } from './tiles.ts';
@@ -48,6 +49,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerFavouriteRoutes(router, cloud);
   registerGatewayWifiRoutes(router, cloud);
   registerCameraVendorRoutes(router, cloud);
+  registerScreenBindingRoutes(router, cloud);
   registerPushMessageRoutes(router, cloud);
   registerPresetRoutes(router, cloud);
   registerKeyBindingRoutes(router, cloud);
