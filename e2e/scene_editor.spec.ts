@@ -221,6 +221,57 @@ test('a task of a room’s device: the chooser’s loads, the choice starting at
   expect(await bodies(cloud, '/api/mobile/scene/execute')).toEqual([{ sceneId: '6001' }]);
 });
 
+test('the chooser’s room panel marks only the page on show when two rooms share a name', async ({
+  page,
+  request,
+}) => {
+  const { cloud } = await openEditor(page, request, '6001');
+  const room = (roomId: string, roomName: string, sortNumber: number) => ({
+    roomId,
+    roomName,
+    homeId: '2001',
+    sortNumber,
+  });
+  // The chooser's own room load answers with 主卧 renamed to 客厅.
+  await cloud.script('/api/mobile/rooms/get', [
+    {
+      body: {
+        code: 200,
+        msg: 'success',
+        data: [
+          room('3001', '客厅', 4),
+          room('3002', '客厅', 3),
+          room('3003', '厨房', 2),
+          room('3004', '书房', 1),
+        ],
+      },
+    },
+  ]);
+  await editor(page).getByText('添加任务').click();
+  await page.locator('[data-sheet="AutomaticItems"]').getByText('操作设备').click();
+  const chooser = page.locator('[data-page="AddActionPage"]');
+  const tabs = chooser.getByRole('tab', { name: '客厅', exact: true });
+  await expect(tabs).toHaveCount(2);
+  const panel = page.locator('[data-room-panel]');
+  const twins = panel.getByRole('button', { name: '客厅', exact: true });
+  const orange = 'rgb(241, 90, 36)';
+  for (const [shown, other] of [
+    [1, 0],
+    [0, 1],
+  ]) {
+    await tabs.nth(shown).click();
+    await expect(tabs.nth(shown)).toHaveAttribute('aria-selected', 'true');
+    await chooser.getByRole('button', { name: '全部房间' }).click();
+    await expect(twins.nth(shown)).toHaveCSS('background-color', orange);
+    await expect(twins.nth(other)).not.toHaveCSS('background-color', orange);
+    await expect(panel.getByRole('button', { name: '全屋' })).not.toHaveCSS('background-color', orange);
+    // The other twin's chip moves the chooser to that room's page.
+    await twins.nth(other).click();
+    await expect(panel).toHaveCount(0);
+    await expect(tabs.nth(other)).toHaveAttribute('aria-selected', 'true');
+  }
+});
+
 test('a task edited starts from its stored value and is updated by its id: an integer, a struct member, several properties', async ({
   page,
   request,

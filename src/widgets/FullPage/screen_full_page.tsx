@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { cloudGet } from '../../common/api.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
+import { getDeviceProduct } from '../../common/device_product.ts';
 import { argbToCss, KWAppTheme } from '../../common/KWAppTheme.ts';
 import type { DeviceRecord } from '../../common/records.ts';
 import type { SubSmart } from '../../qv_smarts/smart.ts';
-import { isSuccess, msgText } from '../../request/reply.ts';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { TitleBar } from '../../toolkit/title_bar.tsx';
-import { publicToast } from '../../utils/toast.ts';
 import { useTileBinding } from '../HomePage/Items/tile_binding.tsx';
 import { useDetailsAction } from './details.tsx';
 import { bareButton, CARD_FACE, devicePageStyle } from './page_parts.ts';
@@ -52,11 +50,9 @@ export function ScreenFullPage({
   useEffect(() => {
     alive.current = true;
     const _getDeviceProduct = async () => {
-      const outcome = await cloudGet('/api/mobile/device/product/get', { deviceMac: screenItem.deviceName });
-      if (!alive.current) return;
-      if ('failure' in outcome) publicToast(outcome.failure.toString());
-      else if (!isSuccess(outcome.reply)) publicToast(msgText(outcome.reply));
-      else setHeader(productHeader(outcome.reply.data ?? [], screenItem.productKey, headerNow.current));
+      const products = await getDeviceProduct(screenItem.deviceName);
+      if (alive.current && products)
+        setHeader(productHeader(products, screenItem.productKey, headerNow.current));
     };
     void _getDeviceProduct();
     shares.start();

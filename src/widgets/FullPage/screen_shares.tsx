@@ -1,6 +1,6 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { cloudGet, cloudPut } from '../../common/api.ts';
+import { acceptedOrToasted, cloudGet, cloudPut } from '../../common/api.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
 import {
   DEFAULT_ROOM_NAME,
@@ -8,7 +8,7 @@ import {
   type JsonRecord,
   recordEntries,
 } from '../../common/records.ts';
-import { isSuccess, msgText, successText } from '../../request/reply.ts';
+import { isSuccess, successText } from '../../request/reply.ts';
 import { DashedBox } from '../../toolkit/dashed_box.tsx';
 import { DragFeedback, useDragSort } from '../../toolkit/drag_sort.tsx';
 import { useNavigator } from '../../toolkit/navigator.tsx';
@@ -111,15 +111,7 @@ export function useScreenShares(screenUdId: string, screenDevice: DeviceRecord):
     const ids = lists[kind].map((record) => record[idKey]);
     const outcome = await cloudPut(path, { screenUdId, [listKey]: ids });
     if (!alive.current) return false;
-    if ('failure' in outcome) {
-      publicToast(outcome.failure.toString());
-      return false;
-    }
-    if (!isSuccess(outcome.reply)) {
-      publicToast(msgText(outcome.reply));
-      return false;
-    }
-    return true;
+    return acceptedOrToasted(outcome);
   };
 
   return {

@@ -30,8 +30,8 @@ export interface RoomPagerFrameProps {
   /** Tabs and pages: 1 for the whole home plus one per room; a new count starts the tabs afresh. */
   tabCount: number;
   renderPage: (index: number) => ReactNode;
-  /** The panel's body for the room on show; it closes with the page to show (0 for the whole home). */
-  roomPanel: (roomName: string) => ReactNode;
+  /** The panel's body for the page on show (0 for the whole home); it closes with the page to show. */
+  roomPanel: (shownPage: number) => ReactNode;
 }
 
 const PAGER_MS = 500;
@@ -72,13 +72,11 @@ export function RoomPagerFrame({
     if (i >= 1) goToPage(i);
   };
 
-  const _showRoomSelect = (width: number, height: number, top: number, radius: number, roomName: string) =>
-    showRoomPanel<number>(nav, { width, height, top, radius }, roomPanel(roomName));
+  const _showRoomSelect = (width: number, height: number, top: number, radius: number, shownPage: number) =>
+    showRoomPanel<number>(nav, { width, height, top, radius }, roomPanel(shownPage));
 
   const onMenuTap = async () => {
-    const index = tabController.index;
-    const roomName = index === 0 ? WHOLE_HOME_ROOM_ID : roomKey(DataMotor.roomList[index - 1]);
-    const result = await _showRoomSelect(u.w(686), u.w(628), u.w(200), u.w(32), roomName);
+    const result = await _showRoomSelect(u.w(686), u.w(628), u.w(200), u.w(32), tabController.index);
     if (typeof result !== 'number' || !Number.isInteger(result)) return;
     tabController.animateTo(result);
     goToPage(result);
@@ -124,13 +122,14 @@ export function RoomPagerFrame({
 }
 
 /**
- * The room panel's chips: "全屋" closes it with 0, the chip of room i with i + 1. The chips of the
- * room on show (by name) are orange, the others `idleColour`; neither follows the theme.
+ * The room panel's chips: "全屋" closes it with 0, the chip of room i with i + 1. The one chip of the
+ * page on show is orange (rooms may share a name, so it is told by its place), the others
+ * `idleColour`; neither follows the theme.
  */
-export function RoomChoiceChips({ roomName, idleColour }: { roomName: string; idleColour: string }) {
+export function RoomChoiceChips({ shownPage, idleColour }: { shownPage: number; idleColour: string }) {
   const u = useScreenUnits();
   const route = useRoute();
-  const [_selectRoom] = useState(roomName);
+  const [_selectPage] = useState(shownPage);
   const [roomList] = useState(() => DataMotor.roomList.map((room) => roomKey(room)));
   const gridWidth = u.w(686 - 64);
   const layout = useMemo(() => chipGridLayout(roomList, gridWidth, u.w(4)), [roomList, gridWidth, u]);
@@ -159,7 +158,7 @@ export function RoomChoiceChips({ roomName, idleColour }: { roomName: string; id
         <button
           type="button"
           onClick={() => route.pop(0)}
-          style={{ ...chip(_selectRoom === WHOLE_HOME_ROOM_ID), width: u.w(128), height: u.w(80) }}
+          style={{ ...chip(_selectPage === 0), width: u.w(128), height: u.w(80) }}
         >
           全屋
         </button>
@@ -172,7 +171,7 @@ export function RoomChoiceChips({ roomName, idleColour }: { roomName: string; id
               key={i}
               type="button"
               onClick={() => route.pop(i + 1)}
-              style={{ ...chip(name === _selectRoom), position: 'absolute', ...layout.boxes[i] }}
+              style={{ ...chip(i + 1 === _selectPage), position: 'absolute', ...layout.boxes[i] }}
             >
               {name}
             </button>

@@ -42,7 +42,7 @@ export function AddActionPage(_props: { scene: SceneRecord }) {
       title="选择设备"
       tabCount={rooms.length}
       renderPage={(i) => <GridViewMain key={i} roomId={roomIdOf(i)} />}
-      roomPanel={(roomName) => <RoomSelectView roomName={roomName} />}
+      roomPanel={(shownPage) => <RoomSelectView shownPage={shownPage} />}
     />
   );
 }
@@ -121,6 +121,6 @@ function GridViewMain({ roomId }: { roomId: string }) {
 }
 
 /** The chooser's room panel: "全屋" closes it with 0, room i with i + 1. */
-function RoomSelectView({ roomName }: { roomName: string }) {
-  return <RoomChoiceChips roomName={roomName} idleColour="rgba(255, 255, 255, 0.078)" />;
+function RoomSelectView({ shownPage }: { shownPage: number }) {
+  return <RoomChoiceChips shownPage={shownPage} idleColour="rgba(255, 255, 255, 0.078)" />;
 }

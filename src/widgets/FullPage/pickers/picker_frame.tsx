@@ -66,7 +66,7 @@ export function PickerFrame({ page, title, kind, selectedItems, groups, onTap }:
       action={{ label: '确认', onTap: () => route.pop() }}
       tabCount={tabCount}
       renderPage={renderPage}
-      roomPanel={(roomName) => <RoomSelectView roomName={roomName} />}
+      roomPanel={(shownPage) => <RoomSelectView shownPage={shownPage} />}
     />
   );
 }
@@ -143,6 +143,6 @@ function GridViewMain({ roomName, selectedItems, items, onTap, kind }: GridViewM
 }
 
 /** The pickers' room panel: "全屋" closes it with 0, the chip of room i with i + 1. */
-function RoomSelectView({ roomName }: { roomName: string }) {
-  return <RoomChoiceChips roomName={roomName} idleColour={FAINT_GREY} />;
+function RoomSelectView({ shownPage }: { shownPage: number }) {
+  return <RoomChoiceChips shownPage={shownPage} idleColour={FAINT_GREY} />;
 }
