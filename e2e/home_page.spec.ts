@@ -396,8 +396,7 @@ test.describe('rooms that share a name, and a swipe while a tab tap moves the pa
     await page.getByRole('checkbox', { name: '已阅读并同意' }).click();
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(roomTabs(page)).toHaveText(['', '客厅', '客厅', '卧室', '厨房']);
-    // A log-in may still start a second shell behind the first (a known start-up fault, mended
-    // apart): go on once one shell stands alone.
+    // Go on once the log-in page's exit has ended and the one shell stands alone.
     await expect(page.locator('.kw-phase-entering')).toHaveCount(0);
     await expect(page.locator('.kw-home-page')).toHaveCount(1);
   }
