@@ -7,7 +7,18 @@ import { build, preview } from 'vite';
 import type { Json } from '../cloud/model.ts';
 import { startCloud } from '../cloud/server.ts';
 import { chromiumPath } from '../scripts/chromium_path.ts';
+import {
+  bareLink,
+  frameStats,
+  messageLatencies,
+  now,
+  plainLoads,
+  sleep,
+  watchChanges,
+  watchFrames,
+} from './measures.ts';
 import { median, ms, quantile } from './stats.ts';
+import { seedBenchRoom } from './world.ts';
 
 // Tiles benchmark (`npm run bench:tiles`, after a stand-in build): the room grid's first statuses
 // against plain fetches of the same loads, a device message's way to the repainted tile among 500
@@ -17,14 +28,8 @@ import { median, ms, quantile } from './stats.ts';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** "first" runs the first-status figure alone (for a quick look while changing the grid). */
 const ONLY = process.env.BENCH_ONLY;
-const MESSAGES = 200;
-const WARM_UP = 10;
-const GAP_MS = 40;
 const LOAD_SECONDS = 5;
 const LOAD_RATE = 50;
-
-const now = () => performance.timeOrigin + performance.now();
-const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
 
 // ---- The production bundle ----
 
@@ -70,32 +75,7 @@ const ROOMS = {
   ],
 } as const;
 
-function seedRoom(roomId: string, count: number): Json[] {
-  cloud.model.rooms.push({ roomId, roomName: `压测${roomId}`, homeId: HOME, sortNumber: 0 });
-  return Array.from({ length: count }, (_, i) => {
-    // One in four is a dimmable light on a big tile, the rest plugs on small tiles.
-    const big = i % 4 === 3;
-    const udId = `${roomId}-${i}`;
-    const record = {
-      udId,
-      productKey: big ? 'vq2MbenchL1' : 'vq2MbenchP1',
-      deviceMac: `bench-${udId}`,
-      propertyName: big ? 'PowerSwitch,Brightness_1' : 'PowerSwitch',
-      alias: big ? `压测灯${i}` : `压测插座${i}`,
-      pic: big ? 'imgs/ic-灯-1.png' : 'imgs/ic-插座-1.png',
-      roomId,
-      roomName: `压测${roomId}`,
-      msg: '加载',
-      deviceData: '',
-      gatewayMac: '',
-      deviceIotId: `iot-${udId}`,
-      homeId: HOME,
-    };
-    cloud.model.devices.push(record);
-    cloud.model.state(udId).values = big ? { PowerSwitch: 0, Brightness_1: 50 } : { PowerSwitch: 0 };
-    return record;
-  });
-}
+const seedRoom = (roomId: string, count: number) => seedBenchRoom(cloud.model, HOME, roomId, count);
 
 const gridDevices = seedRoom(ROOMS.grid[0], ROOMS.grid[1]);
 const liveDevices = ROOMS.live.flatMap(([roomId, count]) => seedRoom(roomId, count));
@@ -133,212 +113,9 @@ function openGridsTimed(page: Page, roomIds: string[], text: string, count: numb
   );
 }
 
-/** The same property loads as plain fetches, all at once, each reply read as JSON. */
-function plainLoads(page: Page, devices: Json[]): Promise<number> {
-  return page.evaluate(
-    async ({ items, token }) => {
-      const clock = () => performance.timeOrigin + performance.now();
-      const start = clock();
-      await Promise.all(
-        items.map(({ deviceName, productKey }) =>
-          fetch(`/api/mobile/properties/get?${new URLSearchParams({ deviceName, productKey })}`, {
-            headers: { Authorization: token, 'Content-Type': 'application/json' },
-          }).then((r) => r.json()),
-        ),
-      );
-      return clock() - start;
-    },
-    {
-      items: devices.map((d) => ({ deviceName: d.deviceMac, productKey: d.productKey })),
-      token: session.token,
-    },
-  );
-}
-
-/**
- * Records every change of a watched text (a tile's status, or the bare page's node) with the time
- * of its commit to the DOM and of the next frame's start, by the udId around it.
- */
-function watchChanges(page: Page, selector: string): Promise<void> {
-  return page.evaluate((selector) => {
-    const clock = () => performance.timeOrigin + performance.now();
-    const changes: { udId: string; text: string; commitAt: number; frameAt: number }[] = [];
-    (window as any).__changes = changes;
-    new MutationObserver((mutations) => {
-      const commitAt = clock();
-      const seen = new Set<Element>();
-      for (const m of mutations) {
-        const node = m.target.nodeType === Node.ELEMENT_NODE ? (m.target as Element) : m.target.parentElement;
-        const element = node?.closest(selector);
-        if (element) seen.add(element);
-      }
-      const batch = [...seen].map((element) => ({
-        udId: element.closest('[data-udid]')?.getAttribute('data-udid') ?? '',
-        text: element.textContent ?? '',
-        commitAt,
-        frameAt: 0,
-      }));
-      if (batch.length === 0) return;
-      changes.push(...batch);
-      requestAnimationFrame(() => {
-        const frameAt = clock();
-        for (const change of batch) change.frameAt = frameAt;
-      });
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  }, selector);
-}
-
-/**
- * The floor of a message's way to the screen: a page with nothing but a WebSocket to the same
- * broker, the least of MQTT (connect, subscribe, read publishes), JSON decoding and one DOM write.
- */
-function bareLink(page: Page, wsUrl: string, clientId: string, secret: string, productKey: string) {
-  return page.evaluate(
-    ({ wsUrl, clientId, secret, productKey }) =>
-      new Promise<void>((resolve, reject) => {
-        const node = document.createElement('div');
-        node.className = 'bare';
-        document.body.append(node);
-        const utf8 = (text: string) => new TextEncoder().encode(text);
-        const field = (bytes: Uint8Array) => [bytes.length >> 8, bytes.length & 0xff, ...bytes];
-        const packet = (type: number, body: number[]) => {
-          const length: number[] = [];
-          let n = body.length;
-          do {
-            let byte = n % 128;
-            n = Math.floor(n / 128);
-            if (n > 0) byte |= 0x80;
-            length.push(byte);
-          } while (n > 0);
-          return new Uint8Array([type, ...length, ...body]);
-        };
-        const ws = new WebSocket(wsUrl, 'mqtt');
-        ws.binaryType = 'arraybuffer';
-        ws.onerror = () => reject(new Error('bare link failed'));
-        ws.onopen = () => {
-          const flags = 0x80 | 0x40 | 0x02; // user name, password, clean session
-          const connect = [...field(utf8('MQTT')), 4, flags, 0, 60, ...field(utf8(clientId))];
-          ws.send(packet(0x10, [...connect, ...field(utf8(clientId)), ...field(utf8(secret))]));
-        };
-        // The broker writes a packet in several frames: bytes gather here until a packet is whole.
-        let pending = new Uint8Array(0);
-        const take = (data: Uint8Array) => {
-          const type = data[0] >> 4;
-          let at = 1;
-          let length = 0;
-          let factor = 1;
-          while (true) {
-            if (at >= data.length) return 0;
-            const byte = data[at++];
-            length += (byte & 0x7f) * factor;
-            factor *= 128;
-            if ((byte & 0x80) === 0) break;
-          }
-          if (data.length < at + length) return 0;
-          if (type === 2) {
-            ws.send(packet(0x82, [0, 1, ...field(utf8(`/${productKey}/${clientId}/#`)), 0]));
-          } else if (type === 9) {
-            resolve();
-          } else if (type === 3) {
-            const topicLength = (data[at] << 8) | data[at + 1];
-            const payload = data.subarray(at + 2 + topicLength, at + length);
-            const message = JSON.parse(new TextDecoder().decode(payload));
-            node.setAttribute('data-udid', String(message.udId));
-            node.textContent = message.properties?.PowerSwitch?.value === 1 ? '开启' : '关闭';
-          }
-          return at + length;
-        };
-        ws.onmessage = (event) => {
-          const data = new Uint8Array(event.data as ArrayBuffer);
-          const joined = new Uint8Array(pending.length + data.length);
-          joined.set(pending);
-          joined.set(data, pending.length);
-          let used = take(joined);
-          let rest = joined;
-          while (used > 0) {
-            rest = rest.subarray(used);
-            used = rest.length > 0 ? take(rest) : 0;
-          }
-          pending = rest.slice();
-        };
-      }),
-    { wsUrl, clientId, secret, productKey },
-  );
-}
-
-/** The page clock minus the bench clock, from the round trip with the least delay. */
-async function clockOffset(page: Page): Promise<number> {
-  let best = { rtt: Number.POSITIVE_INFINITY, offset: 0 };
-  for (let i = 0; i < 30; i += 1) {
-    const before = now();
-    const inPage = await page.evaluate(() => performance.timeOrigin + performance.now());
-    const after = now();
-    if (after - before < best.rtt) best = { rtt: after - before, offset: inPage - (before + after) / 2 };
-  }
-  return best.offset;
-}
-
-interface Latencies {
-  commit: number[];
-  frame: number[];
-}
-
-/** Sends one property change at a time and times each to the page's recorded change. */
-async function messageLatencies(page: Page, devices: Json[]): Promise<Latencies> {
-  const offset = await clockOffset(page);
-  const sent: { udId: string; text: string; at: number }[] = [];
-  for (let i = 0; i < WARM_UP + MESSAGES; i += 1) {
-    const device = devices[(i * 37) % devices.length];
-    const state = cloud.model.state(device.udId);
-    const next = state.values.PowerSwitch === 1 ? 0 : 1;
-    const at = now();
-    await cloud.devices.reportProperties(device.udId, { PowerSwitch: next });
-    sent.push({ udId: device.udId, text: next === 1 ? '开启' : '关闭', at });
-    await sleep(GAP_MS);
-  }
-  await sleep(200);
-  const changes: { udId: string; text: string; commitAt: number; frameAt: number }[] = await page.evaluate(
-    () => (window as any).__changes,
-  );
-  const result: Latencies = { commit: [], frame: [] };
-  sent.forEach((message, i) => {
-    if (i < WARM_UP) return;
-    const change = changes.find(
-      (c) => c.udId === message.udId && c.text === message.text && c.commitAt - offset >= message.at,
-    );
-    if (!change) throw new Error(`no repaint seen for message ${i} to ${message.udId}`);
-    result.commit.push(change.commitAt - offset - message.at);
-    result.frame.push(change.frameAt - offset - message.at);
-  });
-  return result;
-}
-
 /** 50 messages a second to random tiles for a few seconds; the longest gap between frames. */
 async function framesUnderLoad(page: Page, devices: Json[]) {
-  await page.evaluate(() => {
-    const stats = { frames: 0, longest: 0, over50: 0, longFrames: 0, running: true };
-    (window as any).__frames = stats;
-    let last = 0;
-    const step = (time: number) => {
-      if (!stats.running) return;
-      if (last > 0) {
-        const gap = time - last;
-        stats.frames += 1;
-        stats.longest = Math.max(stats.longest, gap);
-        if (gap > 50) stats.over50 += 1;
-      }
-      last = time;
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-    try {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) if (entry.duration > 50) stats.longFrames += 1;
-      }).observe({ type: 'long-animation-frame' });
-    } catch {
-      // an older browser without long-animation-frame entries: the frame gaps still count
-    }
-  });
+  await watchFrames(page);
   const total = LOAD_SECONDS * LOAD_RATE;
   const start = now();
   for (let i = 0; i < total; i += 1) {
@@ -349,11 +126,7 @@ async function framesUnderLoad(page: Page, devices: Json[]) {
     await sleep(Math.max(0, due - now()));
   }
   await sleep(300);
-  return page.evaluate(() => {
-    const stats = (window as any).__frames;
-    stats.running = false;
-    return stats as { frames: number; longest: number; over50: number; longFrames: number };
-  });
+  return frameStats(page);
 }
 
 // ---- The run ----
@@ -389,9 +162,9 @@ try {
     await openPage(page, appUrl);
     // The order alternates, so that connections warmed by the first favour neither.
     const fetchFirst = run % 2 === 0;
-    const floor = fetchFirst ? await plainLoads(page, gridDevices) : 0;
+    const floor = fetchFirst ? await plainLoads(page, gridDevices, session.token) : 0;
     const grid = await openGridsTimed(page, [ROOMS.grid[0]], '关闭', gridDevices.length);
-    const floorAfter = fetchFirst ? floor : await plainLoads(page, gridDevices);
+    const floorAfter = fetchFirst ? floor : await plainLoads(page, gridDevices, session.token);
     if (run > 0) {
       gridTimes.push(grid);
       fetchTimes.push(floorAfter);
@@ -414,7 +187,7 @@ try {
     liveDevices.length,
   );
   await watchChanges(live, '.tile-status');
-  const app = await messageLatencies(live, liveDevices);
+  const app = await messageLatencies(live, cloud, liveDevices);
   const load = await framesUnderLoad(live, liveDevices);
   await live.close();
 
@@ -433,7 +206,7 @@ try {
     'vq2Mw6DkRi3',
   );
   await watchChanges(bare, '.bare');
-  const floor = await messageLatencies(bare, liveDevices);
+  const floor = await messageLatencies(bare, cloud, liveDevices);
   await bare.close();
 
   // 3. The production bundle.

@@ -79,6 +79,16 @@ export class CloudModel {
     return this.homes.filter((h) => h.ownerId === user.userId || (h.members ?? []).includes(user.userId));
   }
 
+  /** Removes homes with their rooms, devices and every record of theirs. */
+  removeHomes(homeIds: ReadonlySet<string>): void {
+    const kept = (record: Json) => !homeIds.has(record.homeId);
+    this.homes = this.homes.filter(kept);
+    this.rooms = this.rooms.filter(kept);
+    for (const device of this.devices.filter((d) => !kept(d))) this.deviceStates.delete(device.udId);
+    this.devices = this.devices.filter(kept);
+    for (const [name, rows] of this.tables) this.tables.set(name, rows.filter(kept));
+  }
+
   deviceByUdId(udId: string): Json | undefined {
     return this.devices.find((d) => d.udId === udId);
   }

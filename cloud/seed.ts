@@ -3,9 +3,12 @@ import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
 import { seedAdding } from './routes/adding.ts';
 import { seedDeviceTimers } from './routes/device_timers.ts';
+import { seedGatewayWifi } from './routes/gateway_wifi.ts';
+import { seedHomeMembers } from './routes/homes.ts';
 import { seedPersonal } from './routes/personal.ts';
 import { seedSceneStore } from './routes/scenes.ts';
 import { seedScreens } from './routes/screens.ts';
+import { seedGenericDevice } from './seed_generic_device.ts';
 import { seedTwinRoomAccount } from './seed_room_names.ts';
 
 /** Shared with the app's default `passwordSalt` setting (VITE_PASSWORD_SALT). */
@@ -551,6 +554,9 @@ export function seedModel(): CloudModel {
   seedTwinRoomAccount(model);
   seedAdding(model);
   seedDeviceTimers(model);
+  seedGatewayWifi(model);
+  seedHomeMembers(model);
+  seedGenericDevice(model);
   return model;
 }
 

@@ -8,8 +8,11 @@ import { type Cloud, startCloud } from './server.ts';
 export interface StandInUnderTest {
   /** The running stand-in; there only while the file's tests run. */
   readonly cloud: Cloud;
-  /** Calls `path` with the session: a GET carries `payload` as its query, the others as a JSON body. */
-  call(method: string, path: string, payload?: Record<string, unknown>): Promise<any>;
+  /**
+   * Calls `path` with the session (of the first user, or of the account `asPhone`): a GET carries
+   * `payload` as its query, the others as a JSON body.
+   */
+  call(method: string, path: string, payload?: unknown, asPhone?: string): Promise<any>;
   /** Connects to the broker as the phone `clientId` of the first user and listens on the app's topics of it. */
   connectPhone(clientId: string): Promise<MqttClient>;
   /** A freshly seeded world with a new session of the first user. */
@@ -35,14 +38,20 @@ export function standInForTests(): StandInUnderTest {
     get cloud() {
       return running();
     },
-    async call(method, path, payload) {
+    async call(method, path, payload, asPhone) {
       const url = new URL(path, running().url);
+      const model = running().model;
+      const user = asPhone === undefined ? undefined : model.userByPhone(asPhone);
       const init: RequestInit = {
         method,
-        headers: { Authorization: token, 'content-type': 'application/json' },
+        headers: {
+          Authorization: user ? model.openSession(user) : token,
+          'content-type': 'application/json',
+        },
       };
       if (method === 'GET')
-        for (const [k, v] of Object.entries(payload ?? {})) url.searchParams.set(k, String(v));
+        for (const [k, v] of Object.entries((payload ?? {}) as Record<string, unknown>))
+          url.searchParams.set(k, String(v));
       else if (payload) init.body = JSON.stringify(payload);
       return (await fetch(url, init)).json();
     },

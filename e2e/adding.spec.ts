@@ -335,6 +335,12 @@ test.describe('the entry page', () => {
     await expect(heading(page, '邀请成员')).toHaveCount(0);
     await scan(`${MEMBER_PREFIX}?13900000000&&10002&&小明&&null`);
     await expect(heading(page, '邀请成员')).toBeVisible();
-    await expect(page.getByText('家庭：2001')).toBeVisible();
+    // The confirmation invites the code's account into the current home.
+    await page.getByRole('button', { name: '确认邀请' }).click();
+    await expect
+      .poll(async () => (await standIn(request).calls('/api/mobile/home/member/add')).length)
+      .toBe(1);
+    const [invite] = await standIn(request).calls('/api/mobile/home/member/add');
+    expect(invite.body).toMatchObject({ memberName: '13900000000', homeId: '2001' });
   });
 });

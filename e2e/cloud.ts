@@ -13,6 +13,8 @@ export interface Call {
   authorization?: string;
   contentType?: string;
   files: { field: string; filename: string; contentType: string; size: number }[];
+  /** When the stand-in received it (ms since the epoch). */
+  at: number;
 }
 
 export function standIn(request: APIRequestContext) {

@@ -27,6 +27,11 @@ export async function centre(locator: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** Waits for the page's next frame, in which gesture code reads the moves it was sent. */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
 /** A finger swiping the element to the left, from beside its centre, as a row is swiped open. */
 export async function swipeLeft(page: Page, target: Locator) {
   const hand = await finger(page);

@@ -349,9 +349,12 @@ test.describe('code scanning', () => {
     await expect(page.getByRole('heading', { name: '邀请成员' })).toBeVisible();
     await expect(page.getByText('13900000000')).toBeVisible();
     await expect(page.getByText('ID: 10002')).toBeVisible();
-    await expect(page.getByText('昵称：小明')).toBeVisible();
-    await expect(page.getByText('家庭：2001')).toBeVisible();
-    await expect(page.getByAltText('头像')).toHaveAttribute('src', 'https://img.example/a.png');
+    // The person joins the current home by the account name of the code; the stand-in knows no such account.
+    await page.getByRole('button', { name: '确认邀请' }).click();
+    await expect(page.locator('.kw-toast.kw-toast--shown')).toHaveText('用户不存在');
+    await expect(page.getByRole('heading', { name: '邀请成员' })).toBeVisible();
+    const [invite] = await standIn(request).calls('/api/mobile/home/member/add');
+    expect(invite.body).toEqual({ memberName: '13900000000', homeId: '2001', role: 1 });
   });
 
   test('a code with the prefix in the middle opens nothing', async ({ page, request }) => {

@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { button, DEMO, loginPage, openLogin, passwordMode, tickTerms, toast } from './log_in.ts';
 
 // The log-in page, registration, password reset, the agreement pages and the one-tap log-in, driven
 // as a user would against the stand-in cloud.
 
-const DEMO = { phone: '13800000000', password: 'demo1234', smsCode: '123456' };
 const SALT = process.env.VITE_PASSWORD_SALT || '3f9c2a7d5e1b48c6a0d4f7e29b1c8a53';
 const digest = (password: string) =>
   createHash('md5')
@@ -13,31 +13,6 @@ const digest = (password: string) =>
     .digest('hex');
 const COMMON_KEYS = ['deviceName', 'os', 'appName', 'productKey', 'versionCode', 'versionName'];
 const CAPTCHA = '/api/auth/verifycode/image/get';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.kw-toast.kw-toast--shown');
-const loginPage = (page: Page) => page.locator('[data-route="/LoginRoute"]');
-
-/** Opens the app on the log-in page and waits for the one-tap start it makes 200 ms later. */
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await expect(loginPage(page)).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.__oneTap?.starts.length)).toBe(1);
-  // Without a carrier the browser says so at once; later toasts take its place.
-  if (!(await page.evaluate(() => window.__oneTap?.available)))
-    await expect(toast(page)).toHaveText('当前设备不支持本机号码一键登录');
-}
-
-async function tickTerms(page: Page) {
-  await page.getByRole('checkbox', { name: '已阅读并同意' }).click();
-  await expect(page.getByRole('checkbox', { name: '已阅读并同意' })).toHaveAttribute('aria-checked', 'true');
-}
-
-async function passwordMode(page: Page, account: string, password: string) {
-  await button(page, '密码登录').click();
-  await page.getByPlaceholder('澈舟账号/手机号/邮箱').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-}
 
 /** The root page has replaced the whole stack: the log-in page is gone and the tab shell shows. */
 async function expectShell(page: Page) {

@@ -258,17 +258,17 @@ test.describe('root page', () => {
     page,
     request,
   }) => {
+    const cloud = standIn(request);
+    // Without a broker no connection repaints the root page: the shell's own room load is the only one.
+    await cloud.setBroker(false);
     await storeSession(page, request);
     await page.goto('/');
-    await tab(page, '我的').click();
-    const cloud = standIn(request);
     const roomLoads = async () => (await cloud.calls('/api/mobile/rooms/get')).length;
-    // The shell's own load, then one per rebuild: the root page read the store, MQTT connected.
-    await expect(page.getByRole('status', { name: '设备连接正常' })).toBeVisible();
-    await expect.poll(roomLoads).toBeGreaterThanOrEqual(3);
-    const before = await roomLoads();
+    await expect(page.getByRole('tablist', { name: '房间' }).getByText('客厅')).toBeVisible();
+    expect(await roomLoads()).toBe(1);
+    await tab(page, '我的').click();
     await inject(page, 'setState');
-    await expect.poll(roomLoads).toBe(before + 1);
+    await expect.poll(roomLoads).toBe(2);
     await expect(page.getByRole('button', { name: '个人信息' })).toBeVisible();
   });
 

@@ -157,9 +157,9 @@ test.describe('a long press', () => {
     ['3001', '4008', 'ScreenFullPage', ['按键开关']],
     ['3001', '4011', 'CameraFullPage', ['萤石摄像头', 'HD']],
     ['3001', '4014', 'SensorFullPage', ['设备ID：4014']],
-    ['3001', '4005', 'DeviceFullPage', ['设备ID：4005', '功能：调光、场景、定时']],
-    ['3002', '4007', 'DeviceFullPage', ['设备ID：4007', '功能：窗帘、场景、定时']],
-    ['3002', '4013', 'ItemFullPage', ['设备ID：4013', '属性：PowerSwitch,CurrentTemperature']],
+    ['3001', '4005', 'DeviceFullPage', ['客厅彩灯', '智能化']],
+    ['3002', '4007', 'DeviceFullPage', ['主卧窗帘', '电机反转']],
+    ['3002', '4013', 'ItemFullPage', ['主卧温控器', '电源开关']],
   ] as const) {
     test(`on ${udId} opens ${pageName} with its arguments and says "未配置双击事件"`, async ({
       page,

@@ -58,6 +58,11 @@ export const settings = {
     appId: text('VITE_MESSAGING_APP_ID', 'wx0123456789abcdef'),
     universalLink: text('VITE_MESSAGING_UNIVERSAL_LINK', 'https://www.tinglanju.example/app/'),
   },
+  /** The network the Bluetooth test screens write to a gateway by hand. */
+  bleDemo: {
+    ssid: text('VITE_BLE_DEMO_SSID', 'Demo_Net_2G_01'),
+    password: text('VITE_BLE_DEMO_PASSWORD', 'demo2468ab'),
+  },
   oneTapLogin: {
     androidSecret: text('VITE_ONE_TAP_ANDROID_SECRET', ''),
     iosSecret: text('VITE_ONE_TAP_IOS_SECRET', ''),

@@ -5,6 +5,7 @@ import type { Router } from '../router.ts';
 import { PK, picturePath, TABLES } from '../seed.ts';
 import type { CloudContext } from '../server.ts';
 import { homeOfCaller, noSuchHome, REFUSED, withPictureUrls } from './access.ts';
+import { roomChangeRefusal } from './homes.ts';
 
 // Adding devices: the product catalogue, the joining windows a gateway opens for new sub-devices,
 // a simulated sub-device joining through such a window, and the room made on the adding road.
@@ -90,7 +91,7 @@ export function seedAdding(model: CloudModel): void {
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** The room of that home with this id; null for the empty id (the whole home); undefined for another. */
-function roomOfHome(model: CloudModel, homeId: string, roomId: unknown): Json | null | undefined {
+export function roomOfHome(model: CloudModel, homeId: string, roomId: unknown): Json | null | undefined {
   if (roomId === '' || roomId === null || roomId === undefined) return null;
   return model.rooms.find((r) => r.roomId === roomId && r.homeId === homeId);
 }
@@ -149,6 +150,8 @@ export function registerAddingRoutes(router: Router, _cloud: CloudContext): void
     const { homeId, roomName } = req.body ?? {};
     const home = homeOfCaller(req, homeId);
     if (!home) return noSuchHome();
+    const refusal = roomChangeRefusal(req, homeId);
+    if (refusal) return refusal;
     if (!isText(roomName) || roomName.trim() === '') return fail(REFUSED, '房间名称不能为空');
     const rooms = req.model.rooms.filter((r) => r.homeId === home.homeId);
     // New rooms come last in the home's order (the highest sortNumber is listed first).

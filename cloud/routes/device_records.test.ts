@@ -9,6 +9,7 @@ const { call } = stand;
 describe('the device records on the stand-in', () => {
   it.each([
     ['the three-key switch shares one product over its keys', 'ws-0002', 1],
+    ['the fan without a page of its own has its product', 'fan-0019', 1],
     ['an unknown MAC has no products', 'nobody', 0],
   ])('%s', async (_name, deviceMac, count) => {
     const reply = await call('GET', '/api/mobile/device/product/get', { deviceMac });

@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope.ts';
 import type { Json } from '../model.ts';
 import type { Router } from '../router.ts';
 import { PK, TABLES } from '../seed.ts';
+import { FAN_PRODUCT_KEY } from '../seed_generic_device.ts';
 import type { CloudContext } from '../server.ts';
 import { callerDevices, REFUSED, withPictureUrls } from './access.ts';
 
@@ -23,6 +24,7 @@ export const PRODUCT_NAMES: Record<string, string> = {
   [PK.temperatureSetting]: '温控器',
   [PK.gateway]: '智能网关',
   [PK.sensor]: '传感器',
+  [FAN_PRODUCT_KEY]: '智能风扇',
 };
 
 /** The product record of one product key; a key the table lacks is named after itself. */

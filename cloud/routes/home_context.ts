@@ -48,7 +48,10 @@ export function registerHomeContextRoutes(router: Router, _cloud: CloudContext):
   router.get(
     '/api/mobile/devices/get',
     scoped((req, home) =>
-      pageOf(req.model.devicesOfHome(home.homeId).filter(inRoom(req.query.roomId)), req.query),
+      pageOf(
+        req.model.devicesOfHome(home.homeId).filter(inRoom(req.query.roomId)).sort(bySortDescending),
+        req.query,
+      ),
     ),
   );
 

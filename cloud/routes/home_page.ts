@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope.ts';
 import type { Json } from '../model.ts';
 import type { CloudRequest, Router } from '../router.ts';
 import type { CloudContext } from '../server.ts';
+import { roomChangeRefusal } from './homes.ts';
 
 // What the home page changes: the order of a home's rooms, and the demo home when demo mode ends.
 
@@ -24,6 +25,8 @@ function sortEntries(req: CloudRequest): { room: Json; sortNumber: number }[] | 
     if (typeof roomId !== 'string' || !Number.isInteger(sortNumber)) return '参数错误';
     const room = req.model.rooms.find((r) => r.roomId === roomId);
     if (!room || !homes.has(room.homeId)) return '房间不存在或无权访问';
+    const refusal = roomChangeRefusal(req, room.homeId);
+    if (refusal) return refusal.msg;
     if (seen.has(roomId)) return '房间重复';
     seen.add(roomId);
     entries.push({ room, sortNumber });
@@ -44,13 +47,7 @@ export function registerHomePageRoutes(router: Router, _cloud: CloudContext): vo
     const model = req.model;
     const demo = model.homes.filter((h) => h.ownerId === req.user!.userId && h.isdemo === 1);
     if (demo.length === 0) return fail(REFUSED, '没有演示家庭');
-    const gone = new Set(demo.map((h) => h.homeId));
-    const kept = (record: Json) => !gone.has(record.homeId);
-    model.homes = model.homes.filter(kept);
-    model.rooms = model.rooms.filter(kept);
-    for (const device of model.devices.filter((d) => !kept(d))) model.deviceStates.delete(device.udId);
-    model.devices = model.devices.filter(kept);
-    for (const [name, rows] of model.tables) model.tables.set(name, rows.filter(kept));
+    model.removeHomes(new Set(demo.map((h) => h.homeId)));
     return ok();
   });
 }

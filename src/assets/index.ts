@@ -14,7 +14,12 @@ import addingJoiningRing from './adding/joining-ring.svg';
 import addingPair from './adding/pair.svg';
 import addingRefresh from './adding/refresh.svg';
 import addingResetGuide from './adding/reset-guide.svg';
+import addingSavedNetworks from './adding/saved-networks.svg';
 import addingSwitch from './adding/switch.svg';
+import addingSwitchNetwork from './adding/switch-network.svg';
+import addingWifiLink from './adding/wifi-link.svg';
+import addingWifiName from './adding/wifi-name.svg';
+import addingWifiRing from './adding/wifi-ring.svg';
 import btnChecked from './btn-checked.svg';
 import btnUnchecked from './btn-unchecked.svg';
 import cameraArrowDown from './camera/arrow-down.svg';
@@ -41,6 +46,9 @@ import homeMenuScan from './home/menu-scan.svg';
 import homeWarning from './home/warning.svg';
 import homeWarningBlue from './home/warning-blue.svg';
 import homeWeatherDefault from './home/weather-default.svg';
+import homesAvatarMan from './homes/avatar-man.svg';
+import homesBadgeAdmin from './homes/badge-admin.svg';
+import homesBadgeOwner from './homes/badge-owner.svg';
 import icClear from './ic-clear.svg';
 import icDemo from './ic-demo.svg';
 import icDone from './ic-done.svg';
@@ -49,6 +57,11 @@ import iconNosee from './icon-nosee.svg';
 import iconPassword from './icon-password.svg';
 import iconPhone from './icon-phone.svg';
 import iconSee from './icon-see.svg';
+import lightColourTemperature from './light/colour-temperature.svg';
+import lightCurtainClose from './light/curtain-close.svg';
+import lightCurtainOpen from './light/curtain-open.svg';
+import lightCurtainPause from './light/curtain-pause.svg';
+import lightSaturation from './light/saturation.svg';
 import loginBackground from './login-background.svg';
 import logo from './logo.svg';
 import personalFavourites from './personal/favourites.svg';
@@ -178,6 +191,12 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-定时-nor.png': tileTimer,
   'imgs/ic-调帘-nor.png': tileCurtainAdjust,
   'imgs/ic-排序.png': tileMore,
+  // the light and curtain views
+  'imgs/ic-色温.png': lightColourTemperature,
+  'imgs/ic-饱和度.png': lightSaturation,
+  'imgs/ic_窗帘_合拢.png': lightCurtainClose,
+  'imgs/ic_窗帘_play.png': lightCurtainPause,
+  'imgs/ic_窗帘-打开.png': lightCurtainOpen,
   // The feedback click of device commands and scene runs.
   'imgs/click.wav': clickSound,
   'imgs/ic-箭头.png': arrow,
@@ -275,6 +294,17 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-对应.png': addingPair,
   'imgs/ic-刷新.png': addingRefresh,
   'imgs/配置向导图示.png': addingResetGuide,
+  // the network page
+  'imgs/circle-line.png': addingWifiRing,
+  'imgs/ic-连接.png': addingWifiLink,
+  'imgs/ic-wifi名称.png': addingWifiName,
+  'imgs/ic-密码.png': lock,
+  'imgs/ic-历史账号密码-无.png': addingSavedNetworks,
+  'imgs/ic-切换.png': addingSwitchNetwork,
+  // Homes, members and rooms
+  'imgs/ic-头像-男士.png': homesAvatarMan,
+  'imgs/ic-成员-户主.png': homesBadgeOwner,
+  'imgs/ic-成员-管理员.png': homesBadgeAdmin,
 };
 
 /** The URL of the picture named `path`; the empty text for a path the table does not hold. */

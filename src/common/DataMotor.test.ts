@@ -240,6 +240,45 @@ describe('the list loaders', () => {
     expect(debug.some((line) => line.includes('当前网络不可用'))).toBe(true);
   });
 
+  const withHomesAndIcons = [
+    ...loaders,
+    { name: 'getHomeList', path: HOMES, load: () => DataMotor.getHomeList() },
+    {
+      name: 'iconsGet',
+      path: '/api/mobile/sys/deviceicons/get',
+      load: () => DataMotor.iconsGet('/api/mobile/sys/deviceicons/get'),
+    },
+  ];
+
+  it.each(withHomesAndIcons)(
+    '$name reads its list entry by entry, skipping what is no record',
+    async ({ path, load }) => {
+      cloud.on(path, envelope(200, [null, { homeId: 'a' }, 7, 'text', [{ homeId: 'x' }], { homeId: 'b' }]));
+      expect(await load()).toEqual([{ homeId: 'a' }, { homeId: 'b' }]);
+      expect(debug.filter((line) => line.includes('skipped'))).toHaveLength(4);
+      expect(toasts).toEqual([]);
+    },
+  );
+
+  it.each(withHomesAndIcons)(
+    '$name reads a "data" that is no list as an empty list',
+    async ({ path, load }) => {
+      for (const data of [{ homeId: 'a' }, 'text', 3]) {
+        cloud.on(path, envelope(200, data));
+        expect(await load()).toEqual([]);
+      }
+    },
+  );
+
+  it('share a load under way with an identical one, unless news is wanted', async () => {
+    cloud.on(ROOMS, envelope(200, [{ roomId: '3001' }]));
+    const [a, b] = await Promise.all([DataMotor.getRoomList(), DataMotor.getRoomList()]);
+    expect(cloud.callsTo(ROOMS)).toHaveLength(1);
+    expect(b).toEqual(a);
+    await Promise.all([DataMotor.getRoomList(), DataMotor.getRoomList(undefined, { fresh: true })]);
+    expect(cloud.callsTo(ROOMS)).toHaveLength(3);
+  });
+
   it('sends the home and room ids, page 1 of 200', async () => {
     cloud.on(DEVICES, envelope(200, []));
     await DataMotor.getDevicesList('3001');
@@ -256,6 +295,7 @@ describe('the list loaders', () => {
     DataMotor.roomList = [{ roomId: 'kept' }];
     cloud.on(DEVICES, envelope(200, [{ udId: 'x' }])).on(ROOMS, envelope(200, [{ roomId: 'x' }]));
     await DataMotor.getDevicesList('3001');
+    await DataMotor.getDevicesList('', '2002');
     expect(await DataMotor.getRoomList('2002')).toEqual([{ roomId: 'x' }]);
     expect(cloud.callsTo(ROOMS)[0].params?.homeId).toBe('2002');
     expect(DataMotor.allDeviceList).toEqual([{ udId: 'kept' }]);

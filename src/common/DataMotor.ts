@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import type { LocationService } from '../platform/location.ts';
 import { settingsStore } from '../platform/settings_store.ts';
+import type { AppException } from '../request/app_exception.ts';
 import { isSuccess, msgDataText, msgText } from '../request/reply.ts';
 import { UserInfo } from '../services/userInfo_data.ts';
 import { apiUrl } from '../settings.ts';
@@ -9,7 +10,7 @@ import { deviceInfoPlatform, getDeviceInfo } from '../utils/device_info.ts';
 import { EventFn, eventBus } from '../utils/event_bus.ts';
 import { debugPrint } from '../utils/log.ts';
 import { publicToast } from '../utils/toast.ts';
-import { cloudGet, cloudPost, type Outcome } from './api.ts';
+import { type CallChoice, cloudGet, cloudPost, type Outcome } from './api.ts';
 import { playFeedback } from './feedback.ts';
 import { NextButton } from './next_button.tsx';
 import { PicWidget } from './pic_widget.tsx';
@@ -23,6 +24,7 @@ import {
   type JsonRecord,
   type Reply,
   type RoomRecord,
+  recordEntries,
   type SceneRecord,
   type WeatherRecord,
 } from './records.ts';
@@ -32,7 +34,19 @@ import {
 // and the phone's identifier; the loaders that fill them; and the account and placement calls that
 // many pages share. Every page reads the holders directly and calls a loader when it needs fresh data.
 
-const asList = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
+/** How a loader may answer. */
+export interface LoadChoice {
+  /**
+   * News wanted (a pull, a reload event): the load goes out even while the same one is under way.
+   * Otherwise a caller that asks for a list the same load is already fetching shares that load.
+   */
+  fresh?: boolean;
+}
+
+const share = (load: LoadChoice = {}): CallChoice => ({ share: load.fresh ? 'fresh' : 'join' });
+
+/** A home load: the homes of a 200, or its failure (null for a refusal, which was toasted). */
+export type HomeLoad = { homes: HomeRecord[] } | { failure: AppException | null };
 
 /** The camera vendor's picture file and the two properties of a camera recorded through it. */
 export const THIRD_CAMERA_PIC = '52x3izi1u5qv788r63g9q1ou6ca75lc9';
@@ -89,10 +103,27 @@ export class DataMotor {
 
   /** The user's homes; picks the current home on the first load. Null without a user record. */
   static async getHomeList(): Promise<HomeRecord[] | null> {
+    const load = await DataMotor.loadHomeList();
+    if (load === null) return null;
+    return 'homes' in load ? load.homes : [];
+  }
+
+  /**
+   * `getHomeList` for the pages that must tell a failed load from a user without homes: the list of
+   * a 200, or the failure (a refusal, whose "msg" was toasted, or the HTTP failure, only logged).
+   */
+  static async loadHomeList(): Promise<HomeLoad | null> {
     if (!UserInfo.data) return null;
-    const outcome = await cloudGet('/api/mobile/homes/get');
-    const list = DataMotor.listOf<HomeRecord>(outcome, 'homes/get');
-    if (list === undefined) return [];
+    const outcome = await cloudGet('/api/mobile/homes/get', undefined, share());
+    if ('failure' in outcome) {
+      debugPrint('homes/get failed', outcome.failure.toString());
+      return { failure: outcome.failure };
+    }
+    if (!isSuccess(outcome.reply)) {
+      publicToast(msgText(outcome.reply));
+      return { failure: null };
+    }
+    const list = recordEntries<HomeRecord>(outcome.reply.data, 'homes/get');
 
     DataMotor.demoHome = null;
     if (list.length > 0 && DataMotor.currentHome === null) {
@@ -132,7 +163,7 @@ export class DataMotor {
     }
 
     DataMotor.homeList = list;
-    return list;
+    return { homes: list };
   }
 
   /** Starts the gateway and room reloads of the current home without waiting for them. */
@@ -141,50 +172,54 @@ export class DataMotor {
     void DataMotor.getRoomList();
   }
 
-  static async getRoomList(homeId?: string): Promise<RoomRecord[]> {
-    const list = await DataMotor.homeScoped<RoomRecord>('/api/mobile/rooms/get', {}, homeId);
+  static async getRoomList(homeId?: string, load?: LoadChoice): Promise<RoomRecord[]> {
+    const list = await DataMotor.homeScoped<RoomRecord>('/api/mobile/rooms/get', {}, homeId, load);
     if (list !== undefined && homeId === undefined) DataMotor.roomList = list;
     return list ?? [];
   }
 
-  /** The devices of a room, or of the whole home for the empty room id; only the first 200. */
-  static async getDevicesList(roomId: string, homeId?: string): Promise<DeviceRecord[]> {
+  /**
+   * The devices of a room, or of the whole home for the empty room id; only the first 200. The
+   * whole current home's list is kept as `allDeviceList`; another home's (the home lists count
+   * every home's devices) never takes its place.
+   */
+  static async getDevicesList(roomId: string, homeId?: string, load?: LoadChoice): Promise<DeviceRecord[]> {
+    const current = DataMotor.currentHome?.homeId;
     const list = await DataMotor.homeScoped<DeviceRecord>(
       '/api/mobile/devices/get',
       { page: 1, pageSize: 200, roomId },
       homeId,
+      load,
     );
-    if (list !== undefined && roomId === '') DataMotor.allDeviceList = list;
+    const ofCurrent = homeId === undefined || homeId === current;
+    if (list !== undefined && roomId === '' && ofCurrent) DataMotor.allDeviceList = list;
     return list ?? [];
   }
 
-  static async getGatewayList(homeId?: string): Promise<GatewayRecord[]> {
-    const list = await DataMotor.homeScoped<GatewayRecord>('/api/mobile/gateway/get', {}, homeId);
+  static async getGatewayList(homeId?: string, load?: LoadChoice): Promise<GatewayRecord[]> {
+    const list = await DataMotor.homeScoped<GatewayRecord>('/api/mobile/gateway/get', {}, homeId, load);
     if (list !== undefined && homeId === undefined) DataMotor.gatewayList = list;
     return list ?? [];
   }
 
-  static async getSceneList(roomId: string): Promise<SceneRecord[]> {
-    return (
-      (await DataMotor.homeScoped<SceneRecord>('/api/mobile/scene/get', {
-        page: 1,
-        pageSize: 200,
-        roomId,
-      })) ?? []
-    );
+  static async getSceneList(roomId: string, load?: LoadChoice): Promise<SceneRecord[]> {
+    const params = { page: 1, pageSize: 200, roomId };
+    return (await DataMotor.homeScoped<SceneRecord>('/api/mobile/scene/get', params, undefined, load)) ?? [];
   }
 
-  static async quickDeviceList(): Promise<DeviceRecord[]> {
-    return (await DataMotor.homeScoped<DeviceRecord>('/api/mobile/device/quickdevice/get', {})) ?? [];
+  static async quickDeviceList(load?: LoadChoice): Promise<DeviceRecord[]> {
+    const path = '/api/mobile/device/quickdevice/get';
+    return (await DataMotor.homeScoped<DeviceRecord>(path, {}, undefined, load)) ?? [];
   }
 
-  static async quickSceneList(): Promise<SceneRecord[]> {
-    return (await DataMotor.homeScoped<SceneRecord>('/api/mobile/scene/quickscene/get', {})) ?? [];
+  static async quickSceneList(load?: LoadChoice): Promise<SceneRecord[]> {
+    const path = '/api/mobile/scene/quickscene/get';
+    return (await DataMotor.homeScoped<SceneRecord>(path, {}, undefined, load)) ?? [];
   }
 
   static async getHouseType(): Promise<HouseTypeRecord[]> {
     const list = DataMotor.listOf<HouseTypeRecord>(
-      await cloudGet('/api/mobile/house/type/get'),
+      await cloudGet('/api/mobile/house/type/get', undefined, share()),
       'house/type/get',
     );
     if (list !== undefined) DataMotor.houseTypeList = list;
@@ -199,7 +234,7 @@ export class DataMotor {
       city: text(DataMotor.lastLocation?.city, '深圳'),
       province: text(DataMotor.lastLocation?.province, '广东'),
     };
-    const outcome = await cloudGet('/api/mobile/weather/get', params);
+    const outcome = await cloudGet('/api/mobile/weather/get', params, share());
     if ('failure' in outcome) {
       debugPrint('weather/get failed', outcome.failure.toString());
       return null;
@@ -227,18 +262,19 @@ export class DataMotor {
    * A GET of the current (or the given) home's list. Undefined when no list came: no current home,
    * a refused reply (toasted) or an HTTP failure (only written to the debug output).
    */
-  private static async homeScoped<T>(
+  private static async homeScoped<T extends JsonRecord>(
     path: string,
     params: Record<string, unknown>,
     homeId?: string,
+    load?: LoadChoice,
   ): Promise<T[] | undefined> {
     const home = DataMotor.currentHome;
     if (home === null) return undefined;
-    const outcome = await cloudGet(path, { ...params, homeId: homeId ?? home.homeId });
+    const outcome = await cloudGet(path, { ...params, homeId: homeId ?? home.homeId }, share(load));
     return DataMotor.listOf<T>(outcome, path);
   }
 
-  private static listOf<T>(outcome: Outcome, what: string): T[] | undefined {
+  private static listOf<T extends JsonRecord>(outcome: Outcome, what: string): T[] | undefined {
     if ('failure' in outcome) {
       debugPrint(`${what} failed`, outcome.failure.toString());
       return undefined;
@@ -247,7 +283,7 @@ export class DataMotor {
       publicToast(msgText(outcome.reply));
       return undefined;
     }
-    return asList<T>(outcome.reply.data);
+    return recordEntries<T>(outcome.reply.data, what);
   }
 
   // ---- Device placement ----
@@ -326,7 +362,7 @@ export class DataMotor {
     }
     const data = reply.data as JsonRecord | undefined;
     const nested = address === apiUrl(ICON_LISTS.sceneIcons);
-    return asList<IconItem>(nested ? data?.data : data);
+    return recordEntries<IconItem>(nested ? data?.data : data, url);
   }
 
   /** Asks for an SMS code, sent to `phone` or to the account's stored phone. Carries no token. */

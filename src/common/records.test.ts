@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { captureOutput } from '../test_support/toasts.ts';
 import { recordEntries } from './records.ts';
 
 describe('a list from the cloud, read entry by entry', () => {
@@ -14,5 +15,14 @@ describe('a list from the cloud, read entry by entry', () => {
     const reported: unknown[] = [];
     expect(recordEntries(list, (entry) => reported.push(entry))).toEqual(kept);
     expect(reported).toEqual(skipped);
+  });
+
+  it('given the list’s name, writes a debug line per skipped entry with its kind, not its content', () => {
+    const { debug } = captureOutput();
+    expect(recordEntries([null, { a: 1 }, 'secret text'], 'rooms/get')).toEqual([{ a: 1 }]);
+    expect(debug).toEqual([
+      'rooms/get: an entry that is no record (null) skipped',
+      'rooms/get: an entry that is no record (string) skipped',
+    ]);
   });
 });

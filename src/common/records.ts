@@ -1,3 +1,5 @@
+import { debugPrint } from '../utils/log.ts';
+
 // The cloud service's objects as the app keeps them: JSON maps exactly as the replies deliver them,
 // read by key and handed from page to page whole. These types only describe the keys the app reads
 // or writes; any other key a reply carries stays on the map untouched. A record is shared, never
@@ -130,6 +132,22 @@ export interface WeatherRecord extends JsonRecord {
   weaImg?: string;
 }
 
+/** A member of a home as the member list gives it. */
+export interface MemberRecord extends JsonRecord {
+  /** The membership's id, sent when the member is changed or removed. */
+  id?: unknown;
+  /** The member's account. */
+  userName?: string;
+  /** The member's name in this home. */
+  alias?: string;
+  /** Picture address or asset path; absent means the default avatar. */
+  pic?: string;
+  /** 2 the owner, 1 an administrator, 0 an ordinary member. */
+  role?: unknown;
+}
+
+export const MEMBER_ROLES = { owner: 2, admin: 1, ordinary: 0 } as const;
+
 export interface HouseTypeRecord extends JsonRecord {
   /** Sent as "houseModelId" when a home is created. */
   id?: string | number;
@@ -211,9 +229,21 @@ export function isDemoHome(home: HomeRecord | null | undefined): boolean {
   return home?.isdemo === 1;
 }
 
+/** A device in no room: its "roomId" is absent, null or empty (the cloud writes both forms). */
+export function isWithoutRoom(device: DeviceRecord): boolean {
+  const roomId: unknown = device.roomId;
+  return roomId === undefined || roomId === null || roomId === '';
+}
+
 /** A device record whose cloud status text contains "离线" starts out offline. */
 export function isRecordOffline(device: DeviceRecord): boolean {
   return typeof device.msg === 'string' && device.msg.includes('离线');
+}
+
+/** An integer written as a text ("42", "-3") or given as an integer number; undefined for anything else. */
+export function integerText(raw: unknown): number | undefined {
+  const text = typeof raw === 'number' ? String(raw) : raw;
+  return typeof text === 'string' && /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : undefined;
 }
 
 /** A value that is a JSON map (not null, not a list). */
@@ -224,15 +254,28 @@ export function isJsonRecord(value: unknown): value is JsonRecord {
 /**
  * The records of a list from the cloud, read entry by entry: an entry that is not a map is skipped
  * and reported to `onSkip`, so one bad entry costs only itself. Anything but a list gives none.
+ * Given the list's name instead, each skipped entry is a debug line naming the list and the entry's
+ * kind (never its content).
  */
-export function recordEntries<T extends JsonRecord>(list: unknown, onSkip: (entry: unknown) => void): T[] {
+export function recordEntries<T extends JsonRecord>(
+  list: unknown,
+  onSkip: ((entry: unknown) => void) | string,
+): T[] {
   if (!Array.isArray(list)) return [];
+  const skip = typeof onSkip === 'string' ? skippedEntryLine(onSkip) : onSkip;
   const records: T[] = [];
   for (const entry of list) {
     if (isJsonRecord(entry)) records.push(entry as T);
-    else onSkip(entry);
+    else skip(entry);
   }
   return records;
+}
+
+function skippedEntryLine(what: string): (entry: unknown) => void {
+  return (entry) => {
+    const kind = entry === null ? 'null' : Array.isArray(entry) ? 'list' : typeof entry;
+    debugPrint(`${what}: an entry that is no record (${kind}) skipped`);
+  };
 }
 
 /** A camera record's "deviceData" decoded, or null when it is absent, empty or not a JSON map. */

@@ -1,7 +1,17 @@
 import { assetUrl } from '../assets/index.ts';
 
-/** An asset picture painted in the theme's body text colour, `size` width units square. */
-export function Tinted({ path, size, className }: { path: string; size: number; className?: string }) {
+/**
+ * An asset picture painted in one colour (the theme's body text colour by default), `size` width
+ * units wide and `height` (or `size`) high.
+ */
+export function Tinted(props: {
+  path: string;
+  size: number;
+  height?: number;
+  className?: string;
+  color?: string;
+}) {
+  const { path, size, height = size, className, color = 'var(--kw-text, #fff)' } = props;
   const url = `url("${assetUrl(path)}")`;
   return (
     <span
@@ -11,8 +21,8 @@ export function Tinted({ path, size, className }: { path: string; size: number; 
         display: 'block',
         flex: 'none',
         width: `calc(var(--u) * ${size})`,
-        height: `calc(var(--u) * ${size})`,
-        background: 'var(--kw-text, #fff)',
+        height: `calc(var(--u) * ${height})`,
+        background: color,
         maskImage: url,
         WebkitMaskImage: url,
         maskSize: 'contain',

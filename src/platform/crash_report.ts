@@ -24,6 +24,8 @@ export interface CrashReportService {
   setUserId(userId: string): void;
   putUserData(key: string, value: string): void;
   setUserTag(tag: number): void;
+  /** An error the app caught (a page that failed to draw), with where it was caught. */
+  reportError(error: unknown, where: string): void;
 }
 
 export class RecordingCrashReport implements CrashReportService {
@@ -44,6 +46,12 @@ export class RecordingCrashReport implements CrashReportService {
 
   setUserTag(tag: number): void {
     this.calls.push({ method: 'setUserTag', args: [tag] });
+  }
+
+  reportError(error: unknown, where: string): void {
+    // The error's name and message only: its other fields may hold whatever the page held.
+    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    this.calls.push({ method: 'reportError', args: [text, where] });
   }
 }
 

@@ -205,6 +205,27 @@ describe('device messages', () => {
     expect(reports.at(-1)).toEqual([1, '开']);
   });
 
+  it('reach every model of their device, one that fails included, and no model of another', async () => {
+    const heard: string[] = [];
+    let failing = false;
+    const make = (udId: string, name: string, fail = false) => {
+      const smart = new SubSmart(udId, 'pk-1', 'dev-1', 'PowerSwitch_2', name, (_link, text) => {
+        heard.push(`${name} ${text}`);
+        if (fail && failing) throw new Error('tile gone wrong');
+      });
+      live.push(smart);
+    };
+    make('u1', 'first', true);
+    make('u1', 'second');
+    make('u2', 'other');
+    await settle();
+    heard.length = 0;
+    failing = true;
+    change('u1', { PowerSwitch_2: { value: 0 } });
+    await settle();
+    expect(heard).toEqual(['first 关', 'second 关']);
+  });
+
   it('stop reaching a disposed model', async () => {
     const smart = model('PowerSwitch_2');
     await settle();

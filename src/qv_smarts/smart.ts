@@ -6,13 +6,18 @@ import { Configure, defaultProperty, type Property } from '../services/configure
 import { type EventFn, eventBus, type Subscription } from '../utils/event_bus.ts';
 import { debugPrint } from '../utils/log.ts';
 import { publicToast } from '../utils/toast.ts';
+import {
+  isMessageOf,
+  MQTT_STATUS_TOPIC,
+  PROPERTIES_CHANGE_TOPIC,
+  readDeviceMessage,
+} from './device_message.ts';
 
 // The live model of one device: its property values, online state and tap property, read from the
 // cloud, followed through the device's own messages on the bus, and commanded. A command changes
 // nothing here: the values and the status text follow only what the device reports.
 
-export const PROPERTIES_CHANGE_TOPIC = 'device/properties/change';
-export const MQTT_STATUS_TOPIC = 'device/mqtt/status';
+export { MQTT_STATUS_TOPIC, PROPERTIES_CHANGE_TOPIC } from './device_message.ts';
 
 export const STATUS_ONLINE = '在线';
 export const STATUS_OFFLINE = '已离线';
@@ -116,6 +121,51 @@ export abstract class Smart {
   }
 }
 
+/**
+ * The device messages of the bus, handed to the listeners of their own device only. One bus listener
+ * serves every model: with hundreds of tiles, a listener per model made every message wait until
+ * each of them had looked at it and declined.
+ */
+class DeviceMessages {
+  private readonly byUdId = new Map<string, Set<(event: EventFn) => void>>();
+  private subscription: Subscription | null = null;
+
+  on(udId: string, handler: (event: EventFn) => void): Subscription {
+    this.subscription ??= eventBus.on((event) => this.route(event));
+    let handlers = this.byUdId.get(udId);
+    if (!handlers) {
+      handlers = new Set();
+      this.byUdId.set(udId, handlers);
+    }
+    const mine = handlers;
+    const entry = (event: EventFn) => handler(event);
+    mine.add(entry);
+    return {
+      cancel: () => {
+        mine.delete(entry);
+        if (mine.size === 0 && this.byUdId.get(udId) === mine) this.byUdId.delete(udId);
+      },
+    };
+  }
+
+  private route(event: EventFn): void {
+    const udId = readDeviceMessage(event.payload)?.message.udId;
+    if (typeof udId !== 'string') return;
+    const handlers = this.byUdId.get(udId);
+    if (!handlers) return;
+    for (const handler of [...handlers]) {
+      try {
+        handler(event);
+      } catch (error) {
+        // One failing model leaves the others hearing their device.
+        debugPrint(`device message: a model failed: ${String(error)}`);
+      }
+    }
+  }
+}
+
+const deviceMessages = new DeviceMessages();
+
 export class SubSmart extends Smart {
   eventBusFn: Subscription | null = null;
   /** The device's display name, written into the operation log. */
@@ -154,7 +204,7 @@ export class SubSmart extends Smart {
   }
 
   listen(): void {
-    this.eventBusFn = eventBus.on((event) => this.onEvent(event));
+    this.eventBusFn = deviceMessages.on(this.udId, (event) => this.onEvent(event));
   }
 
   override async setProperties(items: Record<string, unknown>): Promise<boolean> {
@@ -200,12 +250,9 @@ export class SubSmart extends Smart {
   }
 
   private onEvent(event: EventFn): void {
-    const payload = event.payload;
-    if (!isMap(payload) || !isMap(payload.topic)) return;
-    const [entry] = Object.entries(payload.topic);
-    if (!entry) return;
-    const [topic, message] = entry;
-    if (!isMap(message) || message.udId !== this.udId) return;
+    const read = readDeviceMessage(event.payload);
+    if (!read || !isMessageOf(read.message, { udId: this.udId })) return;
+    const { topic, message } = read;
     if (topic.includes(PROPERTIES_CHANGE_TOPIC)) {
       if (!isMap(message.properties)) return;
       debugPrint(`eventBus ${localTime()}`);

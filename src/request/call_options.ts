@@ -4,6 +4,8 @@ import { UserInfo } from '../services/userInfo_data.ts';
 
 export interface CallOptions {
   headers: Record<string, string>;
+  /** A call that is no GET but changes no records (a sign-in); see `HttpUtils.onWriteSettled`. */
+  readOnly?: boolean;
 }
 
 /** The session token exactly as the log-in reply gave it; "" without one. */

@@ -23,11 +23,17 @@ function printable(body: unknown): unknown {
   return body;
 }
 
-async function send(config: AxiosRequestConfig, sent: unknown): Promise<unknown> {
+const writeListeners = new Set<() => void>();
+
+async function send(config: AxiosRequestConfig, sent: unknown, options: CallOptions): Promise<unknown> {
   const http = Http.instance();
   debugPrint(config.method ?? 'GET', endpoint(config.url ?? ''), printable(sent) ?? '');
-  const response = await http.client.request(config);
-  return response.data;
+  try {
+    const response = await http.client.request(config);
+    return response.data;
+  } finally {
+    if (config.method !== 'GET' && !options.readOnly) for (const listener of writeListeners) listener();
+  }
 }
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the facade every call site uses
@@ -37,19 +43,29 @@ export class HttpUtils {
     Http.instance();
   }
 
+  /** Runs `listener` whenever a call that may change records (neither a GET nor read-only) has settled. */
+  static onWriteSettled(listener: () => void): () => void {
+    writeListeners.add(listener);
+    return () => writeListeners.delete(listener);
+  }
+
   static get(url: string, options: CallOptions, named: { params?: Record<string, unknown> } = {}) {
-    return send({ method: 'GET', url, headers: options.headers, params: named.params }, named.params);
+    return send(
+      { method: 'GET', url, headers: options.headers, params: named.params },
+      named.params,
+      options,
+    );
   }
 
   static post(url: string, options: CallOptions, named: { data?: unknown } = {}) {
-    return send({ method: 'POST', url, headers: options.headers, data: named.data }, named.data);
+    return send({ method: 'POST', url, headers: options.headers, data: named.data }, named.data, options);
   }
 
   static put(url: string, data: unknown, options: CallOptions) {
-    return send({ method: 'PUT', url, headers: options.headers, data }, data);
+    return send({ method: 'PUT', url, headers: options.headers, data }, data, options);
   }
 
   static delete(url: string, options: CallOptions, named: { data?: unknown } = {}) {
-    return send({ method: 'DELETE', url, headers: options.headers, data: named.data }, named.data);
+    return send({ method: 'DELETE', url, headers: options.headers, data: named.data }, named.data, options);
   }
 }

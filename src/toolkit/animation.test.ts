@@ -104,5 +104,6 @@ describe('tweens', () => {
   it('rounds integer levels', () => {
     expect(lerpInt(0, 70, 0.5)).toBe(35);
     expect(lerpInt(10, 0, 0.25)).toBe(8);
+    expect(lerpInt(0, -5, 0.5)).toBe(-3);
   });
 });

@@ -129,8 +129,10 @@ export function lerpArgb(from: number, to: number, t: number): number {
   return mixed;
 }
 
+/** The integer nearest to the point `t` of the way between two values; halves round away from zero. */
 export function lerpInt(from: number, to: number, t: number): number {
-  return Math.round(from + (to - from) * t);
+  const x = from + (to - from) * t;
+  return Math.sign(x) * Math.round(Math.abs(x));
 }
 
 /** A controller owned by a component: made once, stopped when the component goes. */

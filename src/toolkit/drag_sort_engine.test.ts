@@ -7,11 +7,11 @@ function row(order: string[]) {
 }
 
 /** An owner that swaps live like a sorting sheet; records the callbacks it receives. */
-function sortingOwner(initial: string[]) {
+function sortingOwner(initial: string[], longPressMs?: number) {
   const order = [...initial];
   const log: string[] = [];
   const engine = new DragSortEngine<string>(
-    { hitTest: row(order) },
+    { hitTest: row(order), longPressMs },
     {
       onDragStart: (k) => log.push(`start ${k}`),
       onDragEnter: (dragged, over) => {
@@ -55,6 +55,17 @@ describe('DragSortEngine', () => {
     vi.advanceTimersByTime(600);
     expect(engine.phase).toBe('idle');
     expect(log).toEqual([]);
+  });
+
+  it('without a hold time the item is picked up at once, also by a move that comes before the pick-up', () => {
+    const { engine, order, log } = sortingOwner(['A', 'B', 'C'], 0);
+    engine.press('A', { x: 50, y: 20 });
+    expect(engine.move({ x: 55, y: 20 })).toBe(false);
+    expect(engine.move({ x: 150, y: 20 })).toBe(true);
+    vi.advanceTimersByTime(10);
+    expect(engine.release()).toBe(true);
+    expect(log).toEqual(['start A', 'enter B', 'end A released']);
+    expect(order).toEqual(['B', 'A', 'C']);
   });
 
   it('dragging A over B and then over C swaps live into B, C, A', () => {

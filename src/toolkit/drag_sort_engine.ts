@@ -27,7 +27,10 @@ export interface DragSortCallbacks<K> {
 }
 
 export interface DragSortOptions<K> {
-  /** How long a press must last before the item is picked up. */
+  /**
+   * How long a press must last before the item is picked up. With 0 there is no hold: the item is
+   * picked up at once, also when the finger moves past the slop before the pick-up has run.
+   */
   longPressMs?: number;
   /** Movement (px) during the press that makes it a scroll instead. */
   slop?: number;
@@ -97,8 +100,13 @@ export class DragSortEngine<K> {
   move(point: DragPoint): boolean {
     if (this.phaseValue === 'idle') return false;
     if (this.phaseValue === 'pressing') {
-      if (Math.hypot(point.x - this.start.x, point.y - this.start.y) > this.slop) this.reset();
-      return false;
+      if (Math.hypot(point.x - this.start.x, point.y - this.start.y) <= this.slop) return false;
+      if (this.longPressMs > 0) {
+        this.reset();
+        return false;
+      }
+      if (this.timer !== undefined) this.clearTimer(this.timer);
+      this.pickUp();
     }
     this.last = point;
     const t = this.now();

@@ -79,3 +79,44 @@ describe('the level slider', () => {
     expect(events).toEqual([]);
   });
 });
+
+describe('the upright level slider', () => {
+  const upright = (disabled: boolean) => {
+    dom.render(
+      <LevelSlider
+        vertical
+        disabled={disabled}
+        value={25}
+        min={0}
+        max={1}
+        activeColor="white"
+        inactiveColor="grey"
+        height={200}
+        radius={8}
+        onChanged={(v) => events.push(`change ${v}`)}
+        onChangeEnd={(v) => events.push(`end ${v}`)}
+      />,
+    );
+    const track = dom.host.querySelector<HTMLElement>('[role="slider"]')!;
+    track.getBoundingClientRect = () =>
+      ({ left: 0, width: 60, top: 100, bottom: 300, height: 200 }) as DOMRect;
+    return track;
+  };
+
+  it('rises as the finger moves up and ends at the top when lifted above it', () => {
+    upright(false);
+    pointer('pointerdown', 30, 250);
+    pointer('pointermove', 30, 200);
+    pointer('pointermove', 30, 40);
+    pointer('pointerup', 30, 40);
+    expect(events).toEqual(['change 0.5', 'change 1', 'end 1']);
+  });
+
+  it('takes no touch while disabled', () => {
+    upright(true);
+    pointer('pointerdown', 30, 250);
+    pointer('pointermove', 30, 150);
+    pointer('pointerup', 30, 150);
+    expect(events).toEqual([]);
+  });
+});

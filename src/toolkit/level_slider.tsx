@@ -1,8 +1,9 @@
-import { type CSSProperties, type PointerEvent, useRef } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useRef } from 'react';
 
-// A level slider without a thumb: a rounded track whose left part fills up to the value. A drag
-// (or a tap) on the track tells its owner when it starts, every value on the way, and the value it
-// ends on. Vertical pans stay with the page's scroll view; the gestures never reach the parent.
+// A level slider without a thumb: a rounded track whose left part (or, standing upright, its bottom
+// part) fills up to the value. A drag (or a tap) on the track tells its owner when it starts, every
+// value on the way, and the value it ends on. Pans across the slider stay with the page's scroll
+// view or pager; the gestures never reach the parent.
 
 /** The value at a horizontal position on the track, within min…max. */
 export function sliderValueAt(x: number, left: number, width: number, min: number, max: number): number {
@@ -30,24 +31,32 @@ export interface LevelSliderProps {
   onChanged: (value: number) => void;
   onChangeEnd?: (value: number) => void;
   label?: string;
+  /** Upright: dragging up raises the value, and the fill grows from the bottom. */
+  vertical?: boolean;
+  /** Not moved by a finger, and never told of one. */
+  disabled?: boolean;
+  /** Drawn over the fill (value texts, pictures); they take no touches of their own. */
+  children?: ReactNode;
 }
 
 /** Movement before a press becomes a drag; a mouse needs next to none. */
 const slop = (pointerType: string) => (pointerType === 'mouse' ? 1 : 8);
 
 export function LevelSlider(props: LevelSliderProps) {
-  const { value, min, max, activeColor, inactiveColor, height, radius, label } = props;
+  const { value, min, max, activeColor, inactiveColor, height, radius, label, vertical, disabled } = props;
   const track = useRef<HTMLDivElement>(null);
   const press = useRef<{ id: number; x: number; y: number; dragging: boolean; value: number } | null>(null);
 
-  const valueAt = (x: number) => {
+  const valueAt = (e: PointerEvent) => {
     const box = track.current!.getBoundingClientRect();
-    return sliderValueAt(x, box.left, box.width, min, max);
+    return vertical
+      ? sliderValueAt(box.bottom - e.clientY, 0, box.height, min, max)
+      : sliderValueAt(e.clientX, box.left, box.width, min, max);
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     e.stopPropagation();
-    if (press.current) return;
+    if (press.current || disabled) return;
     press.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dragging: false, value };
   };
 
@@ -56,12 +65,12 @@ export function LevelSlider(props: LevelSliderProps) {
     if (!p || p.id !== e.pointerId) return;
     e.stopPropagation();
     if (!p.dragging) {
-      if (Math.abs(e.clientX - p.x) < slop(e.pointerType)) return;
+      if (Math.abs(vertical ? e.clientY - p.y : e.clientX - p.x) < slop(e.pointerType)) return;
       p.dragging = true;
       e.currentTarget.setPointerCapture?.(e.pointerId);
       props.onChangeStart?.();
     }
-    p.value = valueAt(e.clientX);
+    p.value = valueAt(e);
     props.onChanged(p.value);
   };
 
@@ -74,7 +83,7 @@ export function LevelSlider(props: LevelSliderProps) {
       // A tap sets the level where it lands; a press that the page turned into a scroll sets nothing.
       if (cancelled) return;
       props.onChangeStart?.();
-      p.value = valueAt(e.clientX);
+      p.value = valueAt(e);
       props.onChanged(p.value);
     }
     props.onChangeEnd?.(p.value);
@@ -87,7 +96,7 @@ export function LevelSlider(props: LevelSliderProps) {
     borderRadius: radius,
     overflow: 'hidden',
     background: inactiveColor,
-    touchAction: 'pan-y',
+    touchAction: vertical ? 'pan-x' : 'pan-y',
     cursor: 'pointer',
   };
   return (
@@ -98,6 +107,8 @@ export function LevelSlider(props: LevelSliderProps) {
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={Math.trunc(value)}
+      aria-orientation={vertical ? 'vertical' : 'horizontal'}
+      aria-disabled={disabled || undefined}
       tabIndex={-1}
       style={trackStyle}
       onPointerDown={onPointerDown}
@@ -111,12 +122,14 @@ export function LevelSlider(props: LevelSliderProps) {
         style={{
           position: 'absolute',
           left: 0,
-          top: 0,
           bottom: 0,
-          width: `${fill * 100}%`,
+          ...(vertical ? { right: 0, height: `${fill * 100}%` } : { top: 0, width: `${fill * 100}%` }),
           background: activeColor,
         }}
       />
+      {props.children !== undefined && (
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{props.children}</div>
+      )}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingCrashReport, setCrashReportService } from '../platform/crash_report.ts';
 import { mountEachTest } from '../test_support/dom_mount.ts';
 import { Navigator, type NavigatorApi, useNavigator, useRoute, useRouteOpen } from './navigator.tsx';
 
@@ -283,5 +284,58 @@ describe('Navigator', () => {
     settle();
     press('Escape');
     expect(heard).toHaveLength(3);
+  });
+});
+
+function Broken({ when = () => true }: { when?: () => boolean }): ReactNode {
+  if (when()) throw new Error('no icon');
+  return <p>drawn</p>;
+}
+
+describe('a page that fails to draw', () => {
+  let crash: RecordingCrashReport;
+  beforeEach(() => {
+    crash = new RecordingCrashReport();
+    setCrashReportService(crash);
+    // React reports every error a boundary catches on the console.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows its error in its own place; "返回" or the system back closes it and the page beneath lives on', () => {
+    let nav!: NavigatorApi;
+    render(
+      <Navigator
+        home={
+          <Grab into={(n) => (nav = n)}>
+            <Counter />
+          </Grab>
+        }
+      />,
+    );
+    click(button('count 0'));
+    for (const close of [() => click(button('返回')), () => press('Escape')]) {
+      act(() => {
+        void nav.push(<Broken />);
+      });
+      settle();
+      expect(liveTexts()).toEqual(['页面出错了返回']);
+      close();
+      settle();
+      expect(liveTexts()).toEqual(['count 1']);
+    }
+    expect(crash.calls.filter((c) => c.method === 'reportError')).toEqual([
+      { method: 'reportError', args: ['Error: no icon', 'Broken'] },
+      { method: 'reportError', args: ['Error: no icon', 'Broken'] },
+    ]);
+  });
+
+  it('a first page that fails offers to draw it again, since there is nothing to go back to', () => {
+    let fails = true;
+    render(<Navigator home={<Broken when={() => fails} />} />);
+    expect(dom.host.textContent).toBe('页面出错了重新加载');
+    fails = false;
+    click(button('重新加载'));
+    expect(dom.host.textContent).toBe('drawn');
   });
 });

@@ -6,6 +6,7 @@
 import {
   type CSSProperties,
   createContext,
+  isValidElement,
   type ReactNode,
   useContext,
   useEffect,
@@ -16,6 +17,7 @@ import {
 } from 'react';
 import { systemBack } from '../platform/back_button.ts';
 import { debugPrint } from '../utils/log.ts';
+import { PageErrorBoundary } from './page_error_boundary.tsx';
 import { type NavigatorApi, type RouteEntry, RouteStack } from './route_stack.ts';
 import './navigator.css';
 
@@ -130,6 +132,7 @@ export function Navigator(props: NavigatorProps) {
             entry={entry}
             content={entry.name !== undefined ? build(entry.name) : entry.content}
             isTop={index === topOpen}
+            isFirst={index === 0}
             cover={coverOf(entries, index)}
           />
         ))}
@@ -161,10 +164,19 @@ interface RouteViewProps {
   entry: RouteEntry;
   content: ReactNode;
   isTop: boolean;
+  /** The navigator's first route, which cannot be closed. */
+  isFirst: boolean;
   cover: Cover;
 }
 
-function RouteView({ stack, entry, content, isTop, cover }: RouteViewProps) {
+/** What a failed route is called in the crash report: its name, else its page's component. */
+function routeName(entry: RouteEntry, content: ReactNode): string {
+  if (entry.name !== undefined) return entry.name;
+  if (isValidElement(content) && typeof content.type === 'function') return content.type.name || 'page';
+  return 'page';
+}
+
+function RouteView({ stack, entry, content, isTop, isFirst, cover }: RouteViewProps) {
   const handle = useMemo<RouteHandle>(
     () => ({
       key: entry.key,
@@ -183,6 +195,13 @@ function RouteView({ stack, entry, content, isTop, cover }: RouteViewProps) {
   } as CSSProperties;
   const modal = entry.modal;
   const closing = entry.phase === 'exiting' || entry.phase === 'leaving';
+  // Every page gets its own boundary: one that fails to draw shows its error in its own place, and
+  // the pages beneath it, the navigator and the system back keep working.
+  const page = (
+    <PageErrorBoundary where={routeName(entry, content)} onBack={isFirst ? undefined : () => handle.pop()}>
+      {content}
+    </PageErrorBoundary>
+  );
   return (
     <RouteContext.Provider value={handle}>
       <div
@@ -200,11 +219,11 @@ function RouteView({ stack, entry, content, isTop, cover }: RouteViewProps) {
               onClick={modal.barrierDismissible ? () => handle.pop(undefined) : undefined}
             />
             <div className={`kw-modal-body kw-align-${modal.align} kw-transition-${modal.transition}`}>
-              {content}
+              {page}
             </div>
           </>
         ) : (
-          content
+          page
         )}
       </div>
     </RouteContext.Provider>

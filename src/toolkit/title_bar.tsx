@@ -9,24 +9,32 @@ export interface TitleBarProps {
   title: string;
   /** What the back arrow does; closing the page with no result when absent. */
   onBack?: () => void;
+  /** A text button ("取消") in place of the back arrow. */
+  leading?: { label: string; onTap: () => void };
   /** A text button in the accent colour at the right. */
   action?: { label: string; onTap: () => void };
   /** A picture button at the right, named for assistive technology by `label`. */
   iconAction?: { icon: string; label: string; onTap: () => void };
 }
 
-export function TitleBar({ title, onBack, action, iconAction }: TitleBarProps) {
+export function TitleBar({ title, onBack, leading, action, iconAction }: TitleBarProps) {
   const route = useRoute();
   return (
     <header className="kw-title-bar">
-      <button
-        type="button"
-        className="kw-title-bar__back"
-        aria-label="返回"
-        onClick={onBack ?? (() => route.pop())}
-      >
-        <img src={assetUrl('imgs/ic-箭头.png')} alt="" />
-      </button>
+      {leading ? (
+        <button type="button" className="kw-title-bar__back kw-title-bar__leading" onClick={leading.onTap}>
+          {leading.label}
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="kw-title-bar__back"
+          aria-label="返回"
+          onClick={onBack ?? (() => route.pop())}
+        >
+          <img src={assetUrl('imgs/ic-箭头.png')} alt="" />
+        </button>
+      )}
       <h1 className="kw-title-bar__title">{title}</h1>
       <span className="kw-title-bar__trailing">
         {action && (

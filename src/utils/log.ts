@@ -20,6 +20,8 @@ const SECRET_KEYS = new Set([
   'psw',
   'voicetoken',
   'thirdplatformtoken',
+  'wifipassword',
+  'devicetoken',
 ]);
 
 export function redact(value: unknown, depth = 0): unknown {

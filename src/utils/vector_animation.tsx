@@ -34,6 +34,9 @@ export function VectorAnimation({ asset, width, height }: VectorAnimationProps) 
           // The player mutates what it is given.
           animationData: structuredClone(animationData),
         });
+        // Drawn at the frame rate the animation was made for, not at every display frame: the
+        // in-between frames cost the main thread as much and show no difference in a slow drift.
+        player.setSubframe(false);
         destroy = () => player.destroy();
       })
       // A player that cannot start (no drawing surface) leaves its box empty.

@@ -24,6 +24,12 @@ import './root_page.css';
 const GREEN = 0xff4caf50;
 const RED = 0xfff44336;
 
+/**
+ * The expired-log-in dialog is open. One flag for the whole app: a root page that is still leaving
+ * (beneath the one a log-in opened) hears the bus too, and a storm of 401s must show one dialog.
+ */
+let showLoginOut = false;
+
 export function RootPage() {
   const navigator = useNavigator();
   const stackKey = useRef<HTMLDivElement>(null);
@@ -32,23 +38,28 @@ export function RootPage() {
   const [onMqttConneted, setOnMqttConneted] = useState(false);
   // Counts the repaints that hand the tab shell a new description.
   const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
-  const showLoginOut = useRef(false);
   const mqtt = useRef(false);
+  // A root page holds a shell only when it was made for a logged-in user. The one beneath the
+  // log-in page stays empty: a log-in opens a new root page, and while the old one leaves beneath
+  // it, it must not start a second shell.
+  const [madeLoggedIn] = useState(() => UserInfo.logined === true);
 
   const expiredLogin = useCallback(() => {
-    showLoginOut.current = true;
+    showLoginOut = true;
     void showFailDialog(navigator, '请重新登录！', '登录已过期').then(() => {
-      showLoginOut.current = false;
-      void DataMotor.logout();
+      showLoginOut = false;
+      // A dialog removed by a log-out that is already done (the catalogue's 401, the log-out's own
+      // 401) was not closed by the user: no second log-out.
+      if (UserInfo.logined === true) void DataMotor.logout();
     });
   }, [navigator]);
 
   const onEvent = useCallback(
     (event: EventFn) => {
       debugPrint(`event  ${eventKind(event)}`);
-      if (event.payload === 'TokenTimeOut') debugPrint(`showLoginOut  ${showLoginOut.current}`);
+      if (event.payload === 'TokenTimeOut') debugPrint(`showLoginOut  ${showLoginOut}`);
       const effect = rootPageEffect(event, {
-        showLoginOut: showLoginOut.current,
+        showLoginOut,
         onMqttConneted: mqtt.current,
       });
       switch (effect.kind) {
@@ -98,7 +109,7 @@ export function RootPage() {
     };
   }, [onEvent]);
 
-  if (UserInfo.logined !== true) {
+  if (!madeLoggedIn || UserInfo.logined !== true) {
     return <ScreenUtilInit className="kw-root" />;
   }
   const theme = KWAppTheme.getThemeData(themeName);

@@ -30,10 +30,18 @@ export const FROM_GALLERY = '从手机相册中选择';
 const SHEET_BARRIER = 'rgba(0, 0, 0, 0.54)';
 const SHEET_DURATION_MS = 250;
 
-function openSheet<T>(context: NavigatorApi, view: ReactNode): Promise<T | undefined> {
+/**
+ * Opens `view` in the common sheet panel on `context`. A `capped` sheet is as tall as its content,
+ * up to nine sixteenths of the screen.
+ */
+export function openSheet<T>(
+  context: NavigatorApi,
+  view: ReactNode,
+  options: { capped?: boolean } = {},
+): Promise<T | undefined> {
   return context.push<T>(
     <ScreenUtilInit className="kw-sheet-scope" style={themeCssVars(KWAppTheme.currentTheme)}>
-      <SheetPanel>{view}</SheetPanel>
+      <SheetPanel capped={options.capped}>{view}</SheetPanel>
     </ScreenUtilInit>,
     {
       modal: {
@@ -51,7 +59,7 @@ const DISMISS_SHARE = 0.25;
 const FLICK_PX_PER_MS = 0.7;
 
 /** The common panel with its grab bar; it follows a downward drag and closes when let go far enough. */
-function SheetPanel({ children }: { children: ReactNode }) {
+function SheetPanel({ children, capped }: { children: ReactNode; capped?: boolean }) {
   const route = useRoute();
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; y: number; at: number } | null>(null);
@@ -90,7 +98,9 @@ function SheetPanel({ children }: { children: ReactNode }) {
   return (
     <div
       ref={panel}
-      className={settling ? 'kw-sheet kw-sheet--settling' : 'kw-sheet'}
+      className={['kw-sheet', settling && 'kw-sheet--settling', capped && 'kw-sheet--capped']
+        .filter(Boolean)
+        .join(' ')}
       style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
       onPointerDown={onDown}
       onPointerMove={onMove}

@@ -12,10 +12,14 @@ import './dialogs.css';
 
 export const GENERAL_DIALOG_BARRIER = 'rgba(0, 0, 0, 0.12)';
 
-/** Shows `child` as a modal card; the promise completes with the value it closes with (none outside). */
+/**
+ * Shows `child` as a modal card; the promise completes with the value it closes with (none outside).
+ * A panel that a tap on the barrier must not close passes `barrierDismissible: false`.
+ */
 export function showCustomGeneralDialog<T = string>(
   child: ReactNode,
   context: NavigatorApi,
+  options: { barrierDismissible?: boolean } = {},
 ): Promise<T | undefined> {
   const theme = KWAppTheme.currentTheme;
   return context.root.push<T>(
@@ -23,7 +27,12 @@ export function showCustomGeneralDialog<T = string>(
       {child}
     </ScreenUtilInit>,
     {
-      modal: { barrierColor: GENERAL_DIALOG_BARRIER, duration: DIALOG_DURATION_MS, transition: 'fade-ease' },
+      modal: {
+        barrierColor: GENERAL_DIALOG_BARRIER,
+        duration: DIALOG_DURATION_MS,
+        transition: 'fade-ease',
+        barrierDismissible: options.barrierDismissible ?? true,
+      },
     },
   );
 }

@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { DataMotor } from '../../common/DataMotor.ts';
+import { DataMotor, type LoadChoice } from '../../common/DataMotor.ts';
 import { argbToCss, KWAppTheme } from '../../common/KWAppTheme.ts';
 import type { DeviceRecord, SceneRecord } from '../../common/records.ts';
 import { Masonry } from '../../toolkit/masonry.tsx';
@@ -46,27 +46,46 @@ function RoomGrid(props: GridViewMainProps) {
   const alive = useRef(true);
   const devicesNow = useRef(devices);
   devicesNow.current = devices;
+  /** The device list is known at once, before the repaint that shows it: a rebuild may come first. */
+  const showDevices = (list: DeviceRecord[]) => {
+    devicesNow.current = list;
+    setDevices(list);
+  };
   /** Only the replies of the latest reload count: an older one arriving late would bring back stale lists. */
   const generation = useRef(0);
 
-  const reloadData = (): Promise<void> => {
+  /** The lists of the latest reload still to come. */
+  const awaited = useRef(0);
+
+  /**
+   * A rebuild while the latest reload is still under way waits for that reload, whose answers are
+   * the lists it asks for; a pull or a reload event wants news and always loads.
+   */
+  const reloadData = (load: LoadChoice = {}): Promise<void> => {
+    if (!load.fresh && awaited.current > 0) return Promise.resolve();
     const run = ++generation.current;
+    awaited.current = 2;
     const accept =
       <T,>(set: (list: T[]) => void) =>
       (list: T[]) => {
         if (alive.current && run === generation.current) set(list);
       };
+    const answered = () => {
+      if (run === generation.current) awaited.current -= 1;
+    };
     // New empty lists: a list from a loader may be held elsewhere too and is never emptied in place.
-    setDevices([]);
+    showDevices([]);
     setScenes([]);
     setShown(FIRST_SLICE);
     const source = gridSource(roomId);
     if (source.kind === 'favourites') {
-      void DataMotor.quickSceneList().then(accept(setScenes));
-      void DataMotor.quickDeviceList().then(accept(setDevices));
+      void DataMotor.quickSceneList(load).then(accept(setScenes)).finally(answered);
+      void DataMotor.quickDeviceList(load).then(accept(showDevices)).finally(answered);
     } else {
-      void DataMotor.getDevicesList(source.roomId).then(accept(setDevices));
-      void DataMotor.getSceneList(source.roomId).then(accept(setScenes));
+      void DataMotor.getDevicesList(source.roomId, undefined, load)
+        .then(accept(showDevices))
+        .finally(answered);
+      void DataMotor.getSceneList(source.roomId, load).then(accept(setScenes)).finally(answered);
     }
     return Promise.resolve();
   };
@@ -77,7 +96,7 @@ function RoomGrid(props: GridViewMainProps) {
     alive.current = true;
     void reload.current();
     const eventBusFn = eventBus.on((event) => {
-      if (reloadNamesRoom(event.payload, roomId)) void reload.current();
+      if (reloadNamesRoom(event.payload, roomId)) void reload.current({ fresh: true });
     });
     return () => {
       alive.current = false;
@@ -102,7 +121,7 @@ function RoomGrid(props: GridViewMainProps) {
   }, [shown, devices]);
 
   const onRefresh = (event: RefresherCustomEvent) => {
-    void reload.current();
+    void reload.current({ fresh: true });
     // The lists fill as the replies arrive; the indicator does not wait for them.
     event.detail.complete();
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { headerFromWeather, temperatureUnit } from './home_header.ts';
 import { pickAction, readMenuResult } from './home_menu_result.ts';
-import { roomSortBody, swapped } from './room_sort.ts';
+import { deviceSortBody, roomSortBody, swapped } from './room_sort.ts';
 
 describe('the weather header', () => {
   it.each([
@@ -50,6 +50,11 @@ describe('the room order', () => {
       { roomId: 8, roomName: '卧室' },
     ];
     expect(roomSortBody(twins).map((e) => e.roomId)).toEqual(['7', '8']);
+    expect(deviceSortBody([{ udId: 41 }, { udId: '42' }])).toEqual([
+      { udId: '41', sortNumber: 2 },
+      { udId: '42', sortNumber: 1 },
+    ]);
+    expect(deviceSortBody([])).toEqual([]);
   });
 
   it('swaps in a copy', () => {

@@ -236,19 +236,18 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
   const labelColor = theme.tabBar.labelColor ?? 0xfff15a20;
   const unselectedColor = theme.tabBar.unselectedLabelColor ?? 0xff9e9e9e;
   const rooms = DataMotor.roomList;
-  // A grid is made anew for another room or another home, so it never shows what it showed before.
-  const homeId = String(DataMotor.currentHome?.homeId ?? '');
+  // A page per room; the grid itself starts afresh when the current home changes. Keying the pages
+  // by the home as well would make each grid twice as the first home arrives, and load it twice.
   const pages: ReactNode[] = [];
   for (let i = 0; i < tabController.length; i++) {
-    if (i === 0)
-      pages.push(<GridViewMain key={`${homeId}/常用`} roomId="常用" onSliderDrag={_sliderCallBack} />);
+    if (i === 0) pages.push(<GridViewMain key="常用" roomId="常用" onSliderDrag={_sliderCallBack} />);
     else {
       const room = rooms[i - 1];
       // A tab the current room list has no room for (the list changed before the tabs) stays empty.
       pages.push(
         room ? (
           <GridViewMain
-            key={`${homeId}/${String(room.roomId)}`}
+            key={String(room.roomId)}
             roomId={String(room.roomId)}
             onSliderDrag={_sliderCallBack}
           />

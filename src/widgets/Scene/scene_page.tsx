@@ -19,6 +19,7 @@ import { cloudDelete, cloudGet, cloudPut, type Outcome } from '../../common/api.
 import { DataMotor } from '../../common/DataMotor.ts';
 import { argbToCss, KWAppTheme } from '../../common/KWAppTheme.ts';
 import { type RoomRecord, recordEntries, type SceneRecord } from '../../common/records.ts';
+import { Tinted } from '../../common/tinted.tsx';
 import { isSuccess, msgText } from '../../request/reply.ts';
 import { DragFeedback, useDragSort } from '../../toolkit/drag_sort.tsx';
 import { useNavigator } from '../../toolkit/navigator.tsx';
@@ -371,7 +372,7 @@ export function ScenePage({ roomList, generation }: ScenePageProps) {
           }}
         >
           <span style={{ whiteSpace: 'nowrap' }}>{state.sceneRoomName}</span>
-          <Tinted path="imgs/ic-下拉.png" width={u.w(22)} height={u.w(12)} colour={textColour} />
+          <Tinted path="imgs/ic-下拉.png" size={22} height={12} color={textColour} />
         </button>
         <span style={{ flex: 1 }} />
         {state.sortEnable ? (
@@ -387,7 +388,7 @@ export function ScenePage({ roomList, generation }: ScenePageProps) {
             onClick={() => void createScene()}
             style={iconButton(u)}
           >
-            <Tinted path="imgs/ic-添加.png" width={u.w(64)} height={u.w(64)} colour={textColour} />
+            <Tinted path="imgs/ic-添加.png" size={64} color={textColour} />
           </button>
         )}
       </div>
@@ -700,35 +701,6 @@ function TextButton({
     >
       {text}
     </button>
-  );
-}
-
-/** An asset drawn in one colour, as the theme's text is. */
-function Tinted({
-  path,
-  width,
-  height,
-  colour,
-}: {
-  path: string;
-  width: number;
-  height: number;
-  colour: string;
-}) {
-  const mask = `url("${assetUrl(path)}") center / contain no-repeat`;
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: 'inline-block',
-        width,
-        height,
-        background: colour,
-        mask,
-        WebkitMask: mask,
-        flex: 'none',
-      }}
-    />
   );
 }
 

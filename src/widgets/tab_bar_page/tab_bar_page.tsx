@@ -8,6 +8,7 @@ import { pushService } from '../../platform/push.ts';
 import { isSuccess, msgText, replyData } from '../../request/reply.ts';
 import { UserInfo } from '../../services/userInfo_data.ts';
 import { useNavigator } from '../../toolkit/navigator.tsx';
+import { PageErrorBoundary } from '../../toolkit/page_error_boundary.tsx';
 import { ScreenUtilInit } from '../../toolkit/screen_units.ts';
 import { TabController } from '../../toolkit/tab_controller.ts';
 import { Communication } from '../../utils/communication.ts';
@@ -151,7 +152,7 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
   }, []);
 
   const meariLogin = useCallback(async () => {
-    const outcome = await cloudPost('/api/mobile/camera/meari/login');
+    const outcome = await cloudPost('/api/mobile/camera/meari/login', undefined, { readOnly: true });
     if ('failure' in outcome) return publicToast(outcome.failure.toString());
     if (!isSuccess(outcome.reply)) return publicToast(msgText(outcome.reply));
     const redirect = replyData<JsonRecord>(outcome.reply, {});
@@ -266,7 +267,8 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
               style={index === currentIndex ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
               aria-hidden={index !== currentIndex || undefined}
             >
-              {page}
+              {/* A tab page that fails to draw leaves the bar and the other tabs working. */}
+              <PageErrorBoundary where={`tab ${page.key}`}>{page}</PageErrorBoundary>
             </div>
           ))}
           <nav className="kw-tabs__bar" role="tablist">
@@ -298,7 +300,13 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
             <div className="kw-drawer__title">全屋</div>
             <div className="kw-drawer__divider" />
             {/* Like a drawer, its content is built only while it is open. */}
-            <div className="kw-drawer__grid">{drawerOpen && <GridViewMain roomId="全屋" />}</div>
+            <div className="kw-drawer__grid">
+              {drawerOpen && (
+                <PageErrorBoundary where="drawer">
+                  <GridViewMain roomId="全屋" />
+                </PageErrorBoundary>
+              )}
+            </div>
           </aside>
         </div>
       </ShellNotifications.Provider>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { DeviceRecord } from '../../../common/records.ts';
 import { SubSmart } from '../../../qv_smarts/smart.ts';
 import { Configure } from '../../../services/configure.ts';
@@ -46,9 +47,10 @@ export function useTileBinding(
 ): TileBinding {
   const report = useRef(onReport);
   report.current = onReport;
-  const life = useRef<{ mounted: boolean; gone: boolean; waiting?: [number, string] }>({
+  const life = useRef<{ mounted: boolean; gone: boolean; reported: boolean; waiting?: [number, string] }>({
     mounted: false,
     gone: false,
+    reported: false,
   });
   const [binding] = useState<TileBinding>(() => {
     const name = recordText(device, 'alias', DEFAULT_NAME);
@@ -61,8 +63,15 @@ export function useTileBinding(
       (linkState, text) => {
         const state = life.current;
         if (state.gone) return;
-        if (state.mounted) report.current(linkState, text);
-        else state.waiting = [linkState, text];
+        if (!state.mounted) state.waiting = [linkState, text];
+        else if (!state.reported) {
+          state.reported = true;
+          report.current(linkState, text);
+        } else {
+          // A device's message repaints its tile at once instead of in a later render slot, which
+          // may wait behind other frames; the first status of many tiles loading at once is batched.
+          flushSync(() => report.current(linkState, text));
+        }
       },
     );
     return { model, name, ...tilePictures(device.pic) };
@@ -73,7 +82,10 @@ export function useTileBinding(
     state.gone = false;
     const waiting = state.waiting;
     state.waiting = undefined;
-    if (waiting) report.current(...waiting);
+    if (waiting) {
+      state.reported = true;
+      report.current(...waiting);
+    }
     return () => {
       state.mounted = false;
       state.gone = true;

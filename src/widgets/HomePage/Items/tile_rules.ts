@@ -1,5 +1,5 @@
 import { accentColors } from '../../../common/KWAppTheme.ts';
-import { type DeviceRecord, deviceDataOf } from '../../../common/records.ts';
+import { type DeviceRecord, deviceDataOf, integerText } from '../../../common/records.ts';
 import {
   isScreenProduct,
   ProductKeys,
@@ -246,9 +246,7 @@ export function controlRowFor(
 }
 
 function specInteger(specs: any, key: string): number | undefined {
-  const raw = specs !== null && typeof specs === 'object' ? specs[key] : undefined;
-  const text = typeof raw === 'number' ? String(raw) : raw;
-  return typeof text === 'string' && /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : undefined;
+  return integerText(specs !== null && typeof specs === 'object' ? specs[key] : undefined);
 }
 
 /**

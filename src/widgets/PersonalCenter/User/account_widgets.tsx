@@ -22,20 +22,25 @@ export interface AccountPageProps {
   title: string;
   /** The text control at the right of the title bar. */
   action?: { label: string; onTap: () => void };
+  /** A text control in place of the back arrow. */
+  leading?: { label: string; onTap: () => void };
+  /** What the back arrow does instead of closing the page. */
+  onBack?: () => void;
   /** A tap outside the fields and controls closes the keyboard. */
   dismissKeyboard?: boolean;
   children: ReactNode;
   page: string;
 }
 
-export function AccountPage({ title, action, dismissKeyboard, children, page }: AccountPageProps) {
+export function AccountPage(props: AccountPageProps) {
+  const { title, action, leading, onBack, dismissKeyboard, children, page } = props;
   return (
     <div
       className="kw-page kw-account"
       data-page={page}
       onPointerDown={dismissKeyboard ? (e) => !isControl(e.target) && hideKeyboard() : undefined}
     >
-      <TitleBar title={title} action={action} />
+      <TitleBar title={title} action={action} leading={leading} onBack={onBack} />
       <div className="kw-account__body">{children}</div>
     </div>
   );

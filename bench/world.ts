@@ -1,0 +1,30 @@
+import type { CloudModel, Json } from '../cloud/model.ts';
+
+// The benchmarks' devices in the stand-in's world.
+
+/** A room of `count` devices in `homeId`, all off: one in four a dimmable light on a big tile, the rest plugs. */
+export function seedBenchRoom(model: CloudModel, homeId: string, roomId: string, count: number): Json[] {
+  model.rooms.push({ roomId, roomName: `压测${roomId}`, homeId, sortNumber: 0 });
+  return Array.from({ length: count }, (_, i) => {
+    const big = i % 4 === 3;
+    const udId = `${roomId}-${i}`;
+    const record = {
+      udId,
+      productKey: big ? 'vq2MbenchL1' : 'vq2MbenchP1',
+      deviceMac: `bench-${udId}`,
+      propertyName: big ? 'PowerSwitch,Brightness_1' : 'PowerSwitch',
+      alias: big ? `压测灯${i}` : `压测插座${i}`,
+      pic: big ? 'imgs/ic-灯-1.png' : 'imgs/ic-插座-1.png',
+      roomId,
+      roomName: `压测${roomId}`,
+      msg: '加载',
+      deviceData: '',
+      gatewayMac: '',
+      deviceIotId: `iot-${udId}`,
+      homeId,
+    };
+    model.devices.push(record);
+    model.state(udId).values = big ? { PowerSwitch: 0, Brightness_1: 50 } : { PowerSwitch: 0 };
+    return record;
+  });
+}
