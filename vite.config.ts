@@ -7,6 +7,7 @@ const cloudPort = Number(process.env.CLOUD_PORT ?? 8787);
 const cloud = `http://127.0.0.1:${cloudPort}`;
 const proxy = {
   '/api/': { target: cloud, changeOrigin: true },
+  '/camera-vendor/': { target: cloud, changeOrigin: true },
   '/license.html': { target: cloud },
   '/privacy.html': { target: cloud },
   '/captcha': { target: cloud },

@@ -3,6 +3,7 @@ import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
 import { seedAdding } from './routes/adding.ts';
 import { seedDeviceTimers } from './routes/device_timers.ts';
+import { seedFavourites } from './routes/favourites.ts';
 import { seedGatewayWifi } from './routes/gateway_wifi.ts';
 import { seedHomeMembers } from './routes/homes.ts';
 import { seedPersonal } from './routes/personal.ts';
@@ -10,6 +11,7 @@ import { seedSceneStore } from './routes/scenes.ts';
 import { seedScreens } from './routes/screens.ts';
 import { seedGenericDevice } from './seed_generic_device.ts';
 import { seedTwinRoomAccount } from './seed_room_names.ts';
+import { seedSensors } from './seed_sensors.ts';
 
 /** Shared with the app's default `passwordSalt` setting (VITE_PASSWORD_SALT). */
 export const PASSWORD_SALT = process.env.VITE_PASSWORD_SALT || '3f9c2a7d5e1b48c6a0d4f7e29b1c8a53';
@@ -557,6 +559,8 @@ export function seedModel(): CloudModel {
   seedGatewayWifi(model);
   seedHomeMembers(model);
   seedGenericDevice(model);
+  seedSensors(model);
+  seedFavourites(model);
   return model;
 }
 

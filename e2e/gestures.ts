@@ -40,3 +40,13 @@ export async function swipeLeft(page: Page, target: Locator) {
   await hand.move({ x: c.x + 100, y: c.y }, { x: c.x - 150, y: c.y }, 10);
   await hand.up();
 }
+
+/** Holds a press on the element past the long-press time, on the page's installed clock. */
+export async function longPress(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await page.mouse.up();
+}

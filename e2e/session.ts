@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
 
 // A stored session, as a successful log-in leaves it: "Logined" and the user names in the settings
@@ -56,4 +56,18 @@ export async function resetWithUserRecord(page: Page, request: APIRequestContext
 export async function storedSetting(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
   return text === null ? undefined : JSON.parse(text);
+}
+
+/**
+ * A cold start with the demo account's stored session, the stand-in reset and the page's clock
+ * installed (running), up to the home page's room tabs.
+ */
+export async function coldStartHome(page: Page, request: APIRequestContext) {
+  const cloud = standIn(request);
+  await cloud.reset();
+  await storeSession(page, request);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '客厅' }).first()).toBeVisible();
+  return cloud;
 }

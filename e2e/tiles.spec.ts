@@ -156,7 +156,7 @@ test.describe('a long press', () => {
     ['3001', '4002', 'SwitchFullPage', ['设备ID：4002', '按键：PowerSwitch_1']],
     ['3001', '4008', 'ScreenFullPage', ['按键开关']],
     ['3001', '4011', 'CameraFullPage', ['萤石摄像头', 'HD']],
-    ['3001', '4014', 'SensorFullPage', ['设备ID：4014']],
+    ['3001', '4014', 'SensorFullPage', ['门磁已关闭']],
     ['3001', '4005', 'DeviceFullPage', ['客厅彩灯', '智能化']],
     ['3002', '4007', 'DeviceFullPage', ['主卧窗帘', '电机反转']],
     ['3002', '4013', 'ItemFullPage', ['主卧温控器', '电源开关']],
@@ -184,7 +184,7 @@ test.describe('a long press', () => {
     await expect(statusOf(socket)).toHaveText('关闭');
     await socket.tap();
     await longPress(page, socket);
-    await expect(page.locator('[data-page="Details"]').getByText('设备ID：4001')).toBeVisible();
+    await expect(page.locator('[data-page="Details"]').getByText('客厅插座')).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0);
     expect(await cloud.calls('/api/mobile/properties/set')).toEqual([]);
   });

@@ -19,6 +19,12 @@ function ownOrigin(host: string): string {
   return location.origin;
 }
 
+/** An address given as a path is on the page's own origin (where there is a page). */
+function onOwnOrigin(address: string): string {
+  if (!address.startsWith('/') || typeof location === 'undefined') return address;
+  return location.origin + address;
+}
+
 export const settings = {
   /** Scheme, host and closing "/" of the cloud service; every `/api/` path is appended to it. */
   apiRoot: text('VITE_API_ROOT', 'https://cloud.tinglanju.example/'),
@@ -43,6 +49,10 @@ export const settings = {
   /** Every member-share code begins with this text followed by "?". */
   memberSharePrefix: text('VITE_MEMBER_SHARE_PREFIX', 'https://share.tinglanju.example/member'),
   defaultAvatarUrl: text('VITE_DEFAULT_AVATAR_URL', 'https://cloud.tinglanju.example/static/avatar.png'),
+  /** The one product picture of every gateway card; a path means the app's own origin, as in the stand-in build. */
+  gatewayPictureUrl: onOwnOrigin(
+    text('VITE_GATEWAY_PICTURE_URL', 'https://cloud.tinglanju.example/static/gateway.png'),
+  ),
   location: {
     androidKey: text('VITE_LOCATION_ANDROID_KEY', '0123456789abcdef0123456789abcdef'),
     iosKey: text('VITE_LOCATION_IOS_KEY', 'fedcba9876543210fedcba9876543210'),
@@ -69,14 +79,24 @@ export const settings = {
   },
 } as const;
 
-/** `apiRoot` joined with an endpoint path, without doubling the "/" between them. */
+/** `host` joined with `path`, without doubling the "/" between them. */
+function joined(host: string, path: string): string {
+  return `${host.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** `apiRoot` joined with an endpoint path. */
 export function apiUrl(path: string): string {
-  return `${settings.apiRoot.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  return joined(settings.apiRoot, path);
 }
 
 /** The address of one of the cloud service's web pages ("/license.html", "/privacy.html"). */
 export function webPageUrl(path: string): string {
-  return `${settings.webPageHost.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  return joined(settings.webPageHost, path);
+}
+
+/** An endpoint of the camera vendor's open platform ("/api/lapp/…") on its host. */
+export function cameraVendorUrl(path: string): string {
+  return joined(settings.cameraVendorHost, path);
 }
 
 /** The address of one of the demo camera's media ("/app/1.mp4"). */

@@ -1,6 +1,7 @@
 import { fail } from '../envelope.ts';
 import type { Json } from '../model.ts';
 import type { CloudRequest } from '../router.ts';
+import { TABLES } from '../seed.ts';
 
 // What the home-scoped endpoints share: whose home a call may touch, and the addresses of the
 // stand-in's own pictures, which the replies carry as full web addresses like the real service's.
@@ -20,6 +21,13 @@ export function callerDevices(req: CloudRequest): Json[] {
   if (!req.user) return [];
   const homeIds = new Set(req.model.homesOf(req.user).map((h) => h.homeId));
   return req.model.devices.filter((d) => homeIds.has(d.homeId));
+}
+
+/** The gateways of the caller's homes. */
+export function callerGateways(req: CloudRequest): Json[] {
+  if (!req.user) return [];
+  const homeIds = new Set(req.model.homesOf(req.user).map((h) => h.homeId));
+  return req.model.table(TABLES.gateways).filter((g) => homeIds.has(g.homeId));
 }
 
 export function pageOf<T>(list: T[], query: Record<string, string>): T[] {

@@ -6,8 +6,8 @@ import { FAN_PRODUCT_KEY } from '../seed_generic_device.ts';
 import type { CloudContext } from '../server.ts';
 import { callerDevices, REFUSED, withPictureUrls } from './access.ts';
 
-// A device's product records and the update of its own record (name, picture), which the device
-// pages, the adding pages and the positioning page share.
+// A device's product records, the app's property configuration, and the update of a device's own
+// record (name, picture), which the device pages, the adding pages and the positioning page share.
 
 /** The maker's products as the product lookup names them. */
 export const PRODUCT_NAMES: Record<string, string> = {
@@ -49,6 +49,9 @@ export function registerDeviceRecordRoutes(router: Router, _cloud: CloudContext)
       ),
     );
   });
+
+  // The app's property configuration; the details page asks for it and reads nothing of it.
+  router.get('/api/mobile/app/property/config/get', () => ok([]));
 
   // Alias and picture: a "fileId" the cloud knows sets the picture, none (or "") keeps it.
   router.post('/api/mobile/device/update', (req) => {

@@ -4,9 +4,11 @@ import { registerAccountRoutes } from './account.ts';
 import { registerAccountCallRoutes } from './account_calls.ts';
 import { registerAddingRoutes } from './adding.ts';
 import { registerAuthRoutes } from './auth.ts';
+import { registerCameraVendorRoutes } from './camera_vendor.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
 import { registerDeviceRecordRoutes } from './device_records.ts';
 import { registerDeviceTimerRoutes } from './device_timers.ts';
+import { registerFavouriteRoutes } from './favourites.ts';
 import { registerGatewayWifiRoutes } from './gateway_wifi.ts';
 import { registerHomeContextRoutes } from './home_context.ts';
 import { registerHomePageRoutes } from './home_page.ts';
@@ -15,6 +17,7 @@ import { registerIconRoutes } from './icons.ts';
 import { registerPersonalRoutes } from './personal.ts';
 import { registerPlacementRoutes } from './placement.ts';
 import { registerPropertyRoutes } from './properties.ts';
+import { registerPushMessageRoutes } from './push_messages.ts';
 import { registerSceneRoutes } from './scenes.ts';
 import { registerScreenRoutes } from './screens.ts';
 import { registerShellRoutes } from './shell.ts';
@@ -40,5 +43,8 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerScreenRoutes(router, cloud);
   registerAddingRoutes(router, cloud);
   registerDeviceTimerRoutes(router, cloud);
+  registerFavouriteRoutes(router, cloud);
   registerGatewayWifiRoutes(router, cloud);
+  registerCameraVendorRoutes(router, cloud);
+  registerPushMessageRoutes(router, cloud);
 }

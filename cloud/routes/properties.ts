@@ -3,7 +3,7 @@ import type { Json } from '../model.ts';
 import type { CloudRequest, Router } from '../router.ts';
 import { TABLES } from '../seed.ts';
 import type { CloudContext } from '../server.ts';
-import { callerDevices, REFUSED } from './access.ts';
+import { callerDevices, callerGateways, REFUSED } from './access.ts';
 
 // Reading and setting device properties, and the operation log the app writes after each command.
 // A command is answered at once; the simulated device then reports its new state over MQTT.
@@ -73,8 +73,13 @@ export function applyCommand(
 
 export function registerPropertyRoutes(router: Router, cloud: CloudContext): void {
   router.get('/api/mobile/properties/get', (req) => {
-    const [device] = recordsOf(req, req.query.deviceName, req.query.productKey);
-    if (!device) return fail(REFUSED, '设备不存在', req.query.deviceName ?? '');
+    const { deviceName, productKey } = req.query;
+    // A gateway reports its online state only.
+    const [device] = [
+      ...recordsOf(req, deviceName, productKey),
+      ...callerGateways(req).filter((g) => g.deviceMac === deviceName && g.productKey === productKey),
+    ];
+    if (!device) return fail(REFUSED, '设备不存在', deviceName ?? '');
     const state = req.model.state(device.udId);
     return ok(propertyValues(state.values, state.online));
   });

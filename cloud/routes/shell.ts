@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope.ts';
 import type { Json } from '../model.ts';
 import type { CloudRequest, Router } from '../router.ts';
 import type { CloudContext } from '../server.ts';
+import { cameraVendorToken } from './camera_vendor.ts';
 
 // What the tab shell calls when it starts: the demo home it offers, and the sign-in data of the two
 // camera vendors that it hands to the native side.
@@ -47,7 +48,7 @@ export function registerShellRoutes(router: Router, _cloud: CloudContext): void 
   });
 
   router.get('/api/mobile/camera/ys/accesstoken/get', (req) =>
-    ok({ accessToken: `at.standin.${req.user!.userId}`, expireTime: Date.now() + 7 * 24 * 3600 * 1000 }),
+    ok({ accessToken: cameraVendorToken(req.user!.userId), expireTime: Date.now() + 7 * 24 * 3600 * 1000 }),
   );
 
   router.post('/api/mobile/camera/meari/login', (req) =>

@@ -3,10 +3,10 @@ import type { Json } from '../model.ts';
 import type { CloudRequest, Router } from '../router.ts';
 import { TABLES } from '../seed.ts';
 import type { CloudContext } from '../server.ts';
-import { callerDevices, homeOfCaller, REFUSED } from './access.ts';
+import { callerDevices, callerGateways, homeOfCaller, REFUSED } from './access.ts';
 
 // What the home page's tiles reach beyond the home context: running a scene, and the deletions of
-// a device's details page (a reset, or a wall screen's unbinding).
+// a device's details page (a reset, of a gateway too, or a wall screen's unbinding).
 
 /** Takes the records out of the world, with their favourites and states. */
 function removeDevices(req: CloudRequest, records: Json[]): void {
@@ -29,8 +29,15 @@ export function registerTileRoutes(router: Router, _cloud: CloudContext): void {
   router.delete('/api/mobile/device/reset', (req) => {
     const udId = req.body?.udId;
     const device = callerDevices(req).find((d) => d.udId === udId);
-    if (!device) return fail(REFUSED, '设备不存在', String(udId ?? ''));
-    removeDevices(req, [device]);
+    if (device) {
+      removeDevices(req, [device]);
+      return ok();
+    }
+    const gateways = req.model.table(TABLES.gateways);
+    const gateway = callerGateways(req).find((g) => g.udId === udId);
+    if (!gateway) return fail(REFUSED, '设备不存在', String(udId ?? ''));
+    gateways.splice(gateways.indexOf(gateway), 1);
+    req.model.deviceStates.delete(gateway.udId);
     return ok();
   });
 

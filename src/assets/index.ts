@@ -64,6 +64,8 @@ import lightCurtainPause from './light/curtain-pause.svg';
 import lightSaturation from './light/saturation.svg';
 import loginBackground from './login-background.svg';
 import logo from './logo.svg';
+import personalBinClosed from './personal/bin-closed.svg';
+import personalBinOpen from './personal/bin-open.svg';
 import personalFavourites from './personal/favourites.svg';
 import personalGateway from './personal/gateway.svg';
 import personalHelp from './personal/help.svg';
@@ -75,6 +77,7 @@ import personalRooms from './personal/rooms.svg';
 import personalSave from './personal/save.svg';
 import personalSettings from './personal/settings.svg';
 import personalShare from './personal/share.svg';
+import personalTvOff from './personal/tv-off.svg';
 import sceneAdd from './scene/add.svg';
 import sceneBackground from './scene/background.svg';
 import sceneBackgroundDefault from './scene/background-default.svg';
@@ -110,6 +113,15 @@ import screenSwitch3Key2 from './screen/switch-3-key2.svg';
 import screenSwitch3Key3 from './screen/switch-3-key3.svg';
 import screenTickOff from './screen/tick-off.svg';
 import screenTickOn from './screen/tick-on.svg';
+import sensorDoorClosed from './sensor/door-closed.svg';
+import sensorDoorOpen from './sensor/door-open.svg';
+import sensorGas from './sensor/gas.svg';
+import sensorMotion from './sensor/motion.svg';
+import sensorSmoke from './sensor/smoke.svg';
+import sensorSos from './sensor/sos.svg';
+import sensorTabLog from './sensor/tab-log.svg';
+import sensorTabState from './sensor/tab-state.svg';
+import sensorWater from './sensor/water.svg';
 import clickSound from './sounds/click.wav';
 import tabHome from './tab_home.svg';
 import tabHomeActive from './tab_home_active.svg';
@@ -305,6 +317,20 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-头像-男士.png': homesAvatarMan,
   'imgs/ic-成员-户主.png': homesBadgeOwner,
   'imgs/ic-成员-管理员.png': homesBadgeAdmin,
+  // the sensor page: its state pictures and its two tabs
+  'imgs/ic-状态-烟雾感.png': sensorSmoke,
+  'imgs/ic-状态-燃气感.png': sensorGas,
+  'imgs/ic-状态-水浸.png': sensorWater,
+  'imgs/ic-状态-SOS报警器.png': sensorSos,
+  'imgs/ic-状态-人体传感.png': sensorMotion,
+  'imgs/ic-状态-门磁-关.png': sensorDoorClosed,
+  'imgs/ic-状态-门磁-开.png': sensorDoorOpen,
+  'imgs/ic-状态-nor.png': sensorTabState,
+  'imgs/ic-日志-nor.png': sensorTabLog,
+  // Gateways and the favourites page
+  'imgs/ic-电视-1.png': personalTvOff,
+  'imgs/垃圾桶关.png': personalBinClosed,
+  'imgs/垃圾桶开.png': personalBinOpen,
 };
 
 /** The URL of the picture named `path`; the empty text for a path the table does not hold. */

@@ -1,9 +1,14 @@
 import type { AppException } from '../request/app_exception.ts';
 import { isHttpFailure } from '../request/app_exception.ts';
-import { type CallOptions, callOptions, loginCallOptions } from '../request/call_options.ts';
+import {
+  type CallOptions,
+  callOptions,
+  cameraVendorCallOptions,
+  loginCallOptions,
+} from '../request/call_options.ts';
 import { HttpUtils } from '../request/http_utils.ts';
 import { isSuccess, msgText } from '../request/reply.ts';
-import { apiUrl } from '../settings.ts';
+import { apiUrl, cameraVendorUrl } from '../settings.ts';
 import { publicToast } from '../utils/toast.ts';
 import type { Reply } from './records.ts';
 
@@ -127,6 +132,11 @@ function written(pending: Promise<Outcome>, choice: CallChoice): Promise<Outcome
 /** A DELETE with a JSON body. */
 export function cloudDelete(path: string, data: unknown, choice: CallChoice = {}): Promise<Outcome> {
   return written(settle(caller.delete(address(path), options(choice), { data })), choice);
+}
+
+/** A form POST to the camera vendor's open platform: its own host, no "Authorization" of ours. */
+export function cameraVendorPost(path: string, fields: Record<string, string>): Promise<Outcome> {
+  return settle(caller.post(cameraVendorUrl(path), cameraVendorCallOptions(), { data: fields }));
 }
 
 /** True for a reply with code 200; any other outcome is toasted: the reply's "msg" or the failure's text. */

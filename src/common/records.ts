@@ -170,6 +170,17 @@ export interface DeviceTimerRecord extends JsonRecord {
   enable?: unknown;
 }
 
+/** One push message of the account, as the sensor page's log reads it. */
+export interface PushMessageRecord extends JsonRecord {
+  /** Sent back when the message is read. */
+  id: string;
+  title: string;
+  /** Date and time separated by a blank ("2022-03-11 10:09:24"). */
+  time: string;
+  /** Its text form "0" while unread; anything else is read. */
+  isread?: unknown;
+}
+
 /** The operation-log entry written after every successful command; key order is part of it. */
 export interface OperationLogContent {
   name: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSuccess, msgDataText, msgText, replyData, successText } from './reply.ts';
+import { isSuccess, mapText, msgDataText, msgText, replyData, successText } from './reply.ts';
 
 describe('reply helpers', () => {
   it.each([
@@ -44,4 +44,12 @@ describe('reply helpers', () => {
     expect(msgDataText(reply)).toBe(msgAndData);
     expect(successText(reply)).toBe(success);
   });
+});
+
+it('shows a whole reply as its keys and values', () => {
+  expect(mapText({ code: 500, msg: '已是常用', data: null })).toBe('{code: 500, msg: 已是常用, data: null}');
+  expect(mapText({ code: 500, data: { udId: '1', list: [1, 'a'] } })).toBe(
+    '{code: 500, data: {udId: 1, list: [1, a]}}',
+  );
+  expect(mapText({})).toBe('{}');
 });

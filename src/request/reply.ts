@@ -44,6 +44,19 @@ function asText(value: unknown): string {
   return String(value);
 }
 
+/** A map as "{key: value, …}", every key with its value as plain text (a reply shown whole, say). */
+export function mapText(map: object): string {
+  const text = (value: unknown): string => {
+    if (value === null || value === undefined) return 'null';
+    if (Array.isArray(value)) return `[${value.map(text).join(', ')}]`;
+    if (typeof value === 'object') return mapText(value);
+    return String(value);
+  };
+  return `{${Object.entries(map)
+    .map(([key, value]) => `${key}: ${text(value)}`)
+    .join(', ')}}`;
+}
+
 /** The reply's "msg" as text ("null" when absent). */
 export function msgText(reply: unknown): string {
   return asText(envelope(reply).msg);

@@ -1,6 +1,7 @@
 // Long-press drag sorting for any set of items on a page: a press of `longPressMs` (500 ms) picks an
 // item up, a copy of it follows the finger, and every item the finger enters is reported so that the
-// owner can swap the two while the finger moves. Works on pointer events (mouse, pen) and touch
+// owner can swap the two while the finger moves. Drop areas (`areaProps`) are places the item can be
+// carried to and let go over: the owner hears the finger come over an area, leave it, and drop there. Works on pointer events (mouse, pen) and touch
 // events; once an item is picked up the touch no longer scrolls the page. The browser's own
 // drag-and-drop is not used: it has no long press and no touch support.
 
@@ -14,6 +15,15 @@ import {
 } from './drag_sort_engine.ts';
 
 export type { DragEndDetails, DragPoint, DragSortCallbacks };
+
+export interface DropAreaCallbacks<K> {
+  /** The finger carrying `dragged` came over the drop area `area`. */
+  onAreaEnter?(dragged: K, area: string): void;
+  /** The finger left `area` without letting go there. */
+  onAreaLeave?(dragged: K, area: string): void;
+  /** `dragged` was let go over `area`; `onDragEnd` follows. */
+  onDrop?(dragged: K, area: string): void;
+}
 
 export interface DragSortOptions {
   longPressMs?: number;
@@ -29,9 +39,16 @@ export interface ItemProps {
   style: CSSProperties;
 }
 
+export interface AreaProps {
+  ref: (el: HTMLElement | null) => void;
+  'data-drop-area': string;
+}
+
 export interface DragSort<K> {
   /** Spread on each sortable item. */
   itemProps(key: K): ItemProps;
+  /** Spread on a drop area. */
+  areaProps(area: string): AreaProps;
   /** The item being carried, or undefined. */
   dragging: K | undefined;
   /** Ends a press or drag from outside (the owner is going away). */
@@ -46,9 +63,34 @@ export interface DragSort<K> {
 
 const noSelect: CSSProperties = { userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' };
 
-export function useDragSort<K>(callbacks: DragSortCallbacks<K>, options: DragSortOptions = {}): DragSort<K> {
+const within = (el: HTMLElement, point: DragPoint) => {
+  const r = el.getBoundingClientRect();
+  return point.x >= r.left && point.x < r.right && point.y >= r.top && point.y < r.bottom;
+};
+
+/** One ref callback per key, kept, so React does not detach and attach an element at every draw. */
+function useKeyedRefs<T>(elements: Map<T, HTMLElement>) {
+  const refCallbacks = useRef(new Map<T, (el: HTMLElement | null) => void>());
+  return (key: T) => {
+    let fn = refCallbacks.current.get(key);
+    if (!fn) {
+      fn = (el: HTMLElement | null) => {
+        if (el) elements.set(key, el);
+        else if (elements.get(key)) elements.delete(key);
+      };
+      refCallbacks.current.set(key, fn);
+    }
+    return fn;
+  };
+}
+
+export function useDragSort<K>(
+  callbacks: DragSortCallbacks<K> & DropAreaCallbacks<K>,
+  options: DragSortOptions = {},
+): DragSort<K> {
   const elements = useRef(new Map<K, HTMLElement>());
-  const refCallbacks = useRef(new Map<K, (el: HTMLElement | null) => void>());
+  const areas = useRef(new Map<string, HTMLElement>());
+  const overArea = useRef<string | undefined>(undefined);
   const callbacksRef = useRef(callbacks);
   callbacksRef.current = callbacks;
   const moveListeners = useRef(new Set<() => void>());
@@ -63,10 +105,7 @@ export function useDragSort<K>(callbacks: DragSortCallbacks<K>, options: DragSor
       longPressMs: options.longPressMs,
       slop: options.slop,
       hitTest: (point) => {
-        for (const [key, el] of elements.current) {
-          const r = el.getBoundingClientRect();
-          if (point.x >= r.left && point.x < r.right && point.y >= r.top && point.y < r.bottom) return key;
-        }
+        for (const [key, el] of elements.current) if (within(el, point)) return key;
         return undefined;
       },
     });
@@ -84,9 +123,20 @@ export function useDragSort<K>(callbacks: DragSortCallbacks<K>, options: DragSor
     onDragMove: (point) => {
       for (const fn of moveListeners.current) fn();
       callbacksRef.current.onDragMove?.(point);
+      const key = engine.activeKey as K;
+      let area: string | undefined;
+      for (const [name, el] of areas.current) if (within(el, point)) area = name;
+      if (area === overArea.current) return;
+      const left = overArea.current;
+      overArea.current = area;
+      if (left !== undefined) callbacksRef.current.onAreaLeave?.(key, left);
+      if (area !== undefined) callbacksRef.current.onAreaEnter?.(key, area);
     },
     onDragEnd: (key, details) => {
+      const area = overArea.current;
+      overArea.current = undefined;
       setDragging(undefined);
+      if (area !== undefined && details.released) callbacksRef.current.onDrop?.(key, area);
       callbacksRef.current.onDragEnd?.(key, details);
     },
   };
@@ -206,17 +256,8 @@ export function useDragSort<K>(callbacks: DragSortCallbacks<K>, options: DragSor
     return r ? { x: x - r.left, y: y - r.top } : { x: 0, y: 0 };
   };
 
-  const refFor = (key: K) => {
-    let fn = refCallbacks.current.get(key);
-    if (!fn) {
-      fn = (el: HTMLElement | null) => {
-        if (el) elements.current.set(key, el);
-        else if (elements.current.get(key)) elements.current.delete(key);
-      };
-      refCallbacks.current.set(key, fn);
-    }
-    return fn;
-  };
+  const refFor = useKeyedRefs(elements.current);
+  const areaRefFor = useKeyedRefs(areas.current);
 
   return {
     itemProps: (key: K): ItemProps => ({
@@ -236,6 +277,7 @@ export function useDragSort<K>(callbacks: DragSortCallbacks<K>, options: DragSor
       },
       onContextMenu: (e) => e.preventDefault(),
     }),
+    areaProps: (area: string): AreaProps => ({ ref: areaRefFor(area), 'data-drop-area': area }),
     dragging,
     cancel: () => endGesture(false),
     engine,

@@ -1,3 +1,4 @@
+import { exposeTestHook, isStandInBuild } from '../platform/test_hook.ts';
 import { debugPrint } from './log.ts';
 
 // The process-wide broadcast bus. An event is queued for the subscriptions that exist when it is
@@ -50,6 +51,16 @@ export class EventBus {
 }
 
 export const eventBus = new EventBus();
+
+// The stand-in build keeps the latest payloads delivered, for the browser tests: window.__bus.fired().
+if (isStandInBuild) {
+  const fired: unknown[] = [];
+  eventBus.on((event) => {
+    fired.push(event.payload);
+    if (fired.length > 1000) fired.shift();
+  });
+  exposeTestHook('__bus', { fired: () => fired.slice() });
+}
 
 /** The map payload of an event when it has `key`, for handlers that expect {key: …}. */
 export function payloadEntry(event: EventFn, key: string): { value: unknown } | undefined {

@@ -32,15 +32,18 @@ const SHEET_DURATION_MS = 250;
 
 /**
  * Opens `view` in the common sheet panel on `context`. A `capped` sheet is as tall as its content,
- * up to nine sixteenths of the screen.
+ * up to nine sixteenths of the screen; a `light` sheet is drawn in the light theme.
  */
 export function openSheet<T>(
   context: NavigatorApi,
   view: ReactNode,
-  options: { capped?: boolean } = {},
+  options: { capped?: boolean; light?: boolean } = {},
 ): Promise<T | undefined> {
   return context.push<T>(
-    <ScreenUtilInit className="kw-sheet-scope" style={themeCssVars(KWAppTheme.currentTheme)}>
+    <ScreenUtilInit
+      className={options.light ? 'kw-sheet-scope kw-sheet-scope--light' : 'kw-sheet-scope'}
+      style={themeCssVars(options.light ? KWAppTheme.norTheme : KWAppTheme.currentTheme)}
+    >
       <SheetPanel capped={options.capped}>{view}</SheetPanel>
     </ScreenUtilInit>,
     {

@@ -1,79 +1,203 @@
-import { useRef } from 'react';
+import { type PointerEvent, useEffect, useReducer, useRef } from 'react';
+import { acceptedOrToasted, cloudGet } from '../../common/api.ts';
+import { DataMotor, ICON_LISTS } from '../../common/DataMotor.ts';
 import type { DeviceRecord } from '../../common/records.ts';
-import { callOptions } from '../../request/call_options.ts';
-import { HttpUtils } from '../../request/http_utils.ts';
-import { failureText, isSuccess, msgText } from '../../request/reply.ts';
-import { isScreenProduct, ProductKeys } from '../../services/configure.ts';
-import { apiUrl } from '../../settings.ts';
 import { useNavigator, useRoute } from '../../toolkit/navigator.tsx';
-import { Communication } from '../../utils/communication.ts';
+import { useScreenUnits } from '../../toolkit/screen_units.ts';
+import { TitleBar } from '../../toolkit/title_bar.tsx';
+import { showAboutDialog } from '../../utils/dialogs/about_dialog.tsx';
+import { RenameDialog } from '../../utils/dialogs/cards.tsx';
+import { showIconsDialog } from '../../utils/dialogs/custom_bottom_sheet.tsx';
+import { showCustomGeneralDialog } from '../../utils/dialogs/general_dialog.tsx';
 import { showCustomDialog } from '../../utils/dialogs/mmp_dialog.tsx';
-import { EventFn, eventBus } from '../../utils/event_bus.ts';
-import { publicToast } from '../../utils/toast.ts';
-import { cameraIdentity } from './camera_rules.ts';
-import { ArgumentLine, PlaceholderFrame } from './placeholder_frame.tsx';
+import { deleteDevice, updateDevice } from './details_calls.ts';
+import { infoText, updateBody } from './details_rules.ts';
+import { DeviceMoveToRoomPage } from './device_move_to_room.tsx';
+import { roomNameIn } from './pickers/picker_rules.ts';
+import './device_page.css';
+import './details.css';
 
-// The device's "更多设置" page, so far with its deletion only: a wall screen is unbound, every
-// other device reset. Whatever the cloud answers, the grids of the device's room reload; after a
-// success the page closes with "deleteDevice" (a camera is also dropped on the native side).
+// "更多设置" of one device: its name, picture and room, two identifiers, and its deletion. The name,
+// the picture and the room change on screen only once the cloud took them; the picture is written
+// into the very record the opener holds. After a deletion the page closes with "deleteDevice".
 
 export const DELETE_DEVICE = 'deleteDevice';
 
+const LAMP = 'imgs/ic-灯.png';
+
+/** Asked for at every opening; its data are not used. */
+async function _propertyGet() {
+  acceptedOrToasted(await cloudGet('/api/mobile/app/property/config/get'));
+}
+
 export function Details({ device }: { device: DeviceRecord }) {
+  const u = useScreenUnits();
   const nav = useNavigator();
   const route = useRoute();
-  const open = useRef(true);
+  const model = device;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const state = useRef({
+    _roomName: roomNameIn(DataMotor.roomList, device.roomId, ''),
+    _deviceName: typeof device.alias === 'string' ? device.alias : '',
+    /** The file id of a picture chosen on this page; none until one was saved. */
+    pic: undefined as string | undefined,
+  }).current;
+  // One update and one deletion at a time; replies after the page closed change nothing on it.
+  const busy = useRef({ update: false, delete: false, shown: true }).current;
 
-  async function _deleteRequest(path: string, body: Record<string, unknown>) {
+  useEffect(() => {
+    void _propertyGet();
+    return () => {
+      busy.shown = false;
+    };
+  }, [busy]);
+
+  /** Sends name and picture; `onSaved` runs once the cloud took them and the page is still shown. */
+  async function _updateDevice(alias: string, fileId: string | undefined, onSaved: () => void) {
+    busy.update = true;
     try {
-      const reply = await HttpUtils.delete(apiUrl(path), callOptions(), { data: body });
-      eventBus.fire(new EventFn({ RoomDeviceReload: [device.roomId ?? null] }));
-      if (!isSuccess(reply)) {
-        publicToast(msgText(reply));
-        return;
+      if ((await updateDevice(model, updateBody(model, alias, fileId ?? state.pic))) && busy.shown) {
+        onSaved();
+        redraw();
       }
-      publicToast('删除成功');
-      if (device.productKey === ProductKeys.cloudCamera)
-        void Communication.instance().sendDataToNative({
-          command: { EZDeleteCamera: { deviceSerial: cameraIdentity(device.deviceMac).deviceSerial } },
-        });
-      if (open.current) route.pop(DELETE_DEVICE);
-    } catch (error) {
-      const text = failureText(error);
-      if (text === undefined) throw error;
-      publicToast(text);
+    } finally {
+      busy.update = false;
     }
   }
 
-  async function _delete() {
-    if ((await showCustomDialog('取消', nav, '是否删除此设备', '确定', '删除此设备')) !== 1) return;
-    if (isScreenProduct(device.productKey))
-      await _deleteRequest('/api/mobile/screen/unbind', {
-        productKey: device.productKey,
-        deviceName: device.deviceMac,
-      });
-    else await _deleteRequest('/api/mobile/device/reset', { udId: device.udId });
+  async function _rename() {
+    if (busy.update) return;
+    const name = await showCustomGeneralDialog<string>(
+      <RenameDialog
+        currentName={state._deviceName}
+        title="设备命名"
+        limitTip="名称最多支持5个汉字"
+        hintText="设备名称"
+      />,
+      nav,
+    );
+    if (name === undefined || name === null || busy.update) return;
+    await _updateDevice(name, undefined, () => {
+      state._deviceName = name;
+    });
   }
 
-  return (
-    <PlaceholderFrame page="Details" title="更多设置" onLeave={() => (open.current = false)}>
-      <ArgumentLine label="设备" value={device.alias} />
-      <ArgumentLine label="设备ID" value={device.udId} />
-      <button
-        type="button"
-        onClick={() => void _delete()}
-        style={{
-          display: 'block',
-          margin: '48px auto',
-          border: 'none',
-          background: 'none',
-          color: '#f15a24',
-          fontSize: 16,
+  async function _choosePicture() {
+    if (busy.update) return;
+    const item = await showIconsDialog(await DataMotor.iconsGet(ICON_LISTS.deviceIcons), nav);
+    const path = item?.path ?? item?.image;
+    if (typeof path !== 'string' || path === '' || busy.update) return;
+    const fileId = item?.fileId === undefined || item.fileId === null ? '' : String(item.fileId);
+    await _updateDevice(state._deviceName, fileId, () => {
+      model.pic = path;
+      state.pic = fileId;
+    });
+  }
+
+  function _chooseRoom() {
+    let chosen = false;
+    void nav.push(
+      <DeviceMoveToRoomPage
+        onSelect={(roomName, roomId) => {
+          // The picker stays open until we close it: a second "保存" on its way out counts for nothing.
+          if (chosen) return;
+          chosen = true;
+          nav.pop();
+          void DataMotor.deviceMoveToRoom(String(model.udId ?? ''), roomId, () => {
+            if (!busy.shown) return;
+            state._roomName = roomName;
+            redraw();
+          });
         }}
-      >
-        删除此设备
-      </button>
-    </PlaceholderFrame>
+      />,
+    );
+  }
+
+  function _showInfo() {
+    void showAboutDialog(
+      nav,
+      <>
+        <div>{infoText(model, 'gatewayMac')}</div>
+        <div>{infoText(model, 'productKey')}</div>
+      </>,
+    );
+  }
+
+  async function _delete() {
+    if (busy.delete) return;
+    if ((await showCustomDialog('取消', nav, '是否删除此设备', '确定', '删除此设备')) !== 1) return;
+    if (busy.delete) return;
+    busy.delete = true;
+    try {
+      if ((await deleteDevice(model)) && busy.shown) route.pop(DELETE_DEVICE);
+    } finally {
+      busy.delete = false;
+    }
+  }
+
+  /** A tap on a free spot takes the keyboard focus away. */
+  const dropFocus = (event: PointerEvent<HTMLElement>) => {
+    const focused = event.currentTarget.ownerDocument.activeElement;
+    if (focused instanceof HTMLElement && focused !== event.target) focused.blur();
+  };
+
+  const arrow = DataMotor.picWidget('imgs/ic-箭头.png', u.w(32), u.w(32));
+  const row = (label: string, trailing?: string, onTap?: () => void) => (
+    <button type="button" className="kw-details__row" onClick={onTap}>
+      <span>{label}</span>
+      <span className="kw-details__trailing">
+        {trailing}
+        {arrow}
+      </span>
+    </button>
+  );
+
+  return (
+    <div data-page="Details" className="kw-page kw-device-page">
+      <TitleBar title="更多设置" />
+      <div className="kw-details__body" onPointerDown={dropFocus}>
+        <section className="kw-details__card">
+          <div className="kw-details__name-row">
+            <button
+              type="button"
+              aria-label="设备图片"
+              className="kw-details__picture"
+              onClick={() => void _choosePicture()}
+            >
+              {DataMotor.picWidget(model.pic ?? LAMP, u.w(96), u.w(96))}
+            </button>
+            <span className="kw-details__name">{state._deviceName}</span>
+            <button
+              type="button"
+              aria-label="重命名"
+              className="kw-details__rename"
+              onClick={() => void _rename()}
+            >
+              {DataMotor.picWidget('imgs/ic-命名.png', u.w(40), u.w(40))}
+            </button>
+          </div>
+          <div className="kw-details__divider" />
+          {row('所属房间', state._roomName, _chooseRoom)}
+        </section>
+        <section className="kw-details__card">
+          {row('设备共享')}
+          {row('设备分组')}
+        </section>
+        <section className="kw-details__card">
+          <div className="kw-details__row">
+            <button type="button" className="kw-details__label" onClick={_showInfo}>
+              设备信息
+            </button>
+            <span className="kw-details__trailing">{arrow}</span>
+          </div>
+          {row('固件升级', '已是最新版本')}
+        </section>
+        <section className="kw-details__card">{row('替换设备')}</section>
+        <button type="button" className="kw-details__delete" onClick={() => void _delete()}>
+          删除此设备
+        </button>
+      </div>
+    </div>
   );
 }
 

@@ -25,7 +25,7 @@ import { deleteDemoHome } from '../HomePage/home_switch.ts';
 import { MemberShareCode } from '../HomePage/member_share_code.ts';
 import { CreateRoom } from '../HomePage/RoomManage/create_room.tsx';
 import { openScanned } from '../HomePage/scan_flow.tsx';
-import { GatewayManagePage } from './gateway_manage_page.tsx';
+import { GatewayManagePage } from './GatewayManage/gateway_manage_page.tsx';
 import { MainScreenCommonPage } from './main_screen_common_page.tsx';
 import { OperationLogPage } from './operation_log_page.tsx';
 import { PositionDevicePage } from './position_device_page.tsx';

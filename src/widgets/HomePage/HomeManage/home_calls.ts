@@ -1,6 +1,6 @@
 import { acceptedOrToasted, cloudDelete, cloudGet, cloudPost, cloudPut } from '../../../common/api.ts';
 import { type HomeRecord, type MemberRecord, recordEntries } from '../../../common/records.ts';
-import { isSuccess, msgText } from '../../../request/reply.ts';
+import { isSuccess, mapText, msgText } from '../../../request/reply.ts';
 import { apiUrl } from '../../../settings.ts';
 import { debugPrint } from '../../../utils/log.ts';
 import { publicToast } from '../../../utils/toast.ts';
@@ -75,17 +75,4 @@ export async function memberUpdate(body: MemberUpdate): Promise<boolean> {
     return false;
   }
   return true;
-}
-
-/** A map as "{key: value, …}", each value as its plain text. */
-export function mapText(map: object): string {
-  const text = (value: unknown): string => {
-    if (value === null || value === undefined) return 'null';
-    if (Array.isArray(value)) return `[${value.map(text).join(', ')}]`;
-    if (typeof value === 'object') return mapText(value);
-    return String(value);
-  };
-  return `{${Object.entries(map)
-    .map(([key, value]) => `${key}: ${text(value)}`)
-    .join(', ')}}`;
 }

@@ -1,0 +1,214 @@
+import { fail, ok } from '../envelope.ts';
+import type { CloudModel, Json } from '../model.ts';
+import type { CloudRequest, Router } from '../router.ts';
+import { DEMO_ACCOUNT, PK, passwordDigest, picturePath, TABLES } from '../seed.ts';
+import type { CloudContext } from '../server.ts';
+import { callerDevices, homeOfCaller, REFUSED } from './access.ts';
+import { pictureSvg } from './icons.ts';
+
+// The favourites of a home ("常用"): a device or scene is made one with its position, taken out,
+// and the rest renumbered; the home's quick lists follow (ascending "sortNumber"). Also the gateway
+// product picture, and an account to try favourites and gateways on.
+
+// The seed module loads this one before its own constants exist: table names are read when called.
+interface FavouriteKind {
+  table(): string;
+  idKey: 'udId' | 'sceneId';
+  /** The caller's record of this id, with its "homeId". */
+  find(req: CloudRequest, id: unknown): Json | undefined;
+  missing: string;
+}
+
+const DEVICES: FavouriteKind = {
+  table: () => TABLES.quickDevices,
+  idKey: 'udId',
+  find: (req, id) => callerDevices(req).find((d) => d.udId === id),
+  missing: '设备不存在',
+};
+
+const SCENES: FavouriteKind = {
+  table: () => TABLES.quickScenes,
+  idKey: 'sceneId',
+  find: (req, id) => {
+    const scene = req.model.table(TABLES.scenes).find((s) => s.sceneId === id);
+    return scene && homeOfCaller(req, scene.homeId) ? scene : undefined;
+  },
+  missing: '情景不存在',
+};
+
+/** A position as the set call sends it: a decimal text (a whole number is taken too). */
+function position(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : value;
+  return typeof text === 'string' && /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+function set(req: CloudRequest, kind: FavouriteKind) {
+  const id = req.body?.[kind.idKey];
+  const record = kind.find(req, id);
+  if (!record) return fail(REFUSED, kind.missing, String(id ?? ''));
+  const sortNumber = position(req.body?.sortNumber);
+  if (sortNumber === undefined) return fail(REFUSED, '排序号无效', String(req.body?.sortNumber ?? ''));
+  const favourites = req.model.table(kind.table());
+  if (favourites.some((f) => f[kind.idKey] === id)) return fail(REFUSED, '已是常用', String(id));
+  favourites.push({ homeId: record.homeId, [kind.idKey]: id, sortNumber });
+  return ok();
+}
+
+function cancel(req: CloudRequest, kind: FavouriteKind) {
+  const id = req.body?.[kind.idKey];
+  if (!kind.find(req, id)) return fail(REFUSED, kind.missing, String(id ?? ''));
+  const favourites = req.model.table(kind.table());
+  const at = favourites.findIndex((f) => f[kind.idKey] === id);
+  if (at < 0) return fail(REFUSED, '不是常用', String(id));
+  favourites.splice(at, 1);
+  return ok();
+}
+
+/** Every entry a favourite of the caller's, each once; then their numbers are taken. */
+function sort(req: CloudRequest, kind: FavouriteKind) {
+  const list: unknown = req.body;
+  if (!Array.isArray(list) || list.length === 0) return fail(REFUSED, '排序列表为空');
+  const favourites = req.model.table(kind.table());
+  const seen = new Set<unknown>();
+  const moves: [Json, number][] = [];
+  for (const entry of list) {
+    const id = entry?.[kind.idKey];
+    const favourite = favourites.find((f) => f[kind.idKey] === id);
+    if (!favourite || !kind.find(req, id) || seen.has(id)) return fail(REFUSED, '排序列表无效', String(id));
+    if (typeof entry.sortNumber !== 'number') return fail(REFUSED, '排序号无效', String(id));
+    seen.add(id);
+    moves.push([favourite, entry.sortNumber]);
+  }
+  for (const [favourite, sortNumber] of moves) favourite.sortNumber = sortNumber;
+  return ok();
+}
+
+export function registerFavouriteRoutes(router: Router, _cloud: CloudContext): void {
+  router.put('/api/mobile/device/quickdevice/set', (req) => set(req, DEVICES));
+  router.delete('/api/mobile/device/quickdevice/cancel', (req) => cancel(req, DEVICES));
+  router.post('/api/mobile/device/quickdevice/sort', (req) => sort(req, DEVICES));
+  router.put('/api/mobile/scene/quickscene/set', (req) => set(req, SCENES));
+  router.delete('/api/mobile/scene/quickscene/cancel', (req) => cancel(req, SCENES));
+  router.post('/api/mobile/scene/quickscene/sort', (req) => sort(req, SCENES));
+
+  // Where the app's gateway picture setting points in the stand-in build.
+  const gatewaySvg = pictureSvg('网关', '#3a7bd5');
+  router.get(
+    picturePath('gateway'),
+    () => ({ status: 200, contentType: 'image/svg+xml; charset=utf-8', body: gatewaySvg }),
+    { auth: false },
+  );
+}
+
+/**
+ * The account 13800000022 (demo password): the home "常用之家" with three rooms, an online gateway
+ * with two sub-devices and an offline one with three, fourteen devices (three of them favourites)
+ * and nine scenes; a demo home, so that its start offers none.
+ */
+export function seedFavourites(model: CloudModel): void {
+  model.users.push({
+    userId: '10022',
+    userName: '13800000022',
+    phone: '13800000022',
+    nick: '常用测试',
+    pic: '',
+    hasPassword: true,
+    deviceSecret: 'ds-10022',
+    passwordDigest: passwordDigest(DEMO_ACCOUNT.password),
+  });
+  const homeId = '2221';
+  model.homes.push(
+    { homeId, homeName: '常用之家', isdemo: 0, address: '苏州市姑苏区', ownerId: '10022' },
+    { homeId: '2222', homeName: '演示家庭', isdemo: 1, address: '深圳市南山区', ownerId: '10022' },
+  );
+  const rooms: [string, string][] = [
+    ['3221', '客厅'],
+    ['3222', '卧室'],
+    ['3223', '厨房'],
+  ];
+  for (const [i, [roomId, roomName]] of rooms.entries())
+    model.rooms.push({ roomId, roomName, homeId, sortNumber: rooms.length - i });
+  const roomName = (roomId: string) => rooms.find(([id]) => id === roomId)?.[1] ?? '';
+
+  const gateways: [string, string, string, string, boolean][] = [
+    ['5221', 'gw-2221', '客厅网关', '3221', true],
+    ['5222', 'gw-2222', '卧室网关', '3222', false],
+  ];
+  for (const [udId, deviceMac, alias, roomId, online] of gateways) {
+    model.table(TABLES.gateways).push({
+      udId,
+      deviceMac,
+      productKey: PK.gateway,
+      alias,
+      gatewayMac: deviceMac,
+      homeId,
+      roomId,
+    });
+    model.state(udId).online = online;
+  }
+
+  // [udId, alias, roomId, product, property, value, gateway]
+  const devices: [string, string, string, string, string, number, string][] = [
+    ['4221', '客厅主灯', '3221', PK.colourTemperatureLight, 'PowerSwitch_1', 0, 'gw-2221'],
+    ['4222', '客厅插座', '3221', PK.powerSwitch, 'PowerSwitch', 1, ''],
+    ['4223', '卧室台灯', '3222', PK.colourTemperatureLight, 'PowerSwitch_1', 1, 'gw-2222'],
+    ['4224', '卧室窗帘', '3222', PK.curtain, 'CurtainOperation', 0, 'gw-2222'],
+    ['4225', '卧室插座', '3222', PK.powerSwitch, 'PowerSwitch', 0, 'gw-2222'],
+    ['4226', '厨房灯', '3223', PK.colourTemperatureLight, 'PowerSwitch_1', 0, 'gw-2221'],
+    ['4227', '厨房插座', '3223', PK.powerSwitch, 'PowerSwitch', 0, ''],
+    ['4228', '餐厅灯', '3221', PK.colourTemperatureLight, 'PowerSwitch_1', 0, ''],
+    ['4229', '走廊灯', '', PK.colourTemperatureLight, 'PowerSwitch_1', 0, ''],
+    ['4230', '阳台灯', '', PK.colourTemperatureLight, 'PowerSwitch_1', 0, ''],
+    ['4231', '书桌灯', '3222', PK.colourTemperatureLight, 'PowerSwitch_1', 0, ''],
+    ['4232', '电视插座', '3221', PK.powerSwitch, 'PowerSwitch', 0, ''],
+    ['4233', '冰箱插座', '3223', PK.powerSwitch, 'PowerSwitch', 1, ''],
+    ['4234', '玄关灯', '', PK.colourTemperatureLight, 'PowerSwitch_1', 0, ''],
+  ];
+  for (const [udId, alias, roomId, productKey, property, value, gatewayMac] of devices) {
+    model.devices.push({
+      udId,
+      productKey,
+      deviceMac: `fav-${udId}`,
+      propertyName: property,
+      alias,
+      pic: property === 'PowerSwitch' ? 'imgs/ic-插座-1.png' : 'imgs/ic-灯-1.png',
+      roomId,
+      roomName: roomName(roomId),
+      msg: '在线',
+      deviceData: '',
+      gatewayMac,
+      deviceIotId: `iot-${udId}`,
+      homeId,
+    });
+    model.state(udId).values = { [property]: value };
+  }
+
+  const scenes: [string, string, string][] = [
+    ['6221', '起床', '3222'],
+    ['6222', '睡觉', '3222'],
+    ['6223', '会客', '3221'],
+    ['6224', '观影模式', '3221'],
+    ['6225', '做饭', '3223'],
+    ['6226', '离家模式', ''],
+    ['6227', '回家模式', ''],
+    ['6228', '全关', ''],
+    ['6229', '全开', ''],
+  ];
+  for (const [sceneId, sceneName, roomId] of scenes)
+    model.table(TABLES.scenes).push({
+      sceneId,
+      sceneName,
+      homeId,
+      roomId,
+      roomName: roomName(roomId),
+      sceneType: 0,
+      enable: 1,
+      icon: picturePath('scene-home'),
+      fileId: '',
+      bfileId: '',
+      backgroudImage: '',
+    });
+
+  for (const [sortNumber, udId] of ['4221', '4222', '4223'].entries())
+    model.table(TABLES.quickDevices).push({ homeId, udId, sortNumber });
+}

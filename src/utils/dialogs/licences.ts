@@ -1,0 +1,48 @@
+import { dependencies } from '../../../package.json';
+
+// The libraries bundled into the app, with their versions and licences, for "查看许可".
+
+/** Licence of each bundled library (its package's "license"); a test keeps it in step with the packages. */
+export const LICENCES: Readonly<Record<string, string>> = {
+  '@aparajita/capacitor-biometric-auth': 'MIT',
+  '@aparajita/capacitor-secure-storage': 'MIT',
+  '@capacitor-community/bluetooth-le': 'MIT',
+  '@capacitor-community/media': 'MIT',
+  '@capacitor/app': 'MIT',
+  '@capacitor/barcode-scanner': 'MIT',
+  '@capacitor/camera': 'MIT',
+  '@capacitor/core': 'MIT',
+  '@capacitor/device': 'MIT',
+  '@capacitor/geolocation': 'MIT',
+  '@capacitor/haptics': 'MIT',
+  '@capacitor/local-notifications': 'MIT',
+  '@capacitor/network': 'MIT',
+  '@capacitor/preferences': 'MIT',
+  '@capacitor/push-notifications': 'MIT',
+  '@capgo/capacitor-wifi': 'MPL-2.0',
+  '@ionic/react': 'MIT',
+  axios: 'MIT',
+  'capacitor-native-settings': 'MIT',
+  'html-to-image': 'MIT',
+  ionicons: 'MIT',
+  'js-md5': 'MIT',
+  'lottie-web': 'MIT',
+  mqtt: 'MIT',
+  qrcode: 'MIT',
+  react: 'MIT',
+  'react-dom': 'MIT',
+};
+
+export interface BundledLibrary {
+  name: string;
+  version: string;
+  licence: string;
+}
+
+export function bundledLibraries(): BundledLibrary[] {
+  return Object.entries(dependencies as Record<string, string>).map(([name, version]) => ({
+    name,
+    version,
+    licence: LICENCES[name] ?? '',
+  }));
+}
