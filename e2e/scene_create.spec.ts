@@ -73,31 +73,34 @@ async function createBy(page: Page, road: string, name = '新场景'): Promise<s
 }
 
 /**
- * Turns a wheel (an `IonPickerColumn`) to the row that reads `text` as a finger does it: a tap on
- * the row in view nearest to it, until it stands in the middle. (A tap on a row out of view would
- * scroll the wheel by itself first, and the wheel would then settle on whatever came to its middle.)
+ * Turns a wheel (an `IonPickerColumn`) to the row that reads `text` with the arrow keys of its
+ * slider (on a phone "ArrowUp" moves to the next row, as a swipe up does), then waits for it to
+ * rest longer than the wheel waits before it commits the row in its middle.
  */
 async function turn(column: Locator, text: string) {
-  for (let step = 0; step < 30; step++) {
-    const next = await column.evaluate((el, wanted) => {
+  const look = () =>
+    column.evaluate(async (el, wanted) => {
       const rows = [...el.querySelectorAll('ion-picker-column-option')];
-      const target = rows.findIndex((row) => row.textContent?.trim() === wanted);
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      const first = rows[0].getBoundingClientRect().top;
+      let resting = true;
+      for (const start = performance.now(); performance.now() - start < 350; await frame())
+        if (rows[0].getBoundingClientRect().top !== first) resting = false;
       const box = el.getBoundingClientRect();
-      const middle = (row: Element) => {
+      const centred = rows.findIndex((row) => {
         const r = row.getBoundingClientRect();
-        return r.top + r.height / 2;
-      };
-      const centred = rows.findIndex((row) => Math.abs(middle(row) - (box.top + box.height / 2)) < 4);
-      if (centred === target && rows[target].classList.contains('option-active')) return -1;
-      const inView = rows
-        .map((row, i) => ({ i, r: row.getBoundingClientRect() }))
-        .filter(({ r }) => r.top >= box.top && r.bottom <= box.bottom)
-        .map(({ i }) => i);
-      return inView.reduce((best, i) => (Math.abs(i - target) < Math.abs(best - target) ? i : best));
+        return Math.abs(r.top + r.height / 2 - (box.top + box.height / 2)) < 4;
+      });
+      const active = rows.findIndex((row) => row.classList.contains('option-active'));
+      const target = rows.findIndex((row) => row.textContent?.trim() === wanted);
+      return { still: resting && centred === active, active, target };
     }, text);
-    if (next < 0) return;
-    await column.locator('ion-picker-column-option').nth(next).click();
-    await expect(column.locator('ion-picker-column-option').nth(next)).toHaveClass(/option-active/);
+  for (let round = 0; round < 20; round++) {
+    const { still, active, target } = await look();
+    if (!still) continue;
+    if (active === target) return;
+    const key = target > active ? 'ArrowUp' : 'ArrowDown';
+    for (let i = Math.abs(target - active); i > 0; i--) await column.getByRole('slider').press(key);
   }
   throw new Error(`the wheel did not reach ${text}`);
 }
