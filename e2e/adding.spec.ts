@@ -245,7 +245,7 @@ test('each product starts its own road, with its own step count', async ({ page,
     ['吸顶灯', 3, '选择网关'],
     ['智能网关', 3, '连接网络'],
     ['Wi-Fi设备', 4, '配置向导'],
-    ['四寸智能屏', 3, '扫一扫'],
+    ['四寸智能屏', 3, '扫澈舟码'],
   ];
   for (const [product, steps, next] of cases) {
     await productButton(page, product).click();
@@ -265,11 +265,14 @@ test('each product starts its own road, with its own step count', async ({ page,
       await guide.getByRole('button', { name: /下一步/ }).click();
       // Nothing follows the guide: back on the room step.
       await expect(heading(page, '选择房间')).toBeVisible();
-    } else if (next === '扫一扫') {
+    } else if (next === '扫澈舟码') {
       const code = JSON.stringify({ command: 'bind', pk: 'vq2Mk5LyFu1', mac: 'scr-0009', pid: 1 });
       await page.evaluate((t) => (window as any).__scanner.deliver(t), code);
       await expect(page.getByText('设备添加入网中…')).toBeVisible();
-      await page.getByRole('button', { name: '关闭' }).click();
+      // The stand-in sells no such screen: its voice token is refused.
+      await expect(page.getByRole('dialog')).toContainText('voiceToken请求失败');
+      await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+      await expect(page.locator('[data-page="AddDeviceLoading"]')).toHaveCount(0);
       await expect(heading(page, '选择房间')).toBeVisible();
     } else {
       await back();
@@ -279,7 +282,7 @@ test('each product starts its own road, with its own step count', async ({ page,
   }
   // The camera's code is scanned first, without a room step.
   await productButton(page, '云摄像头').click();
-  await expect(heading(page, '扫一扫')).toBeVisible();
+  await expect(heading(page, '扫澈舟码')).toBeVisible();
   await back();
 
   // A room made on the room step can be chosen there at once.
@@ -326,11 +329,11 @@ test.describe('the entry page', () => {
     await openEntry(page, request);
     const scan = async (text: string) => {
       await on(page, 'DeviceType').getByRole('button', { name: '扫澈舟码' }).click();
-      await expect(heading(page, '扫一扫')).toBeVisible();
+      await expect(heading(page, '扫澈舟码')).toBeVisible();
       await page.evaluate((t) => (window as any).__scanner.deliver(t), text);
     };
     await scan(`看这里 ${MEMBER_PREFIX}?13900000000&&10002&&小明&&null`);
-    await expect(heading(page, '扫一扫')).toHaveCount(0);
+    await expect(heading(page, '扫澈舟码')).toHaveCount(0);
     await expect(heading(page, '添加设备')).toBeVisible();
     await expect(heading(page, '邀请成员')).toHaveCount(0);
     await scan(`${MEMBER_PREFIX}?13900000000&&10002&&小明&&null`);

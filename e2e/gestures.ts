@@ -22,9 +22,23 @@ export async function finger(page: Page) {
   };
 }
 
+/**
+ * The element's centre once it stands still: a page that is still sliding in would have the finger
+ * land beside the element. Waits in the test runner's own time, so a page clock does not hold it.
+ */
 export async function centre(locator: Locator): Promise<Point> {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const read = async () => {
+    const box = (await locator.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  let last = await read();
+  for (let i = 0; i < 40; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const now = await read();
+    if (now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  return last;
 }
 
 /** Waits for the page's next frame, in which gesture code reads the moves it was sent. */

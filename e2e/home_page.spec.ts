@@ -339,7 +339,7 @@ test.describe('code scanning', () => {
   async function scan(page: Page, text: string) {
     await page.getByRole('button', { name: '家庭菜单' }).click();
     await page.getByRole('menu').getByText('扫一扫').click();
-    await expect(page.getByRole('heading', { name: '扫一扫' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '扫澈舟码' })).toBeVisible();
     await page.evaluate((t) => (window as any).__scanner.deliver(t), text);
   }
 
@@ -360,7 +360,7 @@ test.describe('code scanning', () => {
   test('a code with the prefix in the middle opens nothing', async ({ page, request }) => {
     await openHome(page, request);
     await scan(page, `看这里 ${MEMBER_PREFIX}?13900000000&&10002&&小明&&null`);
-    await expect(page.getByRole('heading', { name: '扫一扫' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '扫澈舟码' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '邀请成员' })).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '客厅' }).first()).toBeVisible();
   });

@@ -204,7 +204,10 @@ test.describe('home settings', () => {
     await homeRow(page, '2002').click();
     await pageOf(page, 'EditHomePage').getByRole('button', { name: '邀请' }).last().click();
     await pageOf(page, 'InviteMembersPage').getByRole('button', { name: '面对面邀请' }).click();
-    const scan = (text: string) => page.evaluate((t) => (window as any).__scanner.deliver(t), text);
+    const scan = async (text: string) => {
+      await expect(page.getByRole('heading', { name: '扫澈舟码' })).toBeVisible();
+      await page.evaluate((t) => (window as any).__scanner.deliver(t), text);
+    };
     await scan(`扫描 ${MEMBER_PREFIX}?13800000002&&10003&&普通用户&&null`);
     await expect(pageOf(page, 'InviteMembersPage')).toBeVisible();
     await expect(pageOf(page, 'MemberAddPage')).toHaveCount(0);

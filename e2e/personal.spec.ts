@@ -117,7 +117,7 @@ test.describe('the tab', () => {
 test.describe('code scanning', () => {
   async function scan(page: Page, deliver?: string) {
     await mine(page).getByRole('button', { name: '扫一扫' }).click();
-    await expect(heading(page, '扫一扫')).toBeVisible();
+    await expect(heading(page, '扫澈舟码')).toBeVisible();
     if (deliver !== undefined) await page.evaluate((t) => (window as any).__scanner.deliver(t), deliver);
   }
 
@@ -139,8 +139,10 @@ test.describe('code scanning', () => {
     await expect(page.locator('.kw-next-button__dot')).toHaveCount(4);
     await page.getByRole('button', { name: /下一步/ }).click();
     await expect(on(page, 'AddDeviceLoading').getByText('设备添加入网中…')).toBeVisible();
-    // Leaving the waiting page without devices ends the flow on the room choice.
-    await page.keyboard.press('Escape');
+    // The stand-in sells no such screen: the refused voice token ends the flow on the room choice.
+    await expect(page.getByRole('dialog')).toContainText('voiceToken请求失败');
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+    await expect(on(page, 'AddDeviceLoading')).toHaveCount(0);
     await expect(heading(page, '选择房间')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(mine(page)).toBeVisible();
@@ -152,8 +154,8 @@ test.describe('code scanning', () => {
   }) => {
     await openMine(page, request);
     await scan(page);
-    await page.locator('.kw-placeholder-page').getByRole('button', { name: '关闭' }).click();
-    await expect(heading(page, '扫一扫')).toHaveCount(0);
+    await page.locator('[data-page="QRViewExample"]').getByRole('button', { name: '关闭' }).click();
+    await expect(heading(page, '扫澈舟码')).toHaveCount(0);
     await expect(toast(page)).toHaveText('');
     await scan(page);
     await page.keyboard.press('Escape');

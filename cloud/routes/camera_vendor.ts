@@ -8,6 +8,13 @@ import type { CloudContext } from '../server.ts';
 
 export const CAMERA_VENDOR_PATH = '/camera-vendor';
 
+export const CAMERA_VENDOR_TABLES = {
+  /** {deviceSerial, validateCode}: the cameras the vendor knows, each with the code on its label. */
+  cameras: 'vendorCameras',
+  /** {userId, deviceSerial}: the cameras in each account's vendor account. */
+  accountCameras: 'vendorAccountCameras',
+} as const;
+
 /** The vendor access token our cloud hands to an account. */
 export function cameraVendorToken(userId: string): string {
   return `at.standin.${userId}`;
@@ -30,14 +37,55 @@ function fields(req: CloudRequest): Record<string, unknown> {
   return req.body !== null && typeof req.body === 'object' ? req.body : {};
 }
 
+/** Two cameras the vendor knows; the first is in the demo account's vendor account already. */
+export function seedCameraVendor(model: CloudModel): void {
+  model
+    .table(CAMERA_VENDOR_TABLES.cameras)
+    .push(
+      { deviceSerial: 'E12345', validateCode: 'ABCDEF' },
+      { deviceSerial: 'F67890', validateCode: 'GHIJKL' },
+    );
+  const demo = model.userByPhone('13800000000');
+  if (demo)
+    model.table(CAMERA_VENDOR_TABLES.accountCameras).push({ userId: demo.userId, deviceSerial: 'E12345' });
+}
+
 export function registerCameraVendorRoutes(router: Router, _cloud: CloudContext): void {
-  // Deleting a camera the account's cameras hold; the vendor keeps no other state here.
+  // A camera the vendor knows enters the caller's vendor account by its serial and its label's code.
+  router.post(
+    `${CAMERA_VENDOR_PATH}/api/lapp/device/add`,
+    (req) => {
+      const { accessToken, deviceSerial, validateCode } = fields(req);
+      const account = vendorAccount(req.model, accessToken);
+      if (!account) return vendorReply('10002', 'accessToken过期或异常');
+      const camera = req.model
+        .table(CAMERA_VENDOR_TABLES.cameras)
+        .find((c) => c.deviceSerial === deviceSerial);
+      if (!camera) return vendorReply('20018', '设备不存在');
+      if (camera.validateCode !== validateCode) return vendorReply('20010', '设备验证码错误');
+      const accounts = req.model.table(CAMERA_VENDOR_TABLES.accountCameras);
+      const holder = accounts.find((c) => c.deviceSerial === deviceSerial);
+      if (holder?.userId === account.userId) return vendorReply('20017', '设备已被自己添加');
+      if (holder) return vendorReply('20007', '设备已被别人添加');
+      accounts.push({ userId: account.userId, deviceSerial });
+      return vendorReply('200', '操作成功');
+    },
+    { auth: false },
+  );
+
+  // Deleting a camera takes it out of the caller's vendor account.
   router.post(
     `${CAMERA_VENDOR_PATH}/api/lapp/device/delete`,
     (req) => {
       const { accessToken, deviceSerial } = fields(req);
-      if (!vendorAccount(req.model, accessToken)) return vendorReply('10002', 'accessToken过期或异常');
+      const account = vendorAccount(req.model, accessToken);
+      if (!account) return vendorReply('10002', 'accessToken过期或异常');
       if (typeof deviceSerial !== 'string' || deviceSerial === '') return vendorReply('10001', '参数错误');
+      const accounts = req.model.table(CAMERA_VENDOR_TABLES.accountCameras);
+      req.model.tables.set(
+        CAMERA_VENDOR_TABLES.accountCameras,
+        accounts.filter((c) => !(c.userId === account.userId && c.deviceSerial === deviceSerial)),
+      );
       return vendorReply('200', '操作成功');
     },
     { auth: false },

@@ -19,6 +19,7 @@ import { registerPlacementRoutes } from './placement.ts';
 import { registerPropertyRoutes } from './properties.ts';
 import { registerPushMessageRoutes } from './push_messages.ts';
 import { registerSceneRoutes } from './scenes.ts';
+import { registerScreenBindingRoutes } from './screen_binding.ts';
 import { registerScreenRoutes } from './screens.ts';
 import { registerShellRoutes } from './shell.ts';
 import { registerTileRoutes } from './tiles.ts';
@@ -46,5 +47,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerFavouriteRoutes(router, cloud);
   registerGatewayWifiRoutes(router, cloud);
   registerCameraVendorRoutes(router, cloud);
+  registerScreenBindingRoutes(router, cloud);
   registerPushMessageRoutes(router, cloud);
 }

@@ -1,3 +1,4 @@
+import scan from './adding/scan.json';
 import clouds from './home/clouds.json';
 import speaking from './voice_speaking.json';
 
@@ -5,4 +6,5 @@ import speaking from './voice_speaking.json';
 export const animations: Record<string, object> = {
   'imgs/speaking.riv': speaking,
   'imgs/yunduo.riv': clouds,
+  'imgs/scan.riv': scan,
 };

@@ -8,6 +8,7 @@ import clear from './account/clear.svg';
 import lock from './account/lock.svg';
 import messenger from './account/messenger.svg';
 import warning from './account/warning.svg';
+import addingAlbum from './adding/album.svg';
 import addingClose from './adding/close.svg';
 import addingGlobalSearch from './adding/global-search.svg';
 import addingJoiningRing from './adding/joining-ring.svg';
@@ -17,6 +18,7 @@ import addingResetGuide from './adding/reset-guide.svg';
 import addingSavedNetworks from './adding/saved-networks.svg';
 import addingSwitch from './adding/switch.svg';
 import addingSwitchNetwork from './adding/switch-network.svg';
+import addingTorch from './adding/torch.svg';
 import addingWifiLink from './adding/wifi-link.svg';
 import addingWifiName from './adding/wifi-name.svg';
 import addingWifiRing from './adding/wifi-ring.svg';
@@ -306,6 +308,9 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-对应.png': addingPair,
   'imgs/ic-刷新.png': addingRefresh,
   'imgs/配置向导图示.png': addingResetGuide,
+  // the code scanner
+  'imgs/ic-相册.png': addingAlbum,
+  'imgs/ic-手电筒.png': addingTorch,
   // the network page
   'imgs/circle-line.png': addingWifiRing,
   'imgs/ic-连接.png': addingWifiLink,

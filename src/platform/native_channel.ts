@@ -41,6 +41,7 @@ function pluginChannel(): NativeChannel {
 interface StandInHooks {
   inject(event: unknown): void;
   sent(): NativeCommand[];
+  answer(name: string, events: unknown[]): void;
 }
 
 declare global {
@@ -54,7 +55,11 @@ async function webChannel(): Promise<NativeChannel> {
   const { WebNative } = await import('./web_native.ts');
   const web = new WebNative();
   if (import.meta.env.MODE === 'standin' && typeof window !== 'undefined') {
-    window.__native = { inject: (event) => web.inject(event), sent: () => web.sent() };
+    window.__native = {
+      inject: (event) => web.inject(event),
+      sent: () => web.sent(),
+      answer: (name, events) => web.answer(name, events),
+    };
   }
   return web;
 }

@@ -1,36 +1,93 @@
 import { describe, expect, it } from 'vitest';
-import { WebScanner } from './scanner.ts';
+import { scanBox } from '../utils/scan_box.ts';
+import { inScanBox, WebScanner } from './scanner.ts';
+
+const BOX = { left: 100, top: 200, right: 300, bottom: 400 };
 
 describe('WebScanner', () => {
-  it('resolves a scan with the delivered text, and a cancelled scan with null', async () => {
+  it('hands texts to the open view in order, those before its listener too; with no view they are lost', async () => {
     const scanner = new WebScanner();
-    const first = scanner.scan();
-    expect(scanner.scanning).toBe(true);
-    scanner.deliver('hello');
-    expect(await first).toBe('hello');
-    expect(scanner.scanning).toBe(false);
-
-    const second = scanner.scan();
-    scanner.cancel();
-    expect(await second).toBeNull();
-  });
-
-  it('keeps a text delivered before the scan for the next scan, once', async () => {
-    const scanner = new WebScanner();
+    scanner.deliver('before any view');
+    const view = await scanner.open(BOX);
     scanner.deliver('early');
-    expect(await scanner.scan()).toBe('early');
-    const next = scanner.scan();
-    expect(scanner.scanning).toBe(true);
-    scanner.cancel();
-    expect(await next).toBeNull();
+    const heard: string[] = [];
+    view.onResult((text) => heard.push(text));
+    scanner.deliver('next');
+    expect(heard).toEqual(['early', 'next']);
+
+    scanner.close();
+    scanner.deliver('after close');
+    const again: string[] = [];
+    (await scanner.open(BOX)).onResult((text) => again.push(text));
+    expect([heard, again]).toEqual([['early', 'next'], []]);
   });
 
-  it('a new scan ends the one still waiting with null', async () => {
+  it('has no torch unless scripted, and reads the scripted album into the results', async () => {
     const scanner = new WebScanner();
-    const stale = scanner.scan();
-    const fresh = scanner.scan();
-    scanner.deliver('code');
-    expect(await stale).toBeNull();
-    expect(await fresh).toBe('code');
+    const view = await scanner.open(BOX);
+    await view.toggleTorch();
+    expect(await view.torchOn()).toBe(false);
+
+    scanner.script({ torch: false, album: 'from-photo' });
+    await view.toggleTorch();
+    expect(await view.torchOn()).toBe(true);
+    const heard: string[] = [];
+    view.onResult((text) => heard.push(text));
+    await view.pickPhoto();
+    expect(heard).toEqual(['from-photo']);
+    expect(scanner.calls).toEqual([{ open: BOX }, 'toggleTorch', 'toggleTorch', 'pickPhoto']);
+  });
+
+  it('a held view reports its controller only when ready', async () => {
+    const scanner = new WebScanner();
+    scanner.script({ hold: true });
+    let ready = false;
+    const opening = scanner.open(BOX).then(() => {
+      ready = true;
+    });
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    scanner.ready();
+    await opening;
+    expect(ready).toBe(true);
+  });
+});
+
+describe('the scan box', () => {
+  it.each([
+    ['Android 1080 × 2340', 1080, 2340, 'android', { left: 199, top: 730, right: 881, bottom: 1610 }],
+    ['fractions dropped', 1081, 2341, 'android', { left: 199, top: 730, right: 881, bottom: 1610 }],
+    ['iOS: no size, same corner', 1170, 2532, 'ios', { left: 244, top: 826, right: 244, bottom: 826 }],
+  ])('%s', (_, width, height, platform, box) => {
+    expect(scanBox(width, height, platform)).toEqual(box);
+  });
+
+  it.each([
+    [
+      'a code inside',
+      BOX,
+      [
+        [110, 210],
+        [290, 210],
+        [290, 390],
+        [110, 390],
+      ],
+      true,
+    ],
+    [
+      'a code across its edge',
+      BOX,
+      [
+        [90, 210],
+        [290, 210],
+        [290, 390],
+        [90, 390],
+      ],
+      false,
+    ],
+    ['a code without corners', BOX, undefined, true],
+    ['a box of no size: the whole view', { left: 244, top: 826, right: 244, bottom: 826 }, [[0, 0]], true],
+  ] as const)('takes %s', (_, box, corners, taken) => {
+    expect(inScanBox(box, corners as never)).toBe(taken);
   });
 });

@@ -1,103 +1,251 @@
-// The QR and barcode scanner. One scan at a time: `scan()` resolves with the text of the first code
-// recognised, or null when the scan is cancelled or the camera cannot be used.
+// The QR and barcode scanner behind the scanner page: a camera view scanning inside a box, its
+// results, its torch and reading a code from a photo of the album.
 //
-// On phones it is the barcode-scanner plugin ("CapacitorBarcodeScanner", `@capacitor/barcode-scanner`), which
-// shows its own camera view. The browser has no camera scanning here: its layer waits for a text
-// handed to it; the stand-in build exposes that as `window.__scanner.deliver(text)` so that tests
-// can scan a code.
+// On phones it is the ML Kit barcode-scanning plugin, whose camera view lies behind the web view
+// (the page turns transparent while it runs). The browser has no camera view: it waits for texts
+// handed to it, has no torch, and reads a photo with `BarcodeDetector` where the browser has one.
+// The stand-in build's `window.__scanner` delivers texts (`deliver`), scripts the torch, the album
+// and when the view reports ready (`script`, `ready`), and lists what the page asked (`calls`).
 
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { debugPrint } from '../utils/log.ts';
+import { pickImage } from './image_picker.ts';
 import { exposeTestHook } from './test_hook.ts';
 
-export interface Scanner {
-  scan(): Promise<string | null>;
-  /** Stops the scan under way; its `scan()` resolves with null. */
-  cancel(): void;
+/** Physical pixels of the screen; a box of no size stands for the whole view. */
+export interface ScanBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
 }
 
-/** Waits for a text delivered by `deliver`; a text delivered with no scan waiting is kept for the next. */
-export class WebScanner implements Scanner {
-  private waiting?: (text: string | null) => void;
-  private queued?: string;
+export interface ScannerController {
+  /** Every code recognised, in view or in a photo; returns the listener's removal. */
+  onResult(listener: (text: string) => void): () => void;
+  torchOn(): Promise<boolean>;
+  toggleTorch(): Promise<void>;
+  /** Reads a code from a photo the user picks; what it finds arrives through `onResult`. */
+  pickPhoto(): Promise<void>;
+}
 
-  get scanning(): boolean {
-    return this.waiting !== undefined;
+export interface Scanner {
+  /** Starts the camera view; resolves with its controller once the view is up. */
+  open(box: ScanBox): Promise<ScannerController>;
+  /** Stops the view; its controller reports nothing more. */
+  close(): void;
+}
+
+const hasSize = (box: ScanBox) => box.right > box.left && box.bottom > box.top;
+
+/** Whether a code whose corners are `corners` lies in `box`; a box of no size takes every code. */
+export function inScanBox(
+  box: ScanBox,
+  corners: readonly (readonly [number, number])[] | undefined,
+): boolean {
+  if (!hasSize(box) || !corners || corners.length === 0) return true;
+  return corners.every(([x, y]) => x >= box.left && x <= box.right && y >= box.top && y <= box.bottom);
+}
+
+/** Hands each result to the listeners of the moment; a result before the first listener waits for it. */
+class ResultStream {
+  private readonly listeners = new Set<(text: string) => void>();
+  private readonly waiting: string[] = [];
+
+  emit(text: string): void {
+    if (this.listeners.size === 0) {
+      this.waiting.push(text);
+      return;
+    }
+    for (const listener of [...this.listeners]) listener(text);
   }
 
-  scan(): Promise<string | null> {
-    this.cancel();
-    if (this.queued !== undefined) {
-      const text = this.queued;
-      this.queued = undefined;
-      return Promise.resolve(text);
-    }
+  listen(listener: (text: string) => void): () => void {
+    this.listeners.add(listener);
+    for (const text of this.waiting.splice(0)) listener(text);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+// ---- the browser
+
+interface DetectorLike {
+  detect(image: ImageBitmap): Promise<{ rawValue: string }[]>;
+}
+
+/** The first code in a picture, by the browser's `BarcodeDetector`; null without one or without a code. */
+async function detectInPicture(blob: Blob): Promise<string | null> {
+  const Detector = (globalThis as { BarcodeDetector?: new () => DetectorLike }).BarcodeDetector;
+  if (!Detector) {
+    debugPrint('scanner: this browser reads no code from a picture');
+    return null;
+  }
+  const bitmap = await createImageBitmap(blob);
+  try {
+    const [first] = await new Detector().detect(bitmap);
+    return first?.rawValue ?? null;
+  } finally {
+    bitmap.close();
+  }
+}
+
+export interface WebScannerScript {
+  /** The torch and its state; null: no torch (the browser's own case). */
+  torch?: boolean | null;
+  /** What the next album read finds (null: nothing), in place of a picked picture. */
+  album?: string | null;
+  /** The view reports ready only on `ready()`. */
+  hold?: boolean;
+}
+
+export type ScannerCall = { open: ScanBox } | 'close' | 'toggleTorch' | 'pickPhoto';
+
+/** No camera view: texts come by `deliver`, to the view open at the time; with none open they are lost. */
+export class WebScanner implements Scanner {
+  private stream: ResultStream | undefined;
+  private torch: boolean | null = null;
+  private album: { text: string | null } | undefined;
+  private hold = false;
+  private pendingReady: (() => void) | undefined;
+  readonly calls: ScannerCall[] = [];
+
+  script(script: WebScannerScript): void {
+    if (script.torch !== undefined) this.torch = script.torch;
+    if (script.album !== undefined) this.album = { text: script.album };
+    if (script.hold !== undefined) this.hold = script.hold;
+  }
+
+  /** Reports a view held by `script({hold: true})` ready. */
+  ready(): void {
+    this.hold = false;
+    const release = this.pendingReady;
+    this.pendingReady = undefined;
+    release?.();
+  }
+
+  open(box: ScanBox): Promise<ScannerController> {
+    this.calls.push({ open: box });
+    const stream = new ResultStream();
+    this.stream = stream;
+    const controller: ScannerController = {
+      onResult: (listener) => stream.listen(listener),
+      torchOn: async () => this.torch === true,
+      toggleTorch: async () => {
+        this.calls.push('toggleTorch');
+        if (this.torch !== null) this.torch = !this.torch;
+      },
+      pickPhoto: async () => {
+        this.calls.push('pickPhoto');
+        const text = await this.readAlbum();
+        if (text !== null && this.stream === stream) stream.emit(text);
+      },
+    };
+    if (!this.hold) return Promise.resolve(controller);
     return new Promise((resolve) => {
-      this.waiting = resolve;
+      this.pendingReady = () => resolve(controller);
     });
   }
 
-  cancel(): void {
-    const waiting = this.waiting;
-    this.waiting = undefined;
-    waiting?.(null);
+  close(): void {
+    this.calls.push('close');
+    this.pendingReady = undefined;
+    this.stream = undefined;
   }
 
-  /** A code was recognised. */
   deliver(text: string): void {
-    const waiting = this.waiting;
-    this.waiting = undefined;
-    if (waiting) waiting(text);
-    else this.queued = text;
+    if (this.stream) this.stream.emit(text);
+    else debugPrint('scanner: no view open for a delivered text');
   }
-}
 
-interface BarcodeScannerPlugin {
-  scanBarcode(options: { hint: number; scanInstructions?: string }): Promise<{ ScanResult: string }>;
-}
-
-/** Any code kind the plugin knows. */
-const HINT_ALL = 17;
-
-class NativeScanner implements Scanner {
-  private readonly plugin = registerPlugin<BarcodeScannerPlugin>('CapacitorBarcodeScanner');
-  private generation = 0;
-
-  async scan(): Promise<string | null> {
-    const mine = ++this.generation;
-    try {
-      const { ScanResult } = await this.plugin.scanBarcode({ hint: HINT_ALL, scanInstructions: '扫一扫' });
-      return mine === this.generation && typeof ScanResult === 'string' ? ScanResult : null;
-    } catch (error) {
-      // The user closed the camera view or refused the camera.
-      debugPrint('scanner:', error instanceof Error ? error.message : String(error));
-      return null;
+  private async readAlbum(): Promise<string | null> {
+    const scripted = this.album;
+    if (scripted) {
+      this.album = undefined;
+      return scripted.text;
     }
+    const picked = await pickImage('gallery', 2048);
+    return picked ? detectInPicture(await picked.blob()) : null;
+  }
+}
+
+// ---- phones
+
+/** The ML Kit plugin: its camera view behind a transparent page, scanning until closed. */
+class MlKitScanner implements Scanner {
+  private generation = 0;
+  private handles: PluginListenerHandle[] = [];
+
+  async open(box: ScanBox): Promise<ScannerController> {
+    const mine = ++this.generation;
+    const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
+    const { camera } = await BarcodeScanner.requestPermissions();
+    if (camera !== 'granted' && camera !== 'limited') throw new Error(`camera permission: ${camera}`);
+    if (mine !== this.generation) throw new Error('scanner closed');
+    const stream = new ResultStream();
+    const live = () => mine === this.generation;
+    this.handles.push(
+      await BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
+        const code = barcodes.find((b) => inScanBox(box, b.cornerPoints));
+        if (live() && code) stream.emit(code.rawValue);
+      }),
+    );
+    document.body.classList.add('barcode-scanner-active');
+    await BarcodeScanner.startScan();
+    return {
+      onResult: (listener) => stream.listen(listener),
+      torchOn: async () => (await BarcodeScanner.isTorchEnabled()).enabled,
+      toggleTorch: () => BarcodeScanner.toggleTorch(),
+      pickPhoto: async () => {
+        const path = await pickPhotoPath();
+        if (!path) return;
+        const { barcodes } = await BarcodeScanner.readBarcodesFromImage({ path });
+        if (live() && barcodes[0]) stream.emit(barcodes[0].rawValue);
+      },
+    };
   }
 
-  cancel(): void {
+  close(): void {
     this.generation += 1;
+    document.body.classList.remove('barcode-scanner-active');
+    for (const handle of this.handles.splice(0)) void handle.remove();
+    void import('@capacitor-mlkit/barcode-scanning').then(({ BarcodeScanner }) =>
+      BarcodeScanner.stopScan().catch((error: unknown) => debugPrint('scanner stop:', String(error))),
+    );
+  }
+}
+
+/** The file path of a photo from the album, which the plugin reads codes from; null when cancelled. */
+async function pickPhotoPath(): Promise<string | null> {
+  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+  try {
+    const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri });
+    return photo.path ?? null;
+  } catch (error) {
+    debugPrint('scanner album:', error instanceof Error ? error.message : String(error));
+    return null;
   }
 }
 
 function makeScanner(): Scanner {
-  if (Capacitor.isNativePlatform()) return new NativeScanner();
+  if (Capacitor.isNativePlatform()) return new MlKitScanner();
   const web = new WebScanner();
   exposeTestHook('__scanner', {
     deliver: (text: string) => web.deliver(String(text)),
-    scanning: () => web.scanning,
+    script: (script: WebScannerScript) => web.script(script),
+    ready: () => web.ready(),
+    calls: () => structuredClone(web.calls),
   });
   return web;
 }
 
-let current: Scanner | undefined;
+// Made when the module loads, so the stand-in build's hook is there before a page opens the view.
+let current: Scanner = makeScanner();
 
 export function scanner(): Scanner {
-  current ??= makeScanner();
   return current;
 }
 
 /** Tests swap the scanner here. */
-export function setScanner(next: Scanner | undefined): void {
+export function setScanner(next: Scanner): void {
   current = next;
 }

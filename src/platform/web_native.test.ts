@@ -93,6 +93,30 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('web native layer: the SDKs a browser lacks', () => {
+  const probe: NativeCommand = { command: { EZprobeDeviceInfo: { deviceSerial: 'E1', verifyCode: 'AB' } } };
+  const link: NativeCommand = { command: { DcaSdk: { linkAccount: {} } } };
+
+  it('answers each SDK command with its error after it returned, unless the next answer is scripted', async () => {
+    const sending = web.sendMessage(probe);
+    expect(events).toEqual([]);
+    await sending;
+    web.answer('EZprobeDeviceInfo', [{ EZOpenSDK: { success: 's' } }]);
+    web.answer('DcaSdk', []);
+    await web.sendMessage(probe);
+    await web.sendMessage(link);
+    await web.sendMessage(probe);
+    await web.sendMessage(link);
+    await Promise.resolve();
+    expect(events).toEqual([
+      { EZOpenSDK: { error: '此设备不支持摄像头添加' } },
+      { EZOpenSDK: { success: 's' } },
+      { EZOpenSDK: { error: '此设备不支持摄像头添加' } },
+      { DcaSdk: { error: '此设备不支持语音授权' } },
+    ]);
+  });
+});
+
 describe('web native layer: the MQTT link', () => {
   it('connects with the given identity over the page-relative WebSocket and reports true once subscribed', async () => {
     await web.sendMessage(connectCommand());

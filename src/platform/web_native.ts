@@ -5,7 +5,8 @@ import { commandName, type NativeChannel, type NativeCommand } from './native_ch
 
 // The browser's stand-in for the host app's native side. It runs the one part the web can run, the
 // MQTT link that delivers device messages (over WebSocket, as the browser cannot open TCP), and
-// records every other command; those are answered by the features that send them, as they come.
+// records every other command. The camera and voice SDKs are the phone's: their commands are
+// answered with the SDK's error, unless a test scripted the answer (`answer`).
 
 /** The commands the native side takes; any other name fails, like a command the native side lacks. */
 const KNOWN_COMMANDS = new Set([
@@ -25,6 +26,13 @@ const KNOWN_COMMANDS = new Set([
   'EZdestoryPlayer',
   'EZDeleteCamera',
 ]);
+
+/** The events that answer an SDK command the browser cannot run. */
+const UNSUPPORTED_ANSWERS: Record<string, unknown> = {
+  EZprobeDeviceInfo: { EZOpenSDK: { error: '此设备不支持摄像头添加' } },
+  EZConfigWifi: { EZOpenSDK: { error: '此设备不支持摄像头添加' } },
+  DcaSdk: { DcaSdk: { error: '此设备不支持语音授权' } },
+};
 
 /** The part of mqtt.js's client the link uses (tests put a fake in its place). */
 export interface MqttClientLike {
@@ -89,6 +97,7 @@ const sameIdentity = (a: Identity, b: Identity) =>
 export class WebNative implements NativeChannel {
   private readonly listeners: { onEvent: (event: unknown) => void; onError: (error: unknown) => void }[] = [];
   private readonly commands: NativeCommand[] = [];
+  private readonly scriptedAnswers = new Map<string, unknown[][]>();
   private readonly connect: MqttConnect;
   private readonly pageUrl: () => string;
   private readonly brokerUrl: string;
@@ -116,8 +125,21 @@ export class WebNative implements NativeChannel {
     } else if (name === 'MQTTDeinit') {
       this.stop();
       this.report(false, true);
+    } else if (name in UNSUPPORTED_ANSWERS) {
+      const events = this.scriptedAnswers.get(name)?.shift() ?? [UNSUPPORTED_ANSWERS[name]];
+      // The SDK answers through events, after the command has returned.
+      void Promise.resolve().then(() => {
+        for (const event of events) this.inject(event);
+      });
     }
     return Promise.resolve(null);
+  }
+
+  /** The events that answer the next command `name` of the camera or voice SDK, in place of its error ([]: none). */
+  answer(name: string, events: unknown[]): void {
+    const queue = this.scriptedAnswers.get(name) ?? [];
+    queue.push(structuredClone(events));
+    this.scriptedAnswers.set(name, queue);
   }
 
   /** The commands sent so far, oldest first. */

@@ -76,6 +76,13 @@ export function currentScreenSize(): ScreenSize | undefined {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
+/** The window's size in physical pixels (CSS pixels times the pixel ratio); 0 × 0 outside a browser. */
+export function physicalScreenSize(): ScreenSize {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  const ratio = window.devicePixelRatio || 1;
+  return { width: window.innerWidth * ratio, height: window.innerHeight * ratio };
+}
+
 function watchScreenSize(onChange: () => void): () => void {
   if (typeof window === 'undefined') return () => {};
   window.addEventListener('resize', onChange);

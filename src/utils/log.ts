@@ -22,14 +22,31 @@ const SECRET_KEYS = new Set([
   'thirdplatformtoken',
   'wifipassword',
   'devicetoken',
+  'validatecode',
+  'appassword',
+  'duiauthcode',
+  'duicodeverifier',
 ]);
+
+// A camera's deviceMac (and its name on the IoT platform) is its serial and its verify code joined
+// by "_": only the part before the first "_" may be printed.
+const SERIAL_FIRST_KEYS = new Set(['devicemac', 'devicename']);
+
+function serialOnly(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  const cut = value.indexOf('_');
+  return cut < 0 ? value : `${value.slice(0, cut + 1)}***`;
+}
 
 export function redact(value: unknown, depth = 0): unknown {
   if (depth > 6 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = SECRET_KEYS.has(key.toLowerCase()) ? '***' : redact(v, depth + 1);
+    const name = key.toLowerCase();
+    if (SECRET_KEYS.has(name)) out[key] = '***';
+    else if (SERIAL_FIRST_KEYS.has(name)) out[key] = serialOnly(v);
+    else out[key] = redact(v, depth + 1);
   }
   return out;
 }

@@ -1,16 +1,22 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import { type CategoryRecord, type ProductRecord, recordEntries } from '../../../common/records.ts';
-import { type NavigatorApi, useNavigator } from '../../../toolkit/navigator.tsx';
+import { type NavigatorApi, useNavigator, useRoute } from '../../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { TitleBar } from '../../../toolkit/title_bar.tsx';
+import { Communication } from '../../../utils/communication.ts';
+import { showFailDialog } from '../../../utils/dialogs/success_fail.tsx';
+import { EventFn, eventBus } from '../../../utils/event_bus.ts';
 import { debugPrint } from '../../../utils/log.ts';
 import { QRViewExample } from '../../../utils/qr_view_example.tsx';
 import { readDeviceBindCode } from '../scan_result.ts';
 import { AddDeviceLoading } from './add_device_loading.tsx';
 import { AddDevices } from './add_devices.tsx';
 import { type AfterRoom, firstVisibleIndex, productRoad, trailingBlankHeight } from './adding_rules.ts';
+import { START_ADDING } from './camera_adding.ts';
+import { type CameraInfo, readCameraCode } from './camera_code.ts';
 import { CameraWifiConfigPage } from './camera_wifi_config_page.tsx';
+import { sdkEvent } from './sdk_events.ts';
 import { SelectGatewayPage } from './select_gateway_page.tsx';
 import { SelectRoomPage } from './select_room_page.tsx';
 import { WIFIConfig } from './wifi_config.tsx';
@@ -26,6 +32,10 @@ export interface DeviceTypePageProps {
 const JUMP_DELAY_MS = 100;
 const SCROLL_MS = 150;
 const DEFAULT_PRODUCT_ICON = 'imgs/ic-开关1.png';
+/** The wait page is subscribed by then: it hears the "addDevice" fired this long after its opening. */
+const ADD_DEVICE_DELAY_MS = 360;
+/** The camera SDK's events this page answers, the first present of them. */
+const CHOOSER_CAMERA_KEYS = ['error', 'success', 'ConfigWifi'] as const;
 
 /** Writes a catalogue entry that is no record to the debug output. */
 export const skipped = (list: string) => (entry: unknown) =>
@@ -40,7 +50,10 @@ const productsOf = (category: CategoryRecord | undefined) =>
  */
 export function DeviceTypePage({ category, categories }: DeviceTypePageProps) {
   const nav = useNavigator();
+  const route = useRoute();
   const u = useScreenUnits();
+  // The last camera code read here; kept when a road ends, until the next code.
+  const cameraInfo = useRef<Partial<CameraInfo>>({});
   const [selectType, setSelectType] = useState<CategoryRecord>(category);
   const [showIndex, setShowIndex] = useState(0);
   const showIndexRef = useRef(0);
@@ -116,12 +129,75 @@ export function DeviceTypePage({ category, categories }: DeviceTypePageProps) {
     scrollFrame.current = requestAnimationFrame(step);
   }
 
+  // ---- camera SDK events: this page stays below every page of a camera's road
+
+  function listen(event: EventFn) {
+    const found = sdkEvent(event.payload, 'EZOpenSDK', CHOOSER_CAMERA_KEYS);
+    if (!found) return;
+    if (found.key === 'error') void showFailDialog(nav, '请重试', found.text);
+    else if (found.key === 'success')
+      void nav.push(<SelectRoomPage onNext={onlineCameraNext(found.text)} stepCount={4} />);
+    else void nav.push(<SelectRoomPage onNext={wifiCameraNext(found.text)} stepCount={4} />);
+  }
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one subscription for the page's life
+  useEffect(() => {
+    const eventBusFn = eventBus.on(listen);
+    const stop = route.onClose(() => eventBusFn.cancel());
+    return () => {
+      stop();
+      eventBusFn.cancel();
+    };
+  }, [route]);
+
+  /** The camera's wait page, told 360 ms after its opening to start adding; then the naming page. */
+  async function cameraWaitPage(roomId: string, addDevice: string): Promise<void> {
+    const { productKey = '', deviceMac = '' } = cameraInfo.current;
+    setTimeout(() => eventBus.fire(new EventFn({ EZOpenSDK: { addDevice } })), ADD_DEVICE_DELAY_MS);
+    const devices = await nav.push<unknown>(
+      <AddDeviceLoading productKey={productKey} deviceName={deviceMac} roomId={roomId} scanData="" />,
+    );
+    if (Array.isArray(devices)) await nav.push(<AddDevices devices={devices} />);
+  }
+
+  /** A camera already on the network: the room, then the wait page with the probe's text. */
+  const onlineCameraNext = (text: string) => (_roomName: string, roomId: string) =>
+    cameraWaitPage(roomId, text);
+
+  /**
+   * A camera that needs the home Wi-Fi: the room, the reset guide (however it closes), the network
+   * page on the camera's hotspot and, once the camera took the network, the wait page.
+   */
+  const wifiCameraNext = (configWifi: string) => {
+    const { deviceSerial = '', verifyCode = '', prefix = '' } = cameraInfo.current;
+    return async (_roomName: string, roomId: string) => {
+      await nav.push(<CameraWifiConfigPage />);
+      const configured = await nav.push<unknown>(
+        <WIFIConfig
+          roomId={roomId}
+          configType={`camera_${configWifi}`}
+          apSsid={prefix + deviceSerial}
+          apPassword={prefix + verifyCode}
+        />,
+      );
+      if (configured === true) await cameraWaitPage(roomId, START_ADDING);
+    };
+  };
+
+  async function scanCamera(productKey: string) {
+    const code = readCameraCode(await nav.push<unknown>(<QRViewExample />), productKey);
+    if (!code) return;
+    cameraInfo.current = { ...cameraInfo.current, ...code.info };
+    if (code.probe)
+      void Communication.instance().sendDataToNative({ command: { EZprobeDeviceInfo: code.probe } });
+  }
+
   // ---- product tap
 
   function onProductTap(section: CategoryRecord, product: ProductRecord) {
     const road = productRoad(section.catagoryName, product.productKey);
     if (road.first === 'cameraScan') {
-      void nav.push(<QRViewExample />);
+      void scanCamera(String(product.productKey ?? ''));
       return;
     }
     const onNext = (_roomName: string, roomId: string) => afterRoom(nav, road.next, product, roomId);

@@ -12,6 +12,7 @@ import { isSuccess, msgText, successText } from '../../../request/reply.ts';
 import { useNavigator, useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { TitleBar } from '../../../toolkit/title_bar.tsx';
 import { Communication } from '../../../utils/communication.ts';
+import { showCustomDialog } from '../../../utils/dialogs/mmp_dialog.tsx';
 import { showFailDialog } from '../../../utils/dialogs/success_fail.tsx';
 import { type EventFn, eventBus } from '../../../utils/event_bus.ts';
 import { debugPrint } from '../../../utils/log.ts';
@@ -23,8 +24,11 @@ import { showWifiList } from './ble_chooser.tsx';
 import { type NetworkFields, PROVISIONING_SCAN_MS } from './ble_provisioning.ts';
 import { showGatewayPasswordDialog } from './gateway_password.tsx';
 import { bandingReport } from './joining.ts';
+import { sdkEvent } from './sdk_events.ts';
 import {
   _contain,
+  type CameraConfig,
+  cameraConfig,
   type FoundGateway,
   foundGateway,
   gatewayKey,
@@ -50,12 +54,17 @@ const send = (command: string | Record<string, unknown>) =>
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
+const NETWORK_PAGE_CAMERA_KEYS = ['error', 'ConfigWifisuccess'] as const;
+const CAMERA_CONFIGURED = 'wifi配置成功';
+
 /**
  * The network page "连接网络": the home network's name and password, given to a new gateway by
  * Bluetooth and smart-config at once while the local network is searched for it; each gateway found
- * is bound to the home and room, then named. It also remembers networks and offers the saved ones.
+ * is bound to the home and room, then named. In camera mode the phone joins the camera's hotspot and
+ * the camera SDK hands the network to the camera; the page closes with whether that worked. It also
+ * remembers networks and offers the saved ones.
  */
-export function WIFIConfig({ roomId, configType }: WIFIConfigProps) {
+export function WIFIConfig({ roomId, configType, apSsid = '', apPassword = '' }: WIFIConfigProps) {
   const nav = useNavigator();
   const route = useRoute();
   const open = useRouteOpen();
@@ -80,6 +89,8 @@ export function WIFIConfig({ roomId, configType }: WIFIConfigProps) {
   const [_ssidPows, setSsidPows] = useState<readonly WifiRecord[]>([]);
   const [_nextEnable, setNextEnable] = useState(true);
   const [spinning, setSpinning] = useState(false);
+  // Camera mode: what the last "下一步" kept, until one "EZConfigWifi" has carried it.
+  const pendingConfig = useRef<CameraConfig | undefined>(undefined);
 
   // ---- loads
 
@@ -104,9 +115,22 @@ export function WIFIConfig({ roomId, configType }: WIFIConfigProps) {
       await wifi.requestAuthorization();
     const network = await wifi.currentNetwork();
     if (!open.current) return;
+    // On the camera's hotspot the phone is where the camera can take the network: the hotspot is
+    // no name for the home network's field.
+    if (cameraMode && network.kind === 'name' && network.ssid === apSsid) {
+      sendCameraConfig();
+      return;
+    }
     // Without a name the field keeps what it holds: a made-up name would pass for the network.
     if (network.kind === 'name') setSsid(network.ssid);
     else debugPrint('network name:', network.kind === 'error' ? network.message : 'none');
+  }
+
+  /** "EZConfigWifi" with what the last "下一步" kept; once per tap. */
+  function sendCameraConfig() {
+    const config = pendingConfig.current;
+    pendingConfig.current = undefined;
+    if (config) send({ EZConfigWifi: config });
   }
 
   /** Location while in use, then Bluetooth with its scan and connect permissions; the outcome is not used. */
@@ -120,6 +144,22 @@ export function WIFIConfig({ roomId, configType }: WIFIConfigProps) {
 
   function listen(event: EventFn) {
     if (!open.current) return;
+    const camera = sdkEvent(event.payload, 'EZOpenSDK', NETWORK_PAGE_CAMERA_KEYS);
+    if (camera?.key === 'error') {
+      void showFailDialog(nav, '请重试', camera.text).then(() => route.pop(false));
+      return;
+    }
+    if (camera?.key === 'ConfigWifisuccess') {
+      if (camera.text === CAMERA_CONFIGURED)
+        void showCustomDialog(
+          '取消',
+          nav,
+          '请等待摄像头语音提示完成后点击确定',
+          '确定',
+          CAMERA_CONFIGURED,
+        ).then((choice) => route.pop(choice === 1));
+      return;
+    }
     const found = foundGateway(event.payload);
     if (found) {
       if (_contain(gateways.current, found)) publicToast(`网关已绑定  ${found.deviceName}`);
@@ -200,11 +240,25 @@ export function WIFIConfig({ roomId, configType }: WIFIConfigProps) {
       return;
     }
     if (rememberPassword) _addWifi(ssid, password);
-    // A camera takes the network through its own hotspot, not by these roads.
-    if (cameraMode) return;
+    if (cameraMode) {
+      void joinCameraHotspot(cameraConfig(configType, apSsid, apPassword, ssid, password));
+      return;
+    }
     _blueLogic();
     send({ smartConfig: { ssid, psw: password } });
     send('searchBegin');
+  }
+
+  /** The phone joins the camera's hotspot, from which the camera SDK gives the camera the network. */
+  async function joinCameraHotspot(config: CameraConfig) {
+    pendingConfig.current = config;
+    const outcome = await wifiService().join(apSsid, apPassword);
+    if (!open.current) return;
+    if (outcome.joined) sendCameraConfig();
+    else {
+      debugPrint('hotspot join:', outcome.message);
+      void showFailDialog(nav, '请重试', `${apSsid} 连接失败`);
+    }
   }
 
   async function chooseSaved() {

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { GatewayRecord } from '../../../common/records.ts';
-import { _contain, foundGateway, isCameraMode, wifiRecords } from './wifi_config_rules.ts';
+import { _contain, cameraConfig, foundGateway, isCameraMode, wifiRecords } from './wifi_config_rules.ts';
 
 const GW = 'vq2Mg6GwAy2';
 const search = (found: Record<string, unknown>) => ({ CoapSearch: found });
@@ -38,3 +38,20 @@ test.each([
 ])('the type %s is camera mode: %s', (type, camera) => {
   expect(isCameraMode(type)).toBe(camera);
 });
+
+test.each([
+  ['one "_"', 'camera_CTQ6X', 'SoftAP_E12345', 'SoftAP_ABCDEF', ['E12345', 'ABCDEF', 'CTQ6X']],
+  ['a prefix of several words', 'camera_x_C6N', 'EZ_VIZ_E1', 'EZ_VIZ_AB', ['E1', 'AB', 'C6N']],
+  ['no "_": taken whole', 'cameraC6N', 'E1', 'AB', ['E1', 'AB', 'cameraC6N']],
+])(
+  'the camera of %s is the text after the last "_"',
+  (_, configType, apSsid, apPassword, [serial, code, type]) => {
+    expect(cameraConfig(configType, apSsid, apPassword, 'Home24', 'pw')).toEqual({
+      deviceSerial: serial,
+      verifyCode: code,
+      ssid: 'Home24',
+      password: 'pw',
+      AddCameraType: type,
+    });
+  },
+);

@@ -22,6 +22,35 @@ export interface FoundGateway {
 /** "camera_" and the camera's type; any other type puts a gateway on the network. */
 export const isCameraMode = (configType: string) => configType.includes('camera_');
 
+/** The "EZConfigWifi" arguments: the camera, and the home network it is to join. */
+export interface CameraConfig {
+  deviceSerial: string;
+  verifyCode: string;
+  ssid: string;
+  password: string;
+  AddCameraType: string;
+}
+
+/** The text after the last "_"; a text without one is taken whole. */
+export const afterLastUnderscore = (text: string) => text.slice(text.lastIndexOf('_') + 1);
+
+/** The camera's serial, verify code and type come after the last "_" of the hotspot, its password and the mode. */
+export function cameraConfig(
+  configType: string,
+  apSsid: string,
+  apPassword: string,
+  ssid: string,
+  password: string,
+): CameraConfig {
+  return {
+    deviceSerial: afterLastUnderscore(apSsid),
+    verifyCode: afterLastUnderscore(apPassword),
+    ssid,
+    password,
+    AddCameraType: afterLastUnderscore(configType),
+  };
+}
+
 /** The saved networks of a reply's data, entry by entry. */
 export function wifiRecords(data: unknown): WifiRecord[] {
   return recordEntries<WifiRecord>(data, (entry) => debugPrint('saved network skipped:', typeof entry));
