@@ -7,7 +7,9 @@ import { seedDeviceTimers } from './routes/device_timers.ts';
 import { seedFavourites } from './routes/favourites.ts';
 import { seedGatewayWifi } from './routes/gateway_wifi.ts';
 import { seedHomeMembers } from './routes/homes.ts';
+import { seedKeyBindings } from './routes/key_bindings.ts';
 import { seedPersonal } from './routes/personal.ts';
+import { seedPresets } from './routes/presets.ts';
 import { seedSceneStore } from './routes/scenes.ts';
 import { seedScreenBinding } from './routes/screen_binding.ts';
 import { seedScreens } from './routes/screens.ts';
@@ -565,6 +567,8 @@ export function seedModel(): CloudModel {
   seedGenericDevice(model);
   seedSensors(model);
   seedFavourites(model);
+  seedPresets(model);
+  seedKeyBindings(model);
   return model;
 }
 

@@ -73,3 +73,12 @@ export async function hold(page: Page, path: string) {
     },
   };
 }
+
+/** The calls the stand-in got from the `mark`-th on, to one path. */
+export async function callsSince(
+  cloud: ReturnType<typeof standIn>,
+  mark: number,
+  path: string,
+): Promise<Call[]> {
+  return (await cloud.calls()).slice(mark).filter((c) => c.path === path);
+}

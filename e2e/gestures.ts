@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 
 // Touch input through the browser's own touch pipeline, as a finger gives it.
 
@@ -63,4 +63,17 @@ export async function longPress(page: Page, target: Locator) {
   await page.mouse.down();
   await page.clock.runFor(600);
   await page.mouse.up();
+}
+
+/**
+ * Holds a press on the element until `until` shows (a long press opens a page, lifts a row), in real
+ * time (no fake clock), then releases it unless told to keep holding.
+ */
+export async function holdUntil(page: Page, target: Locator, until: Locator, release = true) {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
+  await page.mouse.down();
+  await expect(until).toBeVisible();
+  if (release) await page.mouse.up();
 }

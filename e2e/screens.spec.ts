@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { type Call, standIn } from './cloud.ts';
-import { storeSession } from './session.ts';
+import { expect, type Page, test } from '@playwright/test';
+import { callsSince, standIn } from './cloud.ts';
+import { holdUntil } from './gestures.ts';
+import { openRoom, type storeSession } from './session.ts';
 
 // The wall screen's page and the camera page as a user reaches them: a cold start with a stored
 // session, the room's tab, a long press on the device's tile. The kitchen's six-inch screen has three
@@ -13,42 +14,7 @@ test.beforeEach(async ({ request }) => {
 /** The demo account's settings, which choose the home the app opens on. */
 const DEMO_HOME = { '10001': JSON.stringify({ selectHomeID: '2003' }) };
 
-async function openRoom(
-  page: Page,
-  request: Parameters<typeof storeSession>[1],
-  room: string,
-  settings: Record<string, unknown> = {},
-  deviceLink = true,
-) {
-  await storeSession(page, request, undefined, settings);
-  await page.goto('/');
-  // The shell draws its room tabs again once the device link is up and the rooms reloaded.
-  if (deviceLink) await expect(page.locator('[data-connected="true"]')).toBeAttached();
-  await page.waitForLoadState('networkidle');
-  const tab = page.getByRole('tab', { name: room, exact: true }).first();
-  await tab.click();
-  await expect(tab).toHaveAttribute('aria-selected', 'true');
-}
-
-/**
- * Holds a press on the element until `until` shows (a long press opens a page, lifts a row), then
- * releases it unless told to keep holding.
- */
-async function longPress(page: Page, target: Locator, until: Locator, release = true) {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
-  await page.mouse.down();
-  await expect(until).toBeVisible();
-  if (release) await page.mouse.up();
-}
-
 const tile = (page: Page, udId: string) => page.locator(`[data-room] [data-udid="${udId}"]`);
-
-/** The calls the stand-in got from the `mark`-th on, to one path. */
-async function callsSince(cloud: ReturnType<typeof standIn>, mark: number, path: string): Promise<Call[]> {
-  return (await cloud.calls()).slice(mark).filter((c) => c.path === path);
-}
 
 const sent = (page: Page): Promise<any[]> => page.evaluate(() => (window as any).__native.sent());
 const liveViews = (page: Page): Promise<{ shown: unknown[]; created: number }> =>
@@ -66,7 +32,7 @@ async function openScreen(page: Page, request: Parameters<typeof storeSession>[1
   await expect(statuses.filter({ hasText: '在线' })).toHaveCount(0);
   const mark = (await cloud.calls()).length;
   const screen = page.locator('[data-page="ScreenFullPage"]');
-  await longPress(page, tile(page, udId), screen);
+  await holdUntil(page, tile(page, udId), screen);
   await expect(screen.locator('[data-product-name]')).toHaveText('六寸智能屏');
   return { cloud, mark, screen };
 }
@@ -139,7 +105,7 @@ test.describe('the wall screen page', () => {
     await expect(screen.getByText('编辑  0')).toBeVisible();
 
     // The first row, held for 500 ms, is carried past the other two.
-    await longPress(page, rows.nth(0), page.locator('[data-drag-feedback]'), false);
+    await holdUntil(page, rows.nth(0), page.locator('[data-drag-feedback]'), false);
     const to = (await rows.nth(2).boundingBox())!;
     await page.mouse.move(to.x + to.width / 2, to.y + to.height - 4, { steps: 12 });
     await page.mouse.up();
@@ -254,7 +220,7 @@ test.describe('the camera page', () => {
     const mark = (await cloud.calls()).length;
     const before = (await sent(page)).length;
     const camera = page.locator('[data-page="CameraFullPage"]');
-    await longPress(page, tile(page, '4011'), camera);
+    await holdUntil(page, tile(page, '4011'), camera);
     const view = camera.locator('[data-live-view]');
     await expect(view).toHaveAttribute('data-device-serial', 'F98765432');
     await expect(view).toHaveAttribute('data-verify-code', '1');
@@ -325,7 +291,7 @@ test.describe('the camera page', () => {
     await page.clock.setFixedTime(new Date(2026, 2, 1, 19, 0, 0));
     await openRoom(page, request, '客厅', DEMO_HOME, false);
     const camera = page.locator('[data-page="CameraFullPage"]');
-    await longPress(page, tile(page, '4104'), camera);
+    await holdUntil(page, tile(page, '4104'), camera);
     const video = camera.locator('video');
     await expect(video).toHaveAttribute('src', /\/app\/1\.mp4$/);
     await expect(camera.getByRole('button', { name: '全屏' })).toHaveCount(0);
@@ -349,7 +315,7 @@ test.describe('the camera page', () => {
     await expect(tile(page, '4104').locator('img[src$="/app/night.png"]')).toBeVisible();
 
     // Opened again, the page plays what the record now names; a minute earlier it is day again.
-    await longPress(page, tile(page, '4104'), camera);
+    await holdUntil(page, tile(page, '4104'), camera);
     await expect(video).toHaveAttribute('src', /\/app\/2\.mp4$/);
     await page.clock.setFixedTime(new Date(2026, 2, 1, 18, 59, 0));
     await resume();

@@ -71,3 +71,24 @@ export async function coldStartHome(page: Page, request: APIRequestContext) {
   await expect(page.getByRole('tab', { name: '客厅' }).first()).toBeVisible();
   return cloud;
 }
+
+/**
+ * A cold start on the stored session without a fake clock, on the room's tab of the home page, once
+ * the device link is up (unless told it stays down).
+ */
+export async function openRoom(
+  page: Page,
+  request: APIRequestContext,
+  room: string,
+  settings: Record<string, unknown> = {},
+  deviceLink = true,
+) {
+  await storeSession(page, request, undefined, settings);
+  await page.goto('/');
+  // The shell draws its room tabs again once the device link is up and the rooms reloaded.
+  if (deviceLink) await expect(page.locator('[data-connected="true"]')).toBeAttached();
+  await page.waitForLoadState('networkidle');
+  const tab = page.getByRole('tab', { name: room, exact: true }).first();
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}

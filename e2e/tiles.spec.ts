@@ -153,7 +153,7 @@ test.describe('a long press', () => {
   });
 
   for (const [grid, udId, pageName, lines] of [
-    ['3001', '4002', 'SwitchFullPage', ['设备ID：4002', '按键：PowerSwitch_1']],
+    ['3001', '4002', 'SwitchFullPage', ['键1', '按键配置']],
     ['3001', '4008', 'ScreenFullPage', ['按键开关']],
     ['3001', '4011', 'CameraFullPage', ['萤石摄像头', 'HD']],
     ['3001', '4014', 'SensorFullPage', ['门磁已关闭']],

@@ -52,6 +52,12 @@ export function registerDeviceRecordRoutes(router: Router, _cloud: CloudContext)
 
   // The app's property configuration; the details page asks for it and reads nothing of it.
   router.get('/api/mobile/app/property/config/get', () => ok([]));
+  // One device of the caller's homes, as a list of one record.
+  router.get('/api/mobile/device/get', (req) => {
+    const device = callerDevices(req).find((d) => d.udId === req.query.udId);
+    if (!device) return fail(REFUSED, '设备不存在', String(req.query.udId ?? ''));
+    return ok(withPictureUrls(req, [device]));
+  });
 
   // Alias and picture: a "fileId" the cloud knows sets the picture, none (or "") keeps it.
   router.post('/api/mobile/device/update', (req) => {

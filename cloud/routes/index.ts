@@ -14,8 +14,10 @@ import { registerHomeContextRoutes } from './home_context.ts';
 import { registerHomePageRoutes } from './home_page.ts';
 import { registerHomeRoutes } from './homes.ts';
 import { registerIconRoutes } from './icons.ts';
+import { registerKeyBindingRoutes } from './key_bindings.ts';
 import { registerPersonalRoutes } from './personal.ts';
 import { registerPlacementRoutes } from './placement.ts';
+import { registerPresetRoutes } from './presets.ts';
 import { registerPropertyRoutes } from './properties.ts';
 import { registerPushMessageRoutes } from './push_messages.ts';
 import { registerSceneRoutes } from './scenes.ts';
@@ -49,4 +51,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerCameraVendorRoutes(router, cloud);
   registerScreenBindingRoutes(router, cloud);
   registerPushMessageRoutes(router, cloud);
+  registerPresetRoutes(router, cloud);
+  registerKeyBindingRoutes(router, cloud);
 }

@@ -30,7 +30,7 @@ function scenesOfKind(sceneType: number) {
 }
 
 /** A scene of one of the caller's homes, by id. */
-function callerScene(req: CloudRequest, sceneId: unknown): Json | undefined {
+export function callerScene(req: CloudRequest, sceneId: unknown): Json | undefined {
   if (typeof sceneId !== 'string') return undefined;
   const scene = req.model.table(TABLES.scenes).find((s) => s.sceneId === sceneId);
   return scene && homeOfCaller(req, scene.homeId) ? scene : undefined;
@@ -172,6 +172,12 @@ export function registerSceneRoutes(router: Router, _cloud: CloudContext): void 
   router.get('/api/mobile/scene/automantion/get', scenesOfKind(AUTOMATION));
   router.put('/api/mobile/scene/ordinary/sort', sortScenes(ORDINARY));
   router.put('/api/mobile/scene/automantion/sort', sortScenes(AUTOMATION));
+
+  router.get('/api/mobile/scene/id/get', (req) => {
+    const scene = callerScene(req, req.query.sceneId);
+    if (!scene) return fail(REFUSED, '情景不存在', String(req.query.sceneId ?? ''));
+    return ok(withPictureUrls(req, scene));
+  });
 
   router.delete('/api/mobile/scene/delete', (req) => {
     const scene = callerScene(req, req.body?.sceneId);

@@ -152,6 +152,7 @@ import tileSocketOff from './tiles/socket-off.svg';
 import tileSocketOn from './tiles/socket-on.svg';
 import tileSwitchOff from './tiles/switch-off.svg';
 import tileSwitchOn from './tiles/switch-on.svg';
+import tileSwitchTab from './tiles/switch-tab.svg';
 import tileThermostatOff from './tiles/thermostat-off.svg';
 import tileThermostatOn from './tiles/thermostat-on.svg';
 import tileTimer from './tiles/timer.svg';
@@ -203,6 +204,8 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-亮度.png': tileBrightness,
   'imgs/ic-场景-nor.png': tileScene,
   'imgs/ic-定时-nor.png': tileTimer,
+  // the wall-switch page's tab
+  'imgs/ic-开关-nor.png': tileSwitchTab,
   'imgs/ic-调帘-nor.png': tileCurtainAdjust,
   'imgs/ic-排序.png': tileMore,
   // the light and curtain views

@@ -61,27 +61,9 @@ export function CurtainsView({ smart }: { smart: SubSmart }) {
   const operate = (operation: number) => void smart.setProperties({ [OPERATION]: operation });
   // ---- layout
   const position = _curtainPosition.value;
-  const gap = u.w(350) * (1 - position / 100);
-  const panel = (u.w(400) - gap) / 2;
   return (
     <div className="kw-light-view" data-view="CurtainsView">
-      <ViewHeader chip="电机反转">
-        <span className="kw-view-header__label" style={{ color: bodyTextColour() }}>
-          调帘
-        </span>
-      </ViewHeader>
-      <div className="kw-curtain" aria-hidden="true">
-        <div className="kw-curtain__rail" />
-        <div className="kw-curtain__box">
-          <div className="kw-curtain__panel" style={{ width: panel }} />
-          <div className="kw-curtain__gap" style={{ width: gap }} />
-          <div className="kw-curtain__panel" style={{ width: panel }} />
-        </div>
-      </div>
-      <div className="kw-curtain__position" data-position={position}>
-        <span className="kw-curtain__number">{Math.trunc(position)}</span>
-        <span className="kw-curtain__percent">%</span>
-      </div>
+      <CurtainDrawing position={position} />
       <IonRange
         aria-label="窗帘位置"
         className="kw-curtain__slider"
@@ -110,5 +92,36 @@ export function CurtainsView({ smart }: { smart: SubSmart }) {
         ))}
       </div>
     </div>
+  );
+}
+
+/**
+ * The header "调帘" with its chip, the rail above two panels that meet at 100 and stand at the
+ * sides at 0 (the gap between them is 350/400 of the box at 0), and the position in percent.
+ */
+export function CurtainDrawing({ position }: { position: number }) {
+  const u = useScreenUnits();
+  const gap = u.w(350) * (1 - position / 100);
+  const panel = (u.w(400) - gap) / 2;
+  return (
+    <>
+      <ViewHeader chip="电机反转">
+        <span className="kw-view-header__label" style={{ color: bodyTextColour() }}>
+          调帘
+        </span>
+      </ViewHeader>
+      <div className="kw-curtain" aria-hidden="true">
+        <div className="kw-curtain__rail" />
+        <div className="kw-curtain__box">
+          <div className="kw-curtain__panel" style={{ width: panel }} />
+          <div className="kw-curtain__gap" style={{ width: gap }} />
+          <div className="kw-curtain__panel" style={{ width: panel }} />
+        </div>
+      </div>
+      <div className="kw-curtain__position" data-position={position}>
+        <span className="kw-curtain__number">{Math.trunc(position)}</span>
+        <span className="kw-curtain__percent">%</span>
+      </div>
+    </>
   );
 }

@@ -16,6 +16,7 @@ import { Ability, type AbilityItem } from './ability.ts';
 import { ColorTemperatureView } from './color_temperature_view.tsx';
 import { CurtainsView } from './curtains_view.tsx';
 import { useDetailsAction } from './details.tsx';
+import { PresetPanel, useDevicePresets } from './device_presets.tsx';
 import { DeviceTimerPanel, useDeviceTimers } from './device_timers.tsx';
 import { bodyTextColour, GREY } from './light_parts.tsx';
 import { roomNameIn } from './pickers/picker_rules.ts';
@@ -45,7 +46,7 @@ export function DeviceFullPage({ smart, device, abilities }: DeviceFullPageProps
   const [_mode, setMode] = useState<Ability>(Ability.dimming);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
 
-  // ---- loads, in this order: the product, the timers (the next hook), then the presets.
+  // ---- loads, in this order: the product, the timers and the presets (the next hooks).
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's opening
   useEffect(() => {
     void _getDeviceProduct(device.deviceMac);
@@ -53,7 +54,7 @@ export function DeviceFullPage({ smart, device, abilities }: DeviceFullPageProps
     return () => eventBusFn.cancel();
   }, []);
   const timers = useDeviceTimers(smart);
-  // The preset panel's list request goes here, third, with its panel in `middle()`.
+  const presets = useDevicePresets(smart);
 
   async function _getDeviceProduct(deviceMac: unknown): Promise<ProductRecord[]> {
     if (DataMotor.currentHome === null) return [];
@@ -74,8 +75,11 @@ export function DeviceFullPage({ smart, device, abilities }: DeviceFullPageProps
   function middle(): ReactNode {
     switch (_mode) {
       case Ability.scene:
-        // The preset panel mounts here.
-        return <PanelFrame label="场景" />;
+        return (
+          <PanelFrame label="场景">
+            <PresetPanel presets={presets} />
+          </PanelFrame>
+        );
       case Ability.timing:
         return (
           <PanelFrame label="定时">

@@ -64,6 +64,30 @@ export function ViewHeader({
   );
 }
 
+export type ColorType = '白光' | '彩光';
+
+/** The two modes of a colour view: the chosen one in the body-text colour; a tap on the other chooses it. */
+export function ColourModeLabels({
+  chosen,
+  onChoose,
+}: {
+  chosen: ColorType;
+  onChoose(type: ColorType): void;
+}) {
+  return (['白光', '彩光'] as const).map((type) => (
+    <button
+      key={type}
+      type="button"
+      className="kw-view-header__label"
+      aria-pressed={chosen === type}
+      style={{ color: chosen === type ? bodyTextColour() : GREY }}
+      onClick={() => chosen !== type && onChoose(type)}
+    >
+      {type}
+    </button>
+  ));
+}
+
 export interface WhiteLightBarsProps {
   smart: Pick<SubSmart, 'setProperties'>;
   /** The catalogue's kelvin range; without one the left bar shows no value, takes no touch, sends nothing. */

@@ -10,9 +10,9 @@ import { CircularColorFinder } from '../../utils/circularColorFinder/circular_co
 import { type Rgb, randomColour, saturationOf } from '../../utils/circularColorFinder/wheel_math.ts';
 import { debugPrint } from '../../utils/log.ts';
 import {
-  bodyTextColour,
   brightnessItems,
-  GREY,
+  type ColorType,
+  ColourModeLabels,
   rangeValue,
   usePropertyReports,
   ViewHeader,
@@ -32,8 +32,6 @@ import {
 // The colour light's panel: white light (colour-temperature and brightness bars) or colour light
 // (the hue wheel, saturation and brightness). The mode is the view's own choice and is never sent.
 // Each control sends once, when the touch on it ends; device reports replace what the view shows.
-
-type ColorType = '白光' | '彩光';
 
 export function RGBColorView({ smart, random = Math.random }: { smart: SubSmart; random?: () => number }) {
   const u = useScreenUnits();
@@ -92,18 +90,6 @@ export function RGBColorView({ smart, random = Math.random }: { smart: SubSmart;
   };
 
   // ---- layout
-  const modeLabel = (type: ColorType) => (
-    <button
-      type="button"
-      className="kw-view-header__label"
-      aria-pressed={_colorType === type}
-      style={{ color: _colorType === type ? bodyTextColour() : GREY }}
-      onClick={() => _colorType !== type && setColorType(type)}
-    >
-      {type}
-    </button>
-  );
-
   const rangeRow = (
     picture: string,
     label: string,
@@ -134,8 +120,7 @@ export function RGBColorView({ smart, random = Math.random }: { smart: SubSmart;
   return (
     <div className="kw-light-view" data-view="RGBColorView">
       <ViewHeader chip="智能化" onChip={_colorType === '彩光' ? smartColour : undefined}>
-        {modeLabel('白光')}
-        {modeLabel('彩光')}
+        <ColourModeLabels chosen={_colorType} onChoose={setColorType} />
       </ViewHeader>
       {_colorType === '白光' ? (
         <WhiteLightBars

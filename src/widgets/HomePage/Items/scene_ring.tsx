@@ -3,6 +3,7 @@ import { DataMotor } from '../../../common/DataMotor.ts';
 import { argbToCss } from '../../../common/KWAppTheme.ts';
 import { lerpArgb, useAnimationController } from '../../../toolkit/animation.ts';
 import { ringColours } from './scene_rules.ts';
+import type { Argb } from './tile_rules.ts';
 
 // A scene tile's feedback: a thin ring that fills clockwise from the top in one second as a run
 // goes on, then empties again. At 0 it draws nothing.
@@ -15,10 +16,13 @@ export interface SceneRunRing {
   run(): void;
 }
 
-/** The ring of one tile; its colours follow the demo state of the moment the tile was made. */
-export function useSceneRing(): SceneRunRing {
+/**
+ * The ring of one tile; its colours follow the demo state of the moment the tile was made, unless
+ * the tile names its own.
+ */
+export function useSceneRing(colours?: readonly [Argb, Argb]): SceneRunRing {
   const _animationController = useAnimationController(1000);
-  const [_colorAnimation] = useState(() => ringColours(DataMotor.isDemoMode()));
+  const [_colorAnimation] = useState(() => colours ?? ringColours(DataMotor.isDemoMode()));
   const [_value, setValue] = useState(0);
   useEffect(() => {
     const stopTicks = _animationController.addListener(() => setValue(_animationController.value));
