@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import type { ScriptedReply } from '../cloud/control.ts';
 
 // The stand-in's control surface, as the end-to-end tests use it.
@@ -51,6 +51,26 @@ export function standIn(request: APIRequestContext) {
       return reply.json();
     },
     model: async () => (await request.get(`${base()}/__control/model`)).json(),
+  };
+}
+
+/** Holds the page's requests to `path` in the browser until released; once stopped, new ones pass. */
+export async function hold(page: Page, path: string) {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(`**${path}*`, (route) => {
+    if (holding) held.push(route);
+    else void route.continue();
+  });
+  return {
+    queries: () => held.map((r) => Object.fromEntries(new URL(r.request().url()).searchParams)),
+    stop: () => {
+      holding = false;
+    },
+    release: async () => {
+      holding = false;
+      for (const route of held.splice(0)) await route.continue();
+    },
   };
 }
 

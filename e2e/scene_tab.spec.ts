@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
-import { type Call, standIn } from './cloud.ts';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type Call, hold, standIn } from './cloud.ts';
 import { centre, finger, swipeLeft } from './gestures.ts';
 import { storeSession } from './session.ts';
 
@@ -42,26 +42,6 @@ async function chooseRoom(page: Page, current: string, name: string) {
   await roomButton(page, current).click();
   await dialog(page).getByRole('button', { name, exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);
-}
-
-/** Holds the page's requests to `path` in the browser until released; once stopped, new ones pass. */
-async function hold(page: Page, path: string) {
-  const held: Route[] = [];
-  let holding = true;
-  await page.route(`**${path}*`, (route) => {
-    if (holding) held.push(route);
-    else void route.continue();
-  });
-  return {
-    queries: () => held.map((r) => Object.fromEntries(new URL(r.request().url()).searchParams)),
-    stop: () => {
-      holding = false;
-    },
-    release: async () => {
-      holding = false;
-      for (const route of held.splice(0)) await route.continue();
-    },
-  };
 }
 
 /** Drags the list down from its top, as a finger pulling it to refresh. */
@@ -433,8 +413,8 @@ test('back from the editor reloads the scenes, then the automations; back from c
 
   await page.unrouteAll();
   await scenes(page).getByRole('button', { name: '创建场景' }).click();
-  const creation = page.locator('.kw-placeholder-page', { hasText: '创建场景' });
-  await expect(creation.locator('[data-room-id=""]')).toBeVisible();
+  const creation = page.locator('[data-page="CreateScene"]');
+  await expect(creation.getByRole('heading', { name: '创建场景' })).toBeVisible();
   ordinary = await hold(page, ORDINARY_GET);
   await creation.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => ordinary.queries().length).toBe(1);

@@ -255,3 +255,150 @@ describe('the detail, its tasks and conditions', () => {
     expect(reply.code).not.toBe(200);
   });
 });
+
+describe('creating scenes and their first conditions', () => {
+  const detail = async (sceneId: string) =>
+    (await call('GET', '/api/mobile/scene/detail/get', { sceneId })).data;
+  const create = (body: Record<string, unknown>) => call('PUT', '/api/mobile/scene/create', body);
+
+  it('makes a one-tap scene listed first, an automation from its first timer, and changes that timer', async () => {
+    const reply = await create({ sceneName: '  ', homeId: '2001', roomId: '3001' });
+    expect(reply.code).toBe(200);
+    const scene = reply.data;
+    expect(scene).toMatchObject({
+      sceneName: '  ',
+      homeId: '2001',
+      roomId: '3001',
+      roomName: '客厅',
+      enable: 1,
+    });
+    expect(scene.sceneId.length).toBeGreaterThan(2);
+    expect(ids(await list('ordinary', '3001'))).toEqual([scene.sceneId, '6003']);
+
+    const timer = { sceneId: scene.sceneId, cron: '30 7 * * 1,2,3,4,5' };
+    expect((await call('PUT', '/api/mobile/scene/condition/timer/add', timer)).code).toBe(200);
+    expect(ids(await list('ordinary', '3001'))).toEqual(['6003']);
+    expect(ids(await list('automantion', '3001'))).toEqual([scene.sceneId]);
+    const [stored] = (await detail(scene.sceneId)).timerConditions;
+    expect(stored).toMatchObject({ cron: '30 7 * * 1,2,3,4,5', cronType: expect.anything() });
+
+    const update = {
+      ...timer,
+      cron: '0 9 * * 1,5',
+      conditionId: stored.conditionId,
+      cronType: stored.cronType,
+    };
+    expect((await call('POST', '/api/mobile/scene/condition/timer/update', update)).code).toBe(200);
+    expect((await detail(scene.sceneId)).timerConditions).toMatchObject([{ cron: '0 9 * * 1,5' }]);
+  });
+
+  it('keeps a weather condition with its data, and a device condition makes an automation too', async () => {
+    const weather = await create({ sceneName: '刮风', homeId: '2001', roomId: '' });
+    const data = { compareValue: 36, compareType: '<=', propertyName: 'winMeter' };
+    const add = { sceneId: weather.data.sceneId, conditionType: 'weather', data };
+    expect((await call('PUT', '/api/mobile/scene/condition/weather/add', add)).code).toBe(200);
+    expect((await detail(weather.data.sceneId)).cloudConditions).toMatchObject([{ data }]);
+
+    const door = await create({ sceneName: '开门', homeId: '2001', roomId: '' });
+    const condition = {
+      sceneId: door.data.sceneId,
+      deviceName: 'door-0014',
+      productKey: 'x',
+      propertyName: 'ContactState',
+      compareType: '==',
+      compareValue: '0',
+    };
+    expect((await call('PUT', '/api/mobile/scene/condition/device/add', condition)).code).toBe(200);
+    expect(ids(await list('automantion'))).toEqual(
+      expect.arrayContaining([weather.data.sceneId, door.data.sceneId]),
+    );
+  });
+
+  it('makes a scene from the present values of the chosen rooms’ devices, one task per settable property', async () => {
+    stand.cloud.model.state('4201').values.PowerSwitch = 1;
+    const body = { sceneName: '晚安', homeId: '2002', roomId: '', deviceRooms: ['3012', '3011'] };
+    const reply = await call('PUT', '/api/mobile/scene/quickly/create', body);
+    expect(reply.code).toBe(200);
+    expect(reply.data).toMatchObject({ sceneName: '晚安', homeId: '2002', enable: 1 });
+    expect((await detail(reply.data.sceneId)).deviceActions).toMatchObject([
+      { deviceName: 'pw-0201', propertyName: 'PowerSwitch', propertyValue: '1' },
+    ]);
+
+    // The colour light's struct goes as JSON; the wall switch key's properties one by one.
+    const living = await call('PUT', '/api/mobile/scene/quickly/create', {
+      ...body,
+      homeId: '2001',
+      deviceRooms: ['3001'],
+    });
+    const tasks = (await detail(living.data.sceneId)).deviceActions;
+    const colour = tasks.find((t: any) => t.propertyName === 'RGBColor');
+    expect(JSON.parse(colour.propertyValue)).toMatchObject({ Red: expect.any(Number) });
+    expect(
+      tasks.every((t: any) => typeof t.propertyValue === 'string' && !t.propertyName.includes(',')),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['create', 'PUT', '/api/mobile/scene/create', { sceneName: 'x', homeId: '9001', roomId: '' }],
+    [
+      'create in a room of another home',
+      'PUT',
+      '/api/mobile/scene/create',
+      { sceneName: 'x', homeId: '2001', roomId: '3011' },
+    ],
+    [
+      'create without a name',
+      'PUT',
+      '/api/mobile/scene/create',
+      { sceneName: '', homeId: '2001', roomId: '' },
+    ],
+    [
+      'quick create without rooms',
+      'PUT',
+      '/api/mobile/scene/quickly/create',
+      { sceneName: 'x', homeId: '2001', roomId: '', deviceRooms: [] },
+    ],
+    [
+      'quick create of another home’s room',
+      'PUT',
+      '/api/mobile/scene/quickly/create',
+      { sceneName: 'x', homeId: '2001', roomId: '', deviceRooms: ['3011'] },
+    ],
+    [
+      'a timer of another account’s scene',
+      'PUT',
+      '/api/mobile/scene/condition/timer/add',
+      { sceneId: '9401', cron: '0 8 * * *' },
+    ],
+    [
+      'a timer update of a weather condition',
+      'POST',
+      '/api/mobile/scene/condition/timer/update',
+      { sceneId: '6004', cron: '0 8 * * *', conditionId: '7102', cronType: 1 },
+    ],
+    [
+      'weather of another account’s scene',
+      'PUT',
+      '/api/mobile/scene/condition/weather/add',
+      {
+        sceneId: '9401',
+        conditionType: 'weather',
+        data: { compareValue: 1, compareType: '==', propertyName: 'tem' },
+      },
+    ],
+    [
+      'weather without data',
+      'PUT',
+      '/api/mobile/scene/condition/weather/add',
+      { sceneId: '6004', conditionType: 'weather' },
+    ],
+  ])('refuses %s and stores nothing', async (_, method, path, body) => {
+    const scenes = stand.cloud.model.table(TABLES.scenes).length;
+    const conditions = stand.cloud.model.table(TABLES.sceneConditions).length;
+    const reply = await call(method, path, body);
+    expect(reply.code).not.toBe(200);
+    expect(typeof reply.msg).toBe('string');
+    expect(stand.cloud.model.table(TABLES.scenes)).toHaveLength(scenes);
+    expect(stand.cloud.model.table(TABLES.sceneConditions)).toHaveLength(conditions);
+  });
+});

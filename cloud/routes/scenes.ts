@@ -6,8 +6,9 @@ import type { CloudContext } from '../server.ts';
 import { homeOfCaller, noSuchHome, REFUSED, withPictureUrls } from './access.ts';
 
 // The scene store of each home: one-tap scenes ("sceneType" 0) and automations (1), listed by kind
-// and room in their stored order, sorted, updated and deleted. It keeps what it is sent and runs
-// nothing by itself: no condition of an automation ever fires here.
+// and room in their stored order, created, sorted, updated and deleted. A new scene is one-tap and
+// turns into an automation with its first condition. It keeps what it is sent and runs nothing by
+// itself: no condition of an automation ever fires here.
 
 const bySortDescending = (a: Json, b: Json) => (b.sortNumber ?? 0) - (a.sortNumber ?? 0);
 
@@ -95,6 +96,76 @@ function removeWhere(model: CloudModel, table: string, gone: (row: Json) => bool
   const rows = model.table(table);
   rows.splice(0, rows.length, ...rows.filter((row) => !gone(row)));
 }
+
+/** The stand-in's own kind of timer condition, which the app only sends back. */
+const TIMER_CRON_TYPE = 1;
+
+/** A new one-tap scene of the home in the room named ("" for the whole home); else the refusal. */
+function newScene(req: CloudRequest, body: Json): Json | string {
+  const home = homeOfCaller(req, body.homeId);
+  if (!home) return '家庭不存在或无权访问';
+  if (typeof body.sceneName !== 'string' || body.sceneName === '') return '参数错误';
+  const roomId = body.roomId ?? '';
+  const room = req.model.rooms.find((r) => r.roomId === roomId && r.homeId === home.homeId);
+  if (roomId !== '' && !room) return '房间不存在';
+  const scenes = req.model.table(TABLES.scenes);
+  const top = Math.max(0, ...scenes.filter((s) => s.homeId === home.homeId).map((s) => s.sortNumber ?? 0));
+  const scene = {
+    sceneId: req.model.newId(),
+    sceneName: body.sceneName,
+    homeId: home.homeId,
+    roomId,
+    roomName: room?.roomName ?? '',
+    sceneType: ORDINARY,
+    enable: 1,
+    icon: picturePath('scene-sleep'),
+    fileId: '',
+    bfileId: '',
+    backgroudImage: '',
+    // Listed first.
+    sortNumber: top + 1,
+  };
+  scenes.push(scene);
+  return scene;
+}
+
+/** A task's value text: a number or text as it stands, a struct as JSON. */
+const valueText = (value: unknown) => (typeof value === 'object' ? JSON.stringify(value) : String(value));
+
+/** One task per property of each device of the rooms that actions can set, at its present value. */
+function tasksFromRooms(model: CloudModel, scene: Json, roomIds: string[]): Json[] {
+  const settable = new Set(model.table(TABLES.actionProperties).map((p) => p.identifier));
+  const tasks: Json[] = [];
+  for (const roomId of roomIds)
+    for (const device of model.devicesOfHome(scene.homeId).filter((d) => d.roomId === roomId)) {
+      const values = model.state(device.udId).values;
+      for (const propertyName of String(device.propertyName ?? '').split(',')) {
+        if (!settable.has(propertyName) || values[propertyName] === undefined) continue;
+        const actionId = model.newId();
+        tasks.push({
+          id: Number(actionId),
+          actionId,
+          sceneId: scene.sceneId,
+          kind: DEVICE,
+          productKey: device.productKey,
+          deviceName: device.deviceMac,
+          propertyName,
+          propertyValue: valueText(values[propertyName]),
+        });
+      }
+    }
+  return tasks;
+}
+
+/** Stores a condition; a scene given its first condition is an automation from then on. */
+function addCondition(model: CloudModel, scene: Json, condition: Json): void {
+  model
+    .table(TABLES.sceneConditions)
+    .push({ conditionId: model.newId(), sceneId: scene.sceneId, ...condition });
+  scene.sceneType = AUTOMATION;
+}
+
+const isCompared = (value: unknown) => typeof value === 'string' || typeof value === 'number';
 
 export function registerSceneRoutes(router: Router, _cloud: CloudContext): void {
   router.get('/api/mobile/scene/ordinary/get', scenesOfKind(ORDINARY));
@@ -191,17 +262,69 @@ export function registerSceneRoutes(router: Router, _cloud: CloudContext): void 
     return ok();
   });
 
-  router.put('/api/mobile/scene/condition/device/add', (req) => {
+  router.put('/api/mobile/scene/create', (req) => {
+    const scene = newScene(req, req.body ?? {});
+    if (typeof scene === 'string') return fail(REFUSED, scene);
+    return ok(withPictureUrls(req, scene));
+  });
+
+  router.put('/api/mobile/scene/quickly/create', (req) => {
+    const body = req.body ?? {};
+    const { deviceRooms } = body;
+    if (!Array.isArray(deviceRooms) || deviceRooms.length === 0) return fail(REFUSED, '请选择房间');
+    const ofHome = (id: unknown) => req.model.rooms.some((r) => r.roomId === id && r.homeId === body.homeId);
+    if (!deviceRooms.every(ofHome)) return fail(REFUSED, '房间不存在');
+    const scene = newScene(req, body);
+    if (typeof scene === 'string') return fail(REFUSED, scene);
+    req.model.table(TABLES.sceneActions).push(...tasksFromRooms(req.model, scene, deviceRooms));
+    return ok(withPictureUrls(req, scene));
+  });
+
+  router.put('/api/mobile/scene/condition/timer/add', (req) => {
+    const body = req.body ?? {};
+    const scene = callerScene(req, body.sceneId);
+    if (!scene) return fail(REFUSED, '情景不存在', String(body.sceneId ?? ''));
+    if (typeof body.cron !== 'string' || body.cron === '') return fail(REFUSED, '参数错误', 'cron');
+    addCondition(req.model, scene, { kind: TIMER, cron: body.cron, cronType: TIMER_CRON_TYPE });
+    return ok();
+  });
+
+  router.post('/api/mobile/scene/condition/timer/update', (req) => {
     const body = req.body ?? {};
     if (!callerScene(req, body.sceneId)) return fail(REFUSED, '情景不存在', String(body.sceneId ?? ''));
+    const timer = req.model
+      .table(TABLES.sceneConditions)
+      .find((c) => c.sceneId === body.sceneId && c.conditionId === body.conditionId && c.kind === TIMER);
+    if (!timer) return fail(REFUSED, '条件不存在', String(body.conditionId ?? ''));
+    if (typeof body.cron !== 'string' || body.cron === '') return fail(REFUSED, '参数错误', 'cron');
+    timer.cron = body.cron;
+    return ok();
+  });
+
+  router.put('/api/mobile/scene/condition/weather/add', (req) => {
+    const body = req.body ?? {};
+    const scene = callerScene(req, body.sceneId);
+    if (!scene) return fail(REFUSED, '情景不存在', String(body.sceneId ?? ''));
+    const data = body.data;
+    if (body.conditionType !== WEATHER || data === null || typeof data !== 'object')
+      return fail(REFUSED, '参数错误');
+    const { compareValue, compareType, propertyName } = data as Json;
+    if (!isCompared(compareValue) || typeof compareType !== 'string' || typeof propertyName !== 'string')
+      return fail(REFUSED, '参数错误', 'data');
+    addCondition(req.model, scene, { kind: WEATHER, data: { compareValue, compareType, propertyName } });
+    return ok();
+  });
+
+  router.put('/api/mobile/scene/condition/device/add', (req) => {
+    const body = req.body ?? {};
+    const scene = callerScene(req, body.sceneId);
+    if (!scene) return fail(REFUSED, '情景不存在', String(body.sceneId ?? ''));
     if (typeof body.compareType !== 'string') return fail(REFUSED, '参数错误', 'compareType');
     const fields = deviceFields(body, 'compareValue');
     if (typeof fields === 'string') return fail(REFUSED, '参数错误', fields);
     // The detail gives the compared value back under the name a task's value has.
     const { compareValue, ...device } = fields;
-    req.model.table(TABLES.sceneConditions).push({
-      conditionId: req.model.newId(),
-      sceneId: body.sceneId,
+    addCondition(req.model, scene, {
       kind: DEVICE,
       ...device,
       compareType: body.compareType,

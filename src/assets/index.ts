@@ -85,17 +85,26 @@ import sceneBackground from './scene/background.svg';
 import sceneBackgroundDefault from './scene/background-default.svg';
 import sceneCheck from './scene/check.svg';
 import sceneChevronSmall from './scene/chevron-small.svg';
+import sceneChevronUpSmall from './scene/chevron-up-small.svg';
 import sceneDelay from './scene/delay.svg';
 import sceneDevice from './scene/device.svg';
+import sceneHumidity from './scene/humidity.svg';
+import sceneLeaf from './scene/leaf.svg';
+import sceneLeaveHome from './scene/leave-home.svg';
 import sceneLocation from './scene/location.svg';
+import sceneMemory from './scene/memory.svg';
 import sceneNotice from './scene/notice.svg';
 import sceneOneTap from './scene/one-tap.svg';
+import scenePm25 from './scene/pm25.svg';
 import sceneRename from './scene/rename.svg';
 import sceneRunScene from './scene/run-scene.svg';
 import sceneSleep from './scene/sleep.svg';
+import sceneSunriseSunset from './scene/sun.svg';
+import sceneTemperature from './scene/temperature.svg';
 import sceneTest from './scene/test.svg';
 import sceneTimer from './scene/timer.svg';
 import sceneWeather from './scene/weather.svg';
+import sceneWind from './scene/wind.svg';
 import screenMove from './screen/move.svg';
 import screenRemove from './screen/remove.svg';
 import screenSwitch1 from './screen/switch-1.svg';
@@ -258,6 +267,16 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-延时执行.png': sceneDelay,
   'imgs/ic-位置.png': sceneLocation,
   'imgs/scene_bgimg1.png': sceneBackgroundDefault,
+  // Creating scenes: the quick creation, the leaving row, the weather kinds, the range arrow
+  'imgs/ic-情景记忆.png': sceneMemory,
+  'imgs/ic-离家.png': sceneLeaveHome,
+  'imgs/ic-温度.png': sceneTemperature,
+  'imgs/ic-湿度.png': sceneHumidity,
+  'imgs/ic-PM2.5.png': scenePm25,
+  'imgs/ic-绿叶.png': sceneLeaf,
+  'imgs/ic-日落日出.png': sceneSunriseSunset,
+  'imgs/ic-风速.png': sceneWind,
+  'imgs/ic-上拉箭头.png': sceneChevronUpSmall,
   // the pickers' ticks
   'imgs/ic-选中.png': screenTickOn,
   'imgs/ic-选择.png': screenTickOff,

@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 import {
   analysis,
   conditionText,
+  EffectivePeriodText,
   HOUR_ROWS,
   nextOccurrence,
   rowTexts,
   saveAction,
+  startChoice,
   timeOfDayText,
   weekSelectToWeekString,
+  wheelTimeText,
 } from './cron_schedule.ts';
 
 /** Day flags from chip names, Sunday first. */
@@ -91,6 +94,15 @@ describe('reading a schedule text', () => {
     expect(rowTexts(42)).toEqual({ time: '', week: '' });
   });
 
+  it.each([
+    ['no stored text', undefined, { hour: 0, minute: 7, dayFlags: days('') }],
+    ['a text it cannot take', '7 x * * 9', { hour: 0, minute: 7, dayFlags: days('') }],
+    ['a record without a text', null, { hour: 0, minute: 7, dayFlags: days('') }],
+    ['a stored text', '30 24 * * 5,1', { hour: 0, minute: 30, dayFlags: days('一五') }],
+  ])('an editor opened at 00:07 with %s starts at %j', (_, cron, choice) => {
+    expect(startChoice(cron, at('2024-06-03T00:07:00'))).toEqual(choice);
+  });
+
   it.each([['30 7 * * *'], ['30 7 * * 1,2,3,4,5'], ['30 7 * * 0,6'], ['30 7 * * 0,3,6']])(
     'writes %j back unchanged when it is opened and saved',
     (text) => {
@@ -114,8 +126,31 @@ describe('the shown texts', () => {
     expect(conditionText(text)).toBe(shown);
   });
 
-  it('shows the editor’s time with the minute in two digits', () => {
+  it('shows the editor’s time with the minute in two digits, a panel’s with both', () => {
     expect(timeOfDayText(7, 5)).toBe('7 : 05');
     expect(timeOfDayText(0, 30)).toBe('0 : 30');
+    expect(wheelTimeText(8, 5)).toBe('08:05');
+    expect(wheelTimeText(0, 0)).toBe('00:00');
+  });
+});
+
+describe('the effective period', () => {
+  const JUNE_3_1407 = at('2024-06-03T14:07:00');
+  it.each([
+    [
+      'at the opening time, no day: dated tomorrow, as its start has come',
+      '',
+      [14, 7],
+      [14, 7],
+      '7-7 14-14 4 6 *',
+    ],
+    ['a start still to come today, no day', '', [15, 0], [16, 30], '0-30 15-16 3 6 *'],
+    ['every day from 08:30 to 22:00', '日一二三四五六', [8, 30], [22, 0], '30-0 8-22 * * *'],
+    ['the weekend', '日六', [9, 0], [9, 0], '0-0 9-9 * * 0,6'],
+    ['an end before the start, on workdays', '一二三四五', [22, 15], [6, 0], '15-0 22-6 * * 1,2,3,4,5'],
+    ['midnight', '一三', [0, 0], [0, 5], '0-5 0-0 * * 1,3'],
+  ])('%s', (_, names, [sh, sm], [eh, em], text) => {
+    const period = { start: { hour: sh, minute: sm }, end: { hour: eh, minute: em }, dayFlags: days(names) };
+    expect(EffectivePeriodText(period, JUNE_3_1407)).toBe(text);
   });
 });

@@ -53,14 +53,35 @@ export function nextOccurrence(hour: number, minute: number, now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, hour, minute);
 }
 
+/** The last three fields, "day month weekdays"; a once-only choice is dated by its next run. */
+function dateFields(choice: ScheduleChoice, now: Date): string {
+  const { dayField } = weekSelectToWeekString(choice.dayFlags);
+  if (dayField === '*') return '* * *';
+  if (dayField !== '') return `* * ${dayField}`;
+  const day = nextOccurrence(choice.hour, choice.minute, now);
+  return `${day.getDate()} ${day.getMonth() + 1} *`;
+}
+
 /** The editors' "保存": the schedule text of the choice, a once-only one dated by `now`. */
 export function saveAction(choice: ScheduleChoice, now: Date): string {
-  const { minute, hour } = choice;
-  const { dayField } = weekSelectToWeekString(choice.dayFlags);
-  if (dayField === '*') return `${minute} ${hour} * * *`;
-  if (dayField !== '') return `${minute} ${hour} * * ${dayField}`;
-  const day = nextOccurrence(hour, minute, now);
-  return `${minute} ${hour} ${day.getDate()} ${day.getMonth() + 1} *`;
+  return `${choice.minute} ${choice.hour} ${dateFields(choice, now)}`;
+}
+
+/** A scene's effective period: a start and an end time of day, and the days as a schedule's. */
+export interface PeriodChoice {
+  start: { hour: number; minute: number };
+  end: { hour: number; minute: number };
+  dayFlags: boolean[];
+}
+
+/**
+ * The period as text: "startMinute-endMinute startHour-endHour" and the schedule text's date
+ * fields, a once-only period dated by the next run of its start. Nothing is checked: an end before
+ * the start is written as it stands.
+ */
+export function EffectivePeriodText({ start, end, dayFlags }: PeriodChoice, now: Date): string {
+  const dates = dateFields({ ...start, dayFlags }, now);
+  return `${start.minute}-${end.minute} ${start.hour}-${end.hour} ${dates}`;
 }
 
 interface ParsedSchedule {
@@ -107,6 +128,15 @@ function parse(text: unknown): ParsedSchedule | null {
 }
 
 /**
+ * Where an editor starts: the phone's time with no day chosen, or the stored text read with
+ * `analysis` when there is one it can take.
+ */
+export function startChoice(cron: unknown, now: Date): ScheduleChoice {
+  const fresh = { hour: now.getHours(), minute: now.getMinutes(), dayFlags: DAY_NAMES.map(() => false) };
+  return cron === undefined ? fresh : (analysis(cron) ?? fresh);
+}
+
+/**
  * An editor's start from a stored text: its time and days. A dated text chooses no day (saving it
  * again dates it anew); a stored hour 24 starts at midnight, the wheel's row "00". Null for a text
  * that is no schedule text: the editor then starts as for a new timer.
@@ -150,6 +180,11 @@ export function conditionText(text: unknown): string {
   const parsed = parse(text);
   if (!parsed) return typeof text === 'string' ? text : '';
   return `${weekText(parsed)} ${parsed.hour}时 ${parsed.minute}分`;
+}
+
+/** A time panel's text: "08:05", from the wheels' rows. */
+export function wheelTimeText(hour: number, minute: number): string {
+  return `${HOUR_ROWS[hour % 24]}:${MINUTE_ROWS[minute % 60]}`;
 }
 
 /** The editors' chosen time: "7 : 05". */

@@ -1,7 +1,7 @@
 import { IonRange } from '@ionic/react';
 import { type ReactNode, useRef, useState } from 'react';
 import { useNavigator } from '../../toolkit/navigator.tsx';
-import { analysis, DAY_NAMES, type ScheduleChoice, saveAction } from '../../utils/cron_schedule.ts';
+import { saveAction, startChoice } from '../../utils/cron_schedule.ts';
 import { showCustomDialog } from '../../utils/dialogs/mmp_dialog.tsx';
 import { debugPrint } from '../../utils/log.ts';
 import { AccountPage } from '../PersonalCenter/User/account_widgets.tsx';
@@ -23,17 +23,12 @@ export interface DeviceAddTimerPageProps {
   data: PickerData;
 }
 
-/** The phone's time, then the stored text when it is one. */
-function startChoice(cron: string | undefined, now: Date): ScheduleChoice {
-  const fresh = { hour: now.getHours(), minute: now.getMinutes(), dayFlags: DAY_NAMES.map(() => false) };
-  if (cron === undefined) return fresh;
-  debugPrint('cron', cron.split(' '));
-  return analysis(cron) ?? fresh;
-}
-
 export function DeviceAddTimerPage({ propertyName, cron, onSave, onDelete, data }: DeviceAddTimerPageProps) {
   const nav = useNavigator();
-  const [choice, setChoice] = useState(() => startChoice(cron, new Date()));
+  const [choice, setChoice] = useState(() => {
+    if (cron !== undefined) debugPrint('cron', cron.split(' '));
+    return startChoice(cron, new Date());
+  });
   // The opener closes the page on the first save or delete; a second tap meanwhile must not repeat it.
   const finished = useRef(false);
 

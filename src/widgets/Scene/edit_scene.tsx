@@ -125,6 +125,11 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
 
   // ---- handlers
 
+  /** The effective period is only printed: nothing sends or keeps it. */
+  const openTimeSlot = async () => {
+    debugPrint('AddTimeSlotPage', await navigator.push(<AddTimeSlotPage scene={_model} />));
+  };
+
   /** A name is taken when the field is left with text in it; an emptied field keeps the old one. */
   const takeName = (text: string) => {
     if (text !== '') _model.sceneName = text;
@@ -367,7 +372,7 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
         {state._selectType !== ONE_TAP && (
           <button
             type="button"
-            onClick={() => void navigator.push(<AddTimeSlotPage scene={_model} />)}
+            onClick={() => void openTimeSlot()}
             style={{
               ...bareButton,
               display: 'flex',

@@ -1,5 +1,6 @@
 import { type DeviceRecord, isJsonRecord, type JsonRecord, type RoomRecord } from '../../common/records.ts';
 import type { Property } from '../../services/configure.ts';
+import { weatherKindNameOf } from './weather_kinds.ts';
 
 // What the editor's task and condition rows show: the device and room a record names, its value
 // text, the weather row's texts, and the fallbacks for what the lists no longer hold.
@@ -90,23 +91,12 @@ export function deviceRowFace(
   };
 }
 
-const WEATHER_KIND_NAMES: Readonly<Record<string, string>> = {
-  humidity: '湿度',
-  tem: '温度',
-  wea: '天气',
-  pm25: 'PM2.5',
-  airLevel: '空气质量',
-  sun: '日落日出',
-  winMeter: '风速',
-};
-
 /** A weather condition's title and text: "大于", two blanks and the value. */
 export function weatherRowTexts(condition: JsonRecord): { title: string; text: string } {
   const data = isJsonRecord(condition.data) ? condition.data : {};
-  const kind = typeof data.propertyName === 'string' ? data.propertyName : '';
   const word = data.compareType === '>' ? '大于' : data.compareType === '==' ? '等于' : '小于';
   return {
-    title: Object.hasOwn(WEATHER_KIND_NAMES, kind) ? WEATHER_KIND_NAMES[kind] : '',
+    title: weatherKindNameOf(data.propertyName),
     text: `${word}  ${plainText(data.compareValue)}`,
   };
 }
