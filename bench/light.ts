@@ -1,10 +1,10 @@
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { preview } from 'vite';
 import { startCloud } from '../cloud/server.ts';
-import { chromiumPath } from '../scripts/chromium_path.ts';
 import {
   bareLink,
   frameStats,
+  launchBenchBrowser,
   type MessagePlan,
   messageLatencies,
   now,
@@ -108,17 +108,7 @@ async function wheelDrag(page: Page) {
 const server = await preview({ mode: 'standin', logLevel: 'error', preview: { port: 0, host: '127.0.0.1' } });
 const appUrl = server.resolvedUrls?.local[0];
 if (!appUrl) throw new Error('vite preview gave no address');
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    // The bare page is handed over by the bench itself, which the browser would not count as local.
-    '--disable-features=LocalNetworkAccessChecks',
-  ],
-});
+const browser = await launchBenchBrowser();
 const context = await browser.newContext({
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 2,

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import type { Json } from '../cloud/model.ts';
 import type { Cloud } from '../cloud/server.ts';
+import { chromiumPath } from '../scripts/chromium_path.ts';
 
 // What the benchmarks measure in the page: plain fetches as the floor of first statuses, a device
 // message's way to the screen (what a page repaints and when, the bare page that is its floor, the
@@ -257,4 +258,19 @@ export function plainLoads(page: Page, devices: Json[], token: string): Promise<
     },
     { items: devices.map((d) => ({ deviceName: d.deviceMac, productKey: d.productKey })), token },
   );
+}
+
+/** The machine's Chromium, headless, as the page benchmarks drive it. */
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      // The bare page is handed over by the bench itself, which the browser would not count as local.
+      '--disable-features=LocalNetworkAccessChecks',
+    ],
+  });
 }

@@ -1,13 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import type { Json } from '../cloud/model.ts';
-import { DEMO_ACCOUNT, passwordDigest, TABLES } from '../cloud/seed.ts';
+import { DEMO_ACCOUNT, passwordDigest, seedPasswordAccount, TABLES } from '../cloud/seed.ts';
 import { startCloud } from '../cloud/server.ts';
-import { chromiumPath } from '../scripts/chromium_path.ts';
-import { bareLink, messageLatencies, plainLoads, watchChanges } from './measures.ts';
+import { bareLink, launchBenchBrowser, messageLatencies, plainLoads, watchChanges } from './measures.ts';
 import { median, ms, quantile } from './stats.ts';
 import { seedBenchRoom } from './world.ts';
 
@@ -27,16 +26,7 @@ const cloud = await startCloud({ httpPort: 0, quiet: true });
 process.env.CLOUD_PORT = new URL(cloud.url).port;
 
 function benchAccount(userId: string, phone: string, homeId: string, count: number): Json[] {
-  cloud.model.users.push({
-    userId,
-    userName: phone,
-    phone,
-    nick: '压测',
-    pic: '',
-    hasPassword: true,
-    deviceSecret: `ds-${userId}`,
-    passwordDigest: passwordDigest(DEMO_ACCOUNT.password),
-  });
+  seedPasswordAccount(cloud.model, userId, phone, '压测');
   cloud.model.homes.push({ homeId, homeName: '压测之家', isdemo: 0, address: '', ownerId: userId });
   // A demo home of its own, so that no demo offer lies over the shell.
   cloud.model.homes.push({
@@ -148,17 +138,7 @@ async function barePage(context: BrowserContext): Promise<Page> {
 
 // ---- The run ----
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    // The bare page is handed over by the bench itself, which the browser would not count as local.
-    '--disable-features=LocalNetworkAccessChecks',
-  ],
-});
+const browser = await launchBenchBrowser();
 const newContext = async () => {
   // A touch screen: no mouse pointer rests over the tiles, so no hover test follows each frame.
   const context = await browser.newContext({

@@ -2,14 +2,14 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import type { Json } from '../cloud/model.ts';
 import { startCloud } from '../cloud/server.ts';
-import { chromiumPath } from '../scripts/chromium_path.ts';
 import {
   bareLink,
   frameStats,
+  launchBenchBrowser,
   messageLatencies,
   now,
   plainLoads,
@@ -134,17 +134,7 @@ async function framesUnderLoad(page: Page, devices: Json[]) {
 const server = await preview({ mode: 'standin', logLevel: 'error', preview: { port: 0, host: '127.0.0.1' } });
 const appUrl = server.resolvedUrls?.local[0];
 if (!appUrl) throw new Error('vite preview gave no address');
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    // The bare page is handed over by the bench itself, which the browser would not count as local.
-    '--disable-features=LocalNetworkAccessChecks',
-  ],
-});
+const browser = await launchBenchBrowser();
 const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
 await context.addInitScript(
   (text) => localStorage.setItem('protected.userInfo', text),

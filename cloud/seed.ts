@@ -574,16 +574,7 @@ export function seedModel(): CloudModel {
 
 /** An account whose only home is its demo home: it has no real home to return to from demo mode. */
 function seedDemoOnlyAccount(model: CloudModel): void {
-  model.users.push({
-    userId: '10004',
-    userName: '13800000003',
-    phone: '13800000003',
-    nick: '演示体验',
-    pic: '',
-    hasPassword: true,
-    deviceSecret: 'ds-10004',
-    passwordDigest: passwordDigest(DEMO_ACCOUNT.password),
-  });
+  seedPasswordAccount(model, '10004', '13800000003', '演示体验');
   model.homes.push({
     homeId: '2201',
     homeName: '演示家庭',
@@ -594,21 +585,24 @@ function seedDemoOnlyAccount(model: CloudModel): void {
   model.rooms.push({ roomId: '3201', roomName: '客厅', homeId: '2201', sortNumber: 1 });
 }
 
+/** An account of the seeded worlds: its phone is its user name, its password the demo account's. */
+export function seedPasswordAccount(model: CloudModel, userId: string, phone: string, nick: string): void {
+  model.users.push({
+    userId,
+    userName: phone,
+    phone,
+    nick,
+    pic: '',
+    hasPassword: true,
+    deviceSecret: `ds-${userId}`,
+    passwordDigest: passwordDigest(DEMO_ACCOUNT.password),
+  });
+}
+
 /** Two more accounts for the tab shell's starts: one without any home, one without a demo home. */
 function seedShellAccounts(model: CloudModel): void {
-  const account = (userId: string, phone: string, nick: string) =>
-    model.users.push({
-      userId,
-      userName: phone,
-      phone,
-      nick,
-      pic: '',
-      hasPassword: true,
-      deviceSecret: `ds-${userId}`,
-      passwordDigest: passwordDigest(DEMO_ACCOUNT.password),
-    });
-  account('10002', '13800000001', '新用户');
-  account('10003', '13800000002', '普通用户');
+  seedPasswordAccount(model, '10002', '13800000001', '新用户');
+  seedPasswordAccount(model, '10003', '13800000002', '普通用户');
   model.homes.push({
     homeId: '2101',
     homeName: '新家',

@@ -1,21 +1,12 @@
 import type { CloudModel } from './model.ts';
-import { DEMO_ACCOUNT, passwordDigest } from './seed.ts';
+import { seedPasswordAccount } from './seed.ts';
 
 /**
  * An account whose home has two rooms of one name ("客厅" twice, then "卧室" and "厨房"), with a demo
  * home so that its start offers none: the home page must tell its rooms apart by id.
  */
 export function seedTwinRoomAccount(model: CloudModel): void {
-  model.users.push({
-    userId: '10026',
-    userName: '13800000026',
-    phone: '13800000026',
-    nick: '同名房间',
-    pic: '',
-    hasPassword: true,
-    deviceSecret: 'ds-10026',
-    passwordDigest: passwordDigest(DEMO_ACCOUNT.password),
-  });
+  seedPasswordAccount(model, '10026', '13800000026', '同名房间');
   model.homes.push(
     { homeId: '2261', homeName: '新房', isdemo: 0, address: '南京市鼓楼区', ownerId: '10026' },
     { homeId: '2262', homeName: '演示家庭', isdemo: 1, address: '深圳市南山区', ownerId: '10026' },

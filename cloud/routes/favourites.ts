@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { CloudModel, Json } from '../model.ts';
 import type { CloudRequest, Router } from '../router.ts';
-import { DEMO_ACCOUNT, PK, passwordDigest, picturePath, TABLES } from '../seed.ts';
+import { PK, picturePath, seedPasswordAccount, TABLES } from '../seed.ts';
 import type { CloudContext } from '../server.ts';
 import { callerDevices, homeOfCaller, REFUSED } from './access.ts';
 import { pictureSvg } from './icons.ts';
@@ -106,16 +106,7 @@ export function registerFavouriteRoutes(router: Router, _cloud: CloudContext): v
  * and nine scenes; a demo home, so that its start offers none.
  */
 export function seedFavourites(model: CloudModel): void {
-  model.users.push({
-    userId: '10022',
-    userName: '13800000022',
-    phone: '13800000022',
-    nick: '常用测试',
-    pic: '',
-    hasPassword: true,
-    deviceSecret: 'ds-10022',
-    passwordDigest: passwordDigest(DEMO_ACCOUNT.password),
-  });
+  seedPasswordAccount(model, '10022', '13800000022', '常用测试');
   const homeId = '2221';
   model.homes.push(
     { homeId, homeName: '常用之家', isdemo: 0, address: '苏州市姑苏区', ownerId: '10022' },

@@ -1,7 +1,7 @@
 import { type Envelope, fail, ok } from '../envelope.ts';
 import type { CloudModel, Json } from '../model.ts';
 import type { CloudRequest, Router } from '../router.ts';
-import { DEMO_ACCOUNT, passwordDigest, TABLES } from '../seed.ts';
+import { seedPasswordAccount, TABLES } from '../seed.ts';
 import type { CloudContext } from '../server.ts';
 import { callerDevices, homeOfCaller, noSuchHome, REFUSED, withPictureUrls } from './access.ts';
 
@@ -242,16 +242,7 @@ export function seedHomeMembers(model: CloudModel): void {
     ['7012', '10012', '13800000012', '小李', ROLE.ordinary],
   ];
   for (const [id, userId, phone, nick, role] of members) {
-    model.users.push({
-      userId,
-      userName: phone,
-      phone,
-      nick,
-      pic: '',
-      hasPassword: true,
-      deviceSecret: `ds-${userId}`,
-      passwordDigest: passwordDigest(DEMO_ACCOUNT.password),
-    });
+    seedPasswordAccount(model, userId, phone, nick);
     home.members = [...(home.members ?? []), userId];
     model.table(MEMBERS_TABLE).push({ id, homeId: '2001', userId, role, alias: nick, pic: '' });
   }

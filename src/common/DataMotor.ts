@@ -10,7 +10,7 @@ import { deviceInfoPlatform, getDeviceInfo } from '../utils/device_info.ts';
 import { EventFn, eventBus } from '../utils/event_bus.ts';
 import { debugPrint } from '../utils/log.ts';
 import { publicToast } from '../utils/toast.ts';
-import { type CallChoice, cloudGet, cloudPost, type Outcome } from './api.ts';
+import { acceptedOrToasted, type CallChoice, cloudGet, cloudPost, type Outcome } from './api.ts';
 import { playFeedback } from './feedback.ts';
 import { NextButton } from './next_button.tsx';
 import { PicWidget } from './pic_widget.tsx';
@@ -396,14 +396,7 @@ export class DataMotor {
       sex: typeof user.sex === 'number' ? user.sex : 0,
       address: typeof user.address === 'string' ? user.address : 'address',
     });
-    if ('failure' in outcome) {
-      publicToast(outcome.failure.toString());
-      return false;
-    }
-    if (!isSuccess(outcome.reply)) {
-      publicToast(msgText(outcome.reply));
-      return false;
-    }
+    if (!acceptedOrToasted(outcome)) return false;
     const data = outcome.reply.data as JsonRecord | undefined;
     const record = UserInfo.data;
     if (record) {

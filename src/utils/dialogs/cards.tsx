@@ -2,14 +2,12 @@
 // and create-room cards, which send their cloud call themselves and close only once it succeeded.
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { cloudPut } from '../../common/api.ts';
+import { acceptedOrToasted, cloudPut } from '../../common/api.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
-import { isSuccess, msgText } from '../../request/reply.ts';
 import { chipGridLayout } from '../../toolkit/chip_grid.ts';
 import { useRoute } from '../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { EventFn, eventBus } from '../event_bus.ts';
-import { publicToast } from '../toast.ts';
 import './cards.css';
 
 /** Suggested room names of the create-room card, in this order. */
@@ -171,9 +169,7 @@ function useCreateCall() {
     try {
       const outcome = await cloudPut(path, body);
       if (!shown.current) return;
-      if ('failure' in outcome) publicToast(outcome.failure.toString());
-      else if (!isSuccess(outcome.reply)) publicToast(msgText(outcome.reply));
-      else {
+      if (acceptedOrToasted(outcome)) {
         route.pop('true');
         onDone?.();
       }

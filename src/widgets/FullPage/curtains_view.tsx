@@ -64,16 +64,10 @@ export function CurtainsView({ smart }: { smart: SubSmart }) {
   return (
     <div className="kw-light-view" data-view="CurtainsView">
       <CurtainDrawing position={position} />
-      <IonRange
-        aria-label="窗帘位置"
-        className="kw-curtain__slider"
-        min={0}
-        max={100}
-        step={0.1}
-        value={position}
-        onIonInput={(e) => _curtainPosition.set(rangeValue(e.detail.value))}
-        onIonKnobMoveEnd={(e) => {
-          const value = rangeValue(e.detail.value);
+      <CurtainPositionRange
+        position={position}
+        onMove={(value) => _curtainPosition.set(value)}
+        onRelease={(value) => {
           _curtainPosition.set(value);
           void smart.setProperties({ [POSITION]: Math.trunc(value) });
         }}
@@ -92,6 +86,26 @@ export function CurtainsView({ smart }: { smart: SubSmart }) {
         ))}
       </div>
     </div>
+  );
+}
+
+/** The position slider: `onMove` follows the finger, `onRelease` gets the position where it lifts. */
+export function CurtainPositionRange(props: {
+  position: number;
+  onMove: (value: number) => void;
+  onRelease: (value: number) => void;
+}) {
+  return (
+    <IonRange
+      aria-label="窗帘位置"
+      className="kw-curtain__slider"
+      min={0}
+      max={100}
+      step={0.1}
+      value={props.position}
+      onIonInput={(e) => props.onMove(rangeValue(e.detail.value))}
+      onIonKnobMoveEnd={(e) => props.onRelease(rangeValue(e.detail.value))}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { IonChip, IonRange } from '@ionic/react';
+import { IonChip } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import { Configure, ProductKeys } from '../../services/configure.ts';
 import { LevelSlider } from '../../toolkit/level_slider.tsx';
@@ -10,8 +10,8 @@ import {
   type Rgb,
   saturationOf,
 } from '../../utils/circularColorFinder/wheel_math.ts';
-import { CurtainDrawing } from './curtains_view.tsx';
-import { type ColorType, ColourModeLabels, rangeValue } from './light_parts.tsx';
+import { CurtainDrawing, CurtainPositionRange } from './curtains_view.tsx';
+import { type ColorType, ColourModeLabels } from './light_parts.tsx';
 import { COLOR_TEMPERATURE, fractionOf, kelvinOf, kelvinRange } from './light_rules.ts';
 import { CURTAIN_POSITION, newPresetActions, type PresetActions } from './preset_rules.ts';
 
@@ -213,16 +213,10 @@ export function CurtainsView({ data }: { data: PresetActions }) {
   return (
     <div className="kw-light-view" data-view="PresetCurtainView">
       <CurtainDrawing position={_curtainPosition} />
-      <IonRange
-        aria-label="窗帘位置"
-        className="kw-curtain__slider"
-        min={0}
-        max={100}
-        step={0.1}
-        value={_curtainPosition}
-        onIonInput={(e) => setCurtainPosition(rangeValue(e.detail.value))}
-        onIonKnobMoveEnd={(e) => {
-          const value = rangeValue(e.detail.value);
+      <CurtainPositionRange
+        position={_curtainPosition}
+        onMove={setCurtainPosition}
+        onRelease={(value) => {
           setCurtainPosition(value);
           data.set(CURTAIN_POSITION, Math.trunc(value));
         }}

@@ -4,7 +4,7 @@
 
 import { IonToggle } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { cloudGet, cloudPost } from '../../common/api.ts';
+import { acceptedOrToasted, cloudGet, cloudPost } from '../../common/api.ts';
 import { settingsStore } from '../../platform/settings_store.ts';
 import { isSuccess, msgText } from '../../request/reply.ts';
 import { EventFn, eventBus } from '../../utils/event_bus.ts';
@@ -52,8 +52,7 @@ export function SystemSettings() {
   /** The cloud's push-receipt flag is shown, not stored. */
   async function _pushConfigGet() {
     const outcome = await cloudGet('/api/mobile/push/config/get');
-    if ('failure' in outcome) return publicToast(outcome.failure.toString());
-    if (!isSuccess(outcome.reply)) return publicToast(msgText(outcome.reply));
+    if (!acceptedOrToasted(outcome)) return;
     const data = outcome.reply.data as { receiveStatus?: unknown } | undefined;
     if (alive.current && typeof data?.receiveStatus === 'boolean') setSwitch(PUSH_SWITCH, data.receiveStatus);
   }

@@ -1,6 +1,6 @@
 import { type PointerEvent, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '../../assets/index.ts';
-import { cloudGet, cloudPost } from '../../common/api.ts';
+import { acceptedOrToasted, cloudGet, cloudPost } from '../../common/api.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
 import { argbToCss } from '../../common/KWAppTheme.ts';
 import type { JsonRecord } from '../../common/records.ts';
@@ -143,8 +143,7 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
 
   const ysAccesstokenGet = useCallback(async () => {
     const outcome = await cloudGet('/api/mobile/camera/ys/accesstoken/get');
-    if ('failure' in outcome) return publicToast(outcome.failure.toString());
-    if (!isSuccess(outcome.reply)) return publicToast(msgText(outcome.reply));
+    if (!acceptedOrToasted(outcome)) return;
     const token = replyData<JsonRecord>(outcome.reply, {}).accessToken;
     const accessToken = typeof token === 'string' ? token : '';
     if (UserInfo.data) UserInfo.data.ysAccesstoken = accessToken;
@@ -153,8 +152,7 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
 
   const meariLogin = useCallback(async () => {
     const outcome = await cloudPost('/api/mobile/camera/meari/login', undefined, { readOnly: true });
-    if ('failure' in outcome) return publicToast(outcome.failure.toString());
-    if (!isSuccess(outcome.reply)) return publicToast(msgText(outcome.reply));
+    if (!acceptedOrToasted(outcome)) return;
     const redirect = replyData<JsonRecord>(outcome.reply, {});
     Communication.instance().sendDataToNative({
       command: { MeariStartSDK: { RedirectInfo: redirect ?? {} } },

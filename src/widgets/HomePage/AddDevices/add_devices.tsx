@@ -1,9 +1,8 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
-import { cloudPost } from '../../../common/api.ts';
+import { acceptedOrToasted, cloudPost } from '../../../common/api.ts';
 import { DataMotor, ICON_LISTS } from '../../../common/DataMotor.ts';
 import type { DeviceRecord, JsonRecord } from '../../../common/records.ts';
 import { SubSmart } from '../../../qv_smarts/smart.ts';
-import { isSuccess, msgText } from '../../../request/reply.ts';
 import { useNavigator, useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { TitleBar } from '../../../toolkit/title_bar.tsx';
@@ -121,13 +120,9 @@ export function AddDeviceItem({ device }: { device: DeviceRecord }) {
       alias: nameRef.current,
       fileId: withFileId,
     });
-    if ('failure' in outcome) publicToast(outcome.failure.toString());
-    else if (!isSuccess(outcome.reply)) publicToast(msgText(outcome.reply));
-    else {
-      publicToast('修改成功');
-      return true;
-    }
-    return false;
+    if (!acceptedOrToasted(outcome)) return false;
+    publicToast('修改成功');
+    return true;
   }
 
   // The picture changes only once the cloud has taken it; a refused one leaves the old picture.

@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
-import { cloudPut } from '../../../common/api.ts';
+import { acceptedOrToasted, cloudPut } from '../../../common/api.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import type { JsonRecord } from '../../../common/records.ts';
-import { isSuccess, msgText } from '../../../request/reply.ts';
 import { useNavigator, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { TitleBar } from '../../../toolkit/title_bar.tsx';
 import { type EventFn, eventBus } from '../../../utils/event_bus.ts';
-import { publicToast } from '../../../utils/toast.ts';
 import { AddDevices } from './add_devices.tsx';
 import { bandingReport, getDeviceProduct, type JoinedDeviceRecord, withDevice } from './joining.ts';
 import { SelectRoomPage } from './select_room_page.tsx';
@@ -44,8 +42,7 @@ export function GlobalSearchPage() {
       roomId: null,
       expire: PERMIT_EXPIRE_S,
     });
-    if ('failure' in outcome) publicToast(outcome.failure.toString());
-    else if (!isSuccess(outcome.reply)) publicToast(msgText(outcome.reply));
+    acceptedOrToasted(outcome);
   }
 
   // Every product is taken; a device that reports twice gets one tile.

@@ -1,8 +1,6 @@
-import { cloudGet } from '../../../common/api.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
+import { getDeviceProduct as deviceProducts } from '../../../common/device_product.ts';
 import { isJsonRecord as isMap, type JsonRecord, type ProductRecord } from '../../../common/records.ts';
-import { isSuccess, msgText } from '../../../request/reply.ts';
-import { publicToast } from '../../../utils/toast.ts';
 
 // What the joining wait page and the global search share: reading the binding report a device sends
 // when it joins the home, looking up its product, the record both build of it, and the one close
@@ -50,18 +48,8 @@ export function joinedDeviceRecord(device: JsonRecord, product: ProductRecord): 
  */
 export async function getDeviceProduct(device: JsonRecord): Promise<JoinedDeviceRecord | undefined> {
   if (DataMotor.currentHome === null) return undefined;
-  const outcome = await cloudGet('/api/mobile/device/product/get', { deviceMac: device.deviceMac });
-  if ('failure' in outcome) {
-    publicToast(outcome.failure.toString());
-    return undefined;
-  }
-  if (!isSuccess(outcome.reply)) {
-    publicToast(msgText(outcome.reply));
-    return undefined;
-  }
-  const products = outcome.reply.data;
-  const first = Array.isArray(products) ? products[0] : undefined;
-  return isMap(first) ? joinedDeviceRecord(device, first) : undefined;
+  const first = (await deviceProducts(device.deviceMac))?.[0];
+  return first ? joinedDeviceRecord(device, first) : undefined;
 }
 
 /** `list` with `record` appended, or `list` itself when a record of the same udId is in it already. */

@@ -1,13 +1,11 @@
 import { useRef, useState } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
-import { cloudPut } from '../../../common/api.ts';
+import { acceptedOrToasted, cloudPut } from '../../../common/api.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import type { GatewayRecord } from '../../../common/records.ts';
 import { vibration } from '../../../platform/vibration.ts';
-import { isSuccess, msgText } from '../../../request/reply.ts';
 import { useNavigator, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { TitleBar } from '../../../toolkit/title_bar.tsx';
-import { publicToast } from '../../../utils/toast.ts';
 import { AddDeviceLoading } from './add_device_loading.tsx';
 import { AddDevices } from './add_devices.tsx';
 import './adding.css';
@@ -46,9 +44,7 @@ export function SelectGatewayPage({ productKey, roomId }: SelectGatewayPageProps
         roomId,
         expire: PERMIT_EXPIRE_S,
       });
-      if ('failure' in outcome) publicToast(outcome.failure.toString());
-      else if (!isSuccess(outcome.reply)) publicToast(msgText(outcome.reply));
-      else if (open.current) {
+      if (acceptedOrToasted(outcome) && open.current) {
         const devices = await nav.push<unknown>(
           <AddDeviceLoading productKey={productKey} deviceName="" roomId={roomId} scanData="" />,
         );
