@@ -261,6 +261,9 @@ test('the chooser’s room panel marks only the page on show when two rooms shar
     [0, 1],
   ]) {
     await tabs.nth(shown).click();
+    // The tabs follow the pager across the pages it passes, so the panel marks the page the pager
+    // rests on: page 0 is the whole home, the twins are the first two rooms.
+    await expect(chooser.locator(`[data-pager-page="${shown + 1}"]`)).toBeInViewport({ ratio: 1 });
     await expect(tabs.nth(shown)).toHaveAttribute('aria-selected', 'true');
     await chooser.getByRole('button', { name: '全部房间' }).click();
     await expect(twins.nth(shown)).toHaveCSS('background-color', orange);
