@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDeviceInfoSource } from '../platform/device_info.ts';
-import type { NativeCommand } from '../platform/native_channel.ts';
 import { setNativeChannel } from '../platform/native_channel.ts';
+import type { NativeCommand } from '../platform/native_channel_interface.ts';
 import { setProtectedStorage } from '../platform/protected_storage.ts';
 import { setSettingsBackend, settingsStore } from '../platform/settings_store.ts';
 import { UserInfo } from '../services/userInfo_data.ts';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BluetoothCentral, fullUuid } from './bluetooth.ts';
+import { BluetoothCentral } from './bluetooth.ts';
+import { fullUuid } from './bluetooth_interface.ts';
 import { WebBle } from './bluetooth_web.ts';
 
 // The central over the browser's scripted layer: what the pages follow while scanning and connecting.

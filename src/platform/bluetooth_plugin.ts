@@ -1,5 +1,5 @@
 import { BleClient, type ScanResult as PluginScanResult, ScanMode } from '@capacitor-community/bluetooth-le';
-import type { BleBackend, GattAddress, ScanResult } from './bluetooth.ts';
+import type { BleBackend, GattAddress, ScanResult } from './bluetooth_interface.ts';
 
 // The phones' Bluetooth LE central: the community Bluetooth LE plugin. What the plugin lacks is
 // filled in plainly: it reports no connectable flag (every result counts as connectable), has no

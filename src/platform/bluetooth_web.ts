@@ -5,8 +5,8 @@ import type {
   GattService,
   Peripheral,
   ScanResult,
-} from './bluetooth.ts';
-import { fullUuid, gattKey } from './bluetooth.ts';
+} from './bluetooth_interface.ts';
+import { fullUuid, gattKey } from './bluetooth_interface.ts';
 import { exposeTestHook } from './test_hook.ts';
 
 // The browser's Bluetooth LE central. A web page cannot scan for whatever is around, so the adapter

@@ -1,25 +1,9 @@
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import type { NativeChannel, NativeCommand } from './native_channel_interface.ts';
 
 // The app's channel pair to the host app's native side: commands go out on the method channel
 // "QV_Communication" (its one method "SendMessage"), events come back on "QV_Communication_event".
 // On phones this is the host app's plugin; in the browser our own web layer stands in for it.
-
-/** {"command": name} for a command without arguments, else {"command": {name: arguments}}. */
-export interface NativeCommand {
-  command: string | Record<string, unknown>;
-}
-
-export interface NativeChannel {
-  sendMessage(command: NativeCommand): Promise<unknown>;
-  /** Every native event goes to `onEvent`, every failure of the event stream to `onError`. */
-  listen(onEvent: (event: unknown) => void, onError: (error: unknown) => void): void;
-}
-
-/** The name of a command: the text itself, or the one key of its map. */
-export function commandName(command: NativeCommand): string {
-  const c = command.command;
-  return typeof c === 'string' ? c : (Object.keys(c ?? {})[0] ?? '');
-}
 
 interface QVCommunicationPlugin {
   SendMessage(options: NativeCommand): Promise<unknown>;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCloud } from '../../cloud/server.ts';
 import { setDebugSink } from '../utils/log.ts';
-import type { NativeCommand } from './native_channel.ts';
+import type { NativeCommand } from './native_channel_interface.ts';
 import { brokerWebSocketUrl, type MqttClientLike, type MqttConnect, WebNative } from './web_native.ts';
 
 /** Stands in for an mqtt.js client: records its address, options, subscriptions and end(); tests raise its events. */

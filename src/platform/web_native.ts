@@ -1,7 +1,7 @@
 import mqtt, { type IClientOptions } from 'mqtt';
 import { settings } from '../settings.ts';
 import { debugPrint } from '../utils/log.ts';
-import { commandName, type NativeChannel, type NativeCommand } from './native_channel.ts';
+import { commandName, type NativeChannel, type NativeCommand } from './native_channel_interface.ts';
 
 // The browser's stand-in for the host app's native side. It runs the one part the web can run, the
 // MQTT link that delivers device messages (over WebSocket, as the browser cannot open TCP), and

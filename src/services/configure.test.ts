@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type NativeCommand, setNativeChannel } from '../platform/native_channel.ts';
+import { setNativeChannel } from '../platform/native_channel.ts';
+import type { NativeCommand } from '../platform/native_channel_interface.ts';
 import { setProtectedStorage } from '../platform/protected_storage.ts';
 import { setSettingsBackend } from '../platform/settings_store.ts';
 import { envelope, type FakeCloud, installFakeCloud } from '../test_support/fake_cloud.ts';

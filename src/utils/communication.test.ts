@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { type NativeChannel, type NativeCommand, setNativeChannel } from '../platform/native_channel.ts';
+import { setNativeChannel } from '../platform/native_channel.ts';
+import type { NativeChannel, NativeCommand } from '../platform/native_channel_interface.ts';
 import { Communication } from './communication.ts';
 import { type EventFn, eventBus } from './event_bus.ts';
 import { setDebugSink } from './log.ts';

@@ -1,4 +1,5 @@
-import { type NativeChannel, type NativeCommand, nativeChannel } from '../platform/native_channel.ts';
+import { nativeChannel } from '../platform/native_channel.ts';
+import type { NativeChannel, NativeCommand } from '../platform/native_channel_interface.ts';
 import { EventFn, eventBus } from './event_bus.ts';
 import { debugPrint } from './log.ts';
 

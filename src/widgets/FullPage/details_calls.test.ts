@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DeviceRecord } from '../../common/records.ts';
-import { type NativeCommand, setNativeChannel } from '../../platform/native_channel.ts';
+import { setNativeChannel } from '../../platform/native_channel.ts';
+import type { NativeCommand } from '../../platform/native_channel_interface.ts';
 import { ProductKeys } from '../../services/configure.ts';
 import { UserInfo } from '../../services/userInfo_data.ts';
 import { envelope, type FakeCloud, installFakeCloud } from '../../test_support/fake_cloud.ts';

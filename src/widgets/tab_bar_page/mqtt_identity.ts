@@ -1,4 +1,4 @@
-import type { NativeCommand } from '../../platform/native_channel.ts';
+import type { NativeCommand } from '../../platform/native_channel_interface.ts';
 import { ProductKeys } from '../../services/product_keys.ts';
 import type { UserRecord } from '../../services/userInfo_data.ts';
 import { settings } from '../../settings.ts';

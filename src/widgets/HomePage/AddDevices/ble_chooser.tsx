@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { BluetoothCentral, Peripheral } from '../../../platform/bluetooth.ts';
+import type { BluetoothCentral } from '../../../platform/bluetooth.ts';
+import type { Peripheral } from '../../../platform/bluetooth_interface.ts';
 import { type NavigatorApi, useRoute } from '../../../toolkit/navigator.tsx';
 import { ScreenUtilInit } from '../../../toolkit/screen_units.ts';
 import { useValueListenable } from '../../../utils/value_notifier.ts';

@@ -1,9 +1,5 @@
-import {
-  type BluetoothCentral,
-  type GattAddress,
-  type GattService,
-  sameUuid,
-} from '../../../platform/bluetooth.ts';
+import type { BluetoothCentral } from '../../../platform/bluetooth.ts';
+import { type GattAddress, type GattService, sameUuid } from '../../../platform/bluetooth_interface.ts';
 
 // Handing the home network to a new gateway over Bluetooth LE: the gateway offers one service with
 // a characteristic for the network's name and one for its password. The app writes the name as soon

@@ -15,14 +15,13 @@ import {
 } from '@ionic/react';
 import { ban, bluetooth, chevronBack, createOutline, refresh, search, stop } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
-import {
-  type AdapterState,
-  type BluetoothCentral,
-  type BluetoothConnectionState,
-  bluetoothCentral,
-  type GattService,
-  type Peripheral,
-} from '../../../platform/bluetooth.ts';
+import { type BluetoothCentral, bluetoothCentral } from '../../../platform/bluetooth.ts';
+import type {
+  AdapterState,
+  BluetoothConnectionState,
+  GattService,
+  Peripheral,
+} from '../../../platform/bluetooth_interface.ts';
 import { runningPlatform } from '../../../platform/device_info.ts';
 import { Navigator, useNavigator, useRoute } from '../../../toolkit/navigator.tsx';
 import { useValueListenable } from '../../../utils/value_notifier.ts';

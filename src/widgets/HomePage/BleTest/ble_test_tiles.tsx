@@ -1,13 +1,13 @@
 import { IonAccordion, IonAccordionGroup, IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { cloudDownloadOutline, cloudUploadOutline, sync, syncCircle } from 'ionicons/icons';
+import type { BluetoothCentral } from '../../../platform/bluetooth.ts';
 import type {
-  BluetoothCentral,
   GattAddress,
   GattCharacteristic,
   GattDescriptor,
   GattService,
   ScanResult,
-} from '../../../platform/bluetooth.ts';
+} from '../../../platform/bluetooth_interface.ts';
 import { useValueListenable } from '../../../utils/value_notifier.ts';
 import {
   _getRandomBytes,

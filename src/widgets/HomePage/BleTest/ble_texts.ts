@@ -1,4 +1,4 @@
-import { fullUuid } from '../../../platform/bluetooth.ts';
+import { fullUuid } from '../../../platform/bluetooth_interface.ts';
 import { settings } from '../../../settings.ts';
 import { MAX_PASSWORD_BYTES, MAX_SSID_BYTES, provisioningBytes } from '../AddDevices/ble_provisioning.ts';
 

@@ -7,8 +7,9 @@ import { lerpArgb, lerpInt, useTweenedValue } from '../../../toolkit/animation.t
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { debugPrint } from '../../../utils/log.ts';
 import { IdentifierRow, PreviewRow, SliderRow, StepperRow } from './control_rows.tsx';
-import { useTileBinding, useTileRoutes } from './tile_binding.tsx';
+import { useTileBinding } from './tile_binding.tsx';
 import { PictureCircle, TileArea, TileTexts } from './tile_frame.tsx';
+import { useTileRoutes } from './tile_routes.tsx';
 import {
   bigStatusTween,
   bigTileColours,

@@ -4,8 +4,9 @@ import { KWAppTheme } from '../../../common/KWAppTheme.ts';
 import type { DeviceRecord } from '../../../common/records.ts';
 import { lerpArgb, useTweenedValue } from '../../../toolkit/animation.ts';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
-import { useTileBinding, useTileRoutes } from './tile_binding.tsx';
+import { useTileBinding } from './tile_binding.tsx';
 import { PictureCircle, TileArea, TileTexts } from './tile_frame.tsx';
+import { useTileRoutes } from './tile_routes.tsx';
 import { firstStatus, STATUS_IDLE, smallStatusTween, smallTileColours } from './tile_rules.ts';
 
 // The compact device tile: the picture in a circle, the name and the status text. A tap switches

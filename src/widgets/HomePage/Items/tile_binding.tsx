@@ -2,32 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { DeviceRecord } from '../../../common/records.ts';
 import { SubSmart } from '../../../qv_smarts/smart.ts';
-import { Configure } from '../../../services/configure.ts';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
-import { debugPrint } from '../../../utils/log.ts';
-import { publicToast } from '../../../utils/toast.ts';
-import { CameraFullPage } from '../../FullPage/camera_full_page.tsx';
-import { Details } from '../../FullPage/details.tsx';
-import { DeviceFullPage } from '../../FullPage/device_full_page.tsx';
-import { ItemFullPage, MORE } from '../../FullPage/item_full_page.tsx';
-import { ScreenFullPage } from '../../FullPage/screen_full_page.tsx';
-import { SensorFullPage } from '../../FullPage/sensor_full_page.tsx';
-import { SwitchFullPage } from '../../FullPage/switch_full_page.tsx';
-import {
-  bigDefaultPage,
-  curtainAbilities,
-  DEFAULT_NAME,
-  gestureAction,
-  lightAbilities,
-  recordText,
-  smallDefaultPage,
-  type TileKind,
-  tapCommand,
-  tilePictures,
-} from './tile_rules.ts';
+import { DEFAULT_NAME, recordText, tilePictures } from './tile_rules.ts';
 
-// What both device tiles share: the live model bound to the record, the pictures and name read
-// from it once, and where a tap and a long press lead.
+// What both device tiles and the pages with tiles of their own share: the live model bound to the
+// record, the pictures and name read from it once. Where a tile's tap and long press lead is
+// `tile_routes.tsx`.
 
 export interface TileBinding {
   model: SubSmart;
@@ -93,111 +72,4 @@ export function useTileBinding(
     };
   }, [binding]);
   return binding;
-}
-
-function localDateTime(): string {
-  const d = new Date();
-  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-}
-
-/**
- * The tap and long-press handlers of a tile; pages get the record the tile holds at that moment.
- * `onCameraClosed` hears when a camera page the tile opened has closed (it may have written the
- * record's "deviceData").
- */
-export function useTileRoutes(
-  kind: TileKind,
-  device: DeviceRecord,
-  model: SubSmart,
-  onCameraClosed?: () => void,
-) {
-  const nav = useNavigator();
-  const current = useRef(device);
-  current.current = device;
-
-  const openDetails = () => void nav.push(<Details device={current.current} />);
-  const openCamera = (record: DeviceRecord) =>
-    void nav.push(<CameraFullPage cameraInfo={record} />).then(() => onCameraClosed?.());
-  const openItemPage = () => void nav.push(<ItemFullPage smart={model} />);
-  /** A page of the big tile's fallback route: its "more" opens the details. */
-  const openWithMore = async (page: React.ReactNode) => {
-    if ((await nav.push(page)) === MORE) openDetails();
-  };
-
-  const openDefaultPage = () => {
-    const record = current.current;
-    if (kind === 'small') {
-      switch (smallDefaultPage(model.productKey, model.tapSwitch)) {
-        case 'screen':
-          void nav.push(<ScreenFullPage screenItem={model} screenDevice={record} />);
-          break;
-        case 'camera':
-          openCamera(record);
-          break;
-        case 'switch':
-          void nav.push(<SwitchFullPage smart={model} device={record} />);
-          break;
-        case 'sensor':
-          void nav.push(<SensorFullPage device={record} />);
-          break;
-      }
-      return;
-    }
-    switch (bigDefaultPage(model.productKey)) {
-      case 'lightPage':
-        void openWithMore(<DeviceFullPage smart={model} device={record} abilities={lightAbilities()} />);
-        break;
-      case 'curtainPage':
-        void openWithMore(<DeviceFullPage smart={model} device={record} abilities={curtainAbilities()} />);
-        break;
-      case 'camera':
-        openCamera(record);
-        break;
-      case 'itemPage':
-        void openWithMore(<ItemFullPage smart={model} />);
-        break;
-    }
-  };
-
-  const _onTap = () => {
-    if (kind === 'big') debugPrint(`_onTap ${localDateTime()}`);
-    switch (gestureAction(Configure.onTap, model.productKey)) {
-      case 'default': {
-        const command = tapCommand(kind, model.tapSwitch, model.propertyValue);
-        if (command === null) publicToast('默认开关控制');
-        // The tile changes only when the device reports its new state.
-        else void model.setProperties(command);
-        break;
-      }
-      case 'details':
-        openDetails();
-        break;
-      case 'fullPage':
-        openItemPage();
-        break;
-      case 'nothing':
-        break;
-    }
-  };
-
-  // Serves the long press, whatever its name says.
-  const _onDoubleTap = () => {
-    switch (gestureAction(Configure.onDoubleTap, model.productKey)) {
-      case 'default':
-        openDefaultPage();
-        publicToast('未配置双击事件');
-        break;
-      case 'details':
-        openDetails();
-        break;
-      case 'fullPage':
-        openItemPage();
-        break;
-      case 'nothing':
-        break;
-    }
-  };
-
-  return { _onTap, _onDoubleTap };
 }
