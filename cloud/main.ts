@@ -1,5 +1,5 @@
-import { DEMO_ACCOUNT } from './seed.ts';
 import { startCloud } from './server.ts';
+import { DEMO_ACCOUNT } from './tables.ts';
 
 // Starts the stand-in cloud service on loopback: `CLOUD_PORT` (HTTP, proxied by the app's dev and
 // preview servers) and `CLOUD_MQTT_PORT` (MQTT over TCP; the WebSocket listener is "/mqtt" on HTTP).

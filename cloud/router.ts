@@ -1,26 +1,5 @@
-import type { IncomingHttpHeaders } from 'node:http';
+import type { CloudRequest } from './context.ts';
 import type { Envelope } from './envelope.ts';
-import type { CloudModel, UserRecord } from './model.ts';
-
-export interface UploadedFile {
-  field: string;
-  filename: string;
-  contentType: string;
-  bytes: Buffer;
-}
-
-export interface CloudRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  /** Decoded JSON, form fields, or undefined. */
-  body: any;
-  headers: IncomingHttpHeaders;
-  files: UploadedFile[];
-  /** The account whose token the "Authorization" header carries, when it carries a valid one. */
-  user?: UserRecord;
-  model: CloudModel;
-}
 
 /** A handler answers an envelope (HTTP 200), or a raw reply for pages, pictures and the like. */
 export type RawReply = { status: number; contentType: string; body: string | Buffer };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { seedModel, TABLES } from './seed.ts';
+import { seedModel } from './seed.ts';
+import { TABLES } from './tables.ts';
 
 // Each feature seeds its own records; two of them taking one id would give two tiles one key and
 // one state, so every id the app keys by is checked for clashes over the whole seeded world.

@@ -1,101 +1,28 @@
-import { createHash } from 'node:crypto';
-import { ProductKeys } from '../src/services/product_keys.ts';
 import { CloudModel, type Json } from './model.ts';
-import { seedAdding } from './routes/adding.ts';
-import { seedCameraVendor } from './routes/camera_vendor.ts';
-import { seedDeviceTimers } from './routes/device_timers.ts';
-import { seedFavourites } from './routes/favourites.ts';
-import { seedGatewayWifi } from './routes/gateway_wifi.ts';
-import { seedHomeMembers } from './routes/homes.ts';
-import { seedKeyBindings } from './routes/key_bindings.ts';
-import { seedPersonal } from './routes/personal.ts';
-import { seedPresets } from './routes/presets.ts';
-import { seedSceneStore } from './routes/scenes.ts';
-import { seedScreenBinding } from './routes/screen_binding.ts';
-import { seedScreens } from './routes/screens.ts';
-import { seedGenericDevice } from './seed_generic_device.ts';
-import { seedTwinRoomAccount } from './seed_room_names.ts';
-import { seedSensors } from './seed_sensors.ts';
-
-/** Shared with the app's default `passwordSalt` setting (VITE_PASSWORD_SALT). */
-export const PASSWORD_SALT = process.env.VITE_PASSWORD_SALT || '3f9c2a7d5e1b48c6a0d4f7e29b1c8a53';
-
-export const DEMO_ACCOUNT = {
-  phone: '13800000000',
-  password: 'demo1234',
-  /** The SMS code the stand-in accepts for every number. */
-  smsCode: '123456',
-};
-
-export function passwordDigest(password: string): string {
-  return createHash('md5')
-    .update(PASSWORD_SALT + password, 'utf8')
-    .digest('hex');
-}
-
-/** The maker's product keys, as the app knows them, and two the app has no rule of its own for. */
-export const PK = {
-  ...ProductKeys,
-  gateway: 'vq2Mg6GwAy2',
-  sensor: 'vq2Ms5SnDr7',
-} as const;
-
-/** The stand-in's collections in `CloudModel.tables`. */
-export const TABLES = {
-  gateways: 'gateways',
-  scenes: 'scenes',
-  /** {homeId, udId, sortNumber}: the favourite devices of a home. */
-  quickDevices: 'quickDevices',
-  /** {homeId, sceneId, sortNumber}: the favourite scenes of a home. */
-  quickScenes: 'quickScenes',
-  /** {sceneId, conditionId, ...}: the trigger conditions of a scene. */
-  sceneConditions: 'sceneConditions',
-  /** {sceneId, actionId, ...}: the device tasks of a scene. */
-  sceneActions: 'sceneActions',
-  /** {fileId, path}: pictures the cloud knows by file id. */
-  files: 'files',
-  deviceIcons: 'deviceIcons',
-  avatars: 'avatars',
-  sceneIcons: 'sceneIcons',
-  sceneBackgrounds: 'sceneBackgrounds',
-  triggerProperties: 'triggerProperties',
-  actionProperties: 'actionProperties',
-  /** {userId, content, createTime}: entries of the operation log. */
-  operationLogs: 'operationLogs',
-  /** {phone, eventType, code, at}: verification codes sent. */
-  smsCodes: 'smsCodes',
-} as const;
-
-/** The picture a camera added through the camera vendor gets. */
-export const CAMERA_PICTURE_FILE_ID = '52x3izi1u5qv788r63g9q1ou6ca75lc9';
-
-/** Pictures the stand-in draws and serves under "/files/icons/" (label, colour). */
-export const SEED_PICTURES: { fileId: string; name: string; label: string; colour: string }[] = [
-  { fileId: 'dev-icon-01', name: 'device-light', label: '灯', colour: '#f5a623' },
-  { fileId: 'dev-icon-02', name: 'device-switch', label: '开关', colour: '#4a90e2' },
-  { fileId: 'dev-icon-03', name: 'device-curtain', label: '帘', colour: '#7ed321' },
-  { fileId: 'dev-icon-04', name: 'device-socket', label: '插座', colour: '#9013fe' },
-  { fileId: 'dev-icon-05', name: 'device-sensor', label: '感应', colour: '#50e3c2' },
-  { fileId: 'dev-icon-06', name: 'device-screen', label: '屏', colour: '#b8e986' },
-  { fileId: 'avatar-01', name: 'avatar-cat', label: '猫', colour: '#f8e71c' },
-  { fileId: 'avatar-02', name: 'avatar-dog', label: '狗', colour: '#f5a623' },
-  { fileId: 'avatar-03', name: 'avatar-bird', label: '鸟', colour: '#4a90e2' },
-  { fileId: 'avatar-04', name: 'avatar-fish', label: '鱼', colour: '#50e3c2' },
-  { fileId: 'scene-icon-01', name: 'scene-home', label: '回家', colour: '#f15a24' },
-  { fileId: 'scene-icon-02', name: 'scene-away', label: '离家', colour: '#1d84ff' },
-  { fileId: 'scene-icon-03', name: 'scene-movie', label: '观影', colour: '#9013fe' },
-  { fileId: 'scene-icon-04', name: 'scene-sleep', label: '睡眠', colour: '#4a4a4a' },
-  { fileId: 'scene-bg-01', name: 'scene-bg-dawn', label: '晨', colour: '#ffb162' },
-  { fileId: 'scene-bg-02', name: 'scene-bg-night', label: '夜', colour: '#0a066e' },
-  { fileId: 'scene-bg-03', name: 'scene-bg-forest', label: '林', colour: '#417505' },
-  { fileId: CAMERA_PICTURE_FILE_ID, name: 'camera', label: '摄像头', colour: '#333333' },
-  { fileId: 'camera-preview-01', name: 'camera-preview', label: '画面', colour: '#666666' },
-  { fileId: 'weather-01', name: 'weather-qing', label: '晴', colour: '#f5a623' },
-  { fileId: 'weather-02', name: 'weather-yun', label: '云', colour: '#9b9b9b' },
-  { fileId: 'weather-03', name: 'weather-yu', label: '雨', colour: '#4a90e2' },
-];
-
-export const picturePath = (name: string) => `/files/icons/${name}.svg`;
+import { seedCameraVendor } from './seed/camera_vendor.ts';
+import { seedAdding } from './seed/catalogue.ts';
+import { seedDeviceTimers } from './seed/device_timers.ts';
+import { seedFavourites } from './seed/favourites.ts';
+import { seedGatewayWifi } from './seed/gateway_wifi.ts';
+import { seedGenericDevice } from './seed/generic_device.ts';
+import { seedHomeMembers } from './seed/home_members.ts';
+import { seedKeyBindings } from './seed/key_bindings.ts';
+import { seedPersonal } from './seed/personal.ts';
+import { seedPresets } from './seed/presets.ts';
+import { seedTwinRoomAccount } from './seed/room_names.ts';
+import { seedSceneStore } from './seed/scenes.ts';
+import { seedScreenBinding } from './seed/screen_binding.ts';
+import { seedScreens } from './seed/screens.ts';
+import { seedSensors } from './seed/sensors.ts';
+import {
+  DEMO_ACCOUNT,
+  PK,
+  passwordDigest,
+  picturePath,
+  SEED_PICTURES,
+  seedPasswordAccount,
+  TABLES,
+} from './tables.ts';
 
 const numberSpecs = (min: number, max: number, unit: string, step = 1) => ({
   min: String(min),
@@ -583,20 +510,6 @@ function seedDemoOnlyAccount(model: CloudModel): void {
     ownerId: '10004',
   });
   model.rooms.push({ roomId: '3201', roomName: '客厅', homeId: '2201', sortNumber: 1 });
-}
-
-/** An account of the seeded worlds: its phone is its user name, its password the demo account's. */
-export function seedPasswordAccount(model: CloudModel, userId: string, phone: string, nick: string): void {
-  model.users.push({
-    userId,
-    userName: phone,
-    phone,
-    nick,
-    pic: '',
-    hasPassword: true,
-    deviceSecret: `ds-${userId}`,
-    passwordDigest: passwordDigest(DEMO_ACCOUNT.password),
-  });
 }
 
 /** Two more accounts for the tab shell's starts: one without any home, one without a demo home. */

@@ -1,11 +1,11 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CloudBroker } from './broker.ts';
+import type { CloudContext, CloudRequest, UploadedFile } from './context.ts';
 import { ControlState, type ScriptedReply } from './control.ts';
 import { SimulatedDevices } from './devices.ts';
 import { fail } from './envelope.ts';
-import type { CloudModel } from './model.ts';
-import { type CloudRequest, isRawReply, Router, type UploadedFile } from './router.ts';
+import { isRawReply, Router } from './router.ts';
 import { joinDevice } from './routes/adding.ts';
 import { registerRoutes } from './routes/index.ts';
 import { seedModel } from './seed.ts';
@@ -16,13 +16,6 @@ export interface CloudOptions {
   /** MQTT over TCP on 127.0.0.1; omitted, only the WebSocket listener on "/mqtt" runs. */
   mqttPort?: number;
   quiet?: boolean;
-}
-
-/** What route modules are given: the current model and the simulated devices. */
-export interface CloudContext {
-  readonly model: CloudModel;
-  readonly devices: SimulatedDevices;
-  readonly broker: CloudBroker;
 }
 
 export interface Cloud extends CloudContext {

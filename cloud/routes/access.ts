@@ -1,7 +1,7 @@
+import type { CloudRequest } from '../context.ts';
 import { fail } from '../envelope.ts';
 import type { Json } from '../model.ts';
-import type { CloudRequest } from '../router.ts';
-import { TABLES } from '../seed.ts';
+import { TABLES } from '../tables.ts';
 
 // What the home-scoped endpoints share: whose home a call may touch, and the addresses of the
 // stand-in's own pictures, which the replies carry as full web addresses like the real service's.

@@ -1,8 +1,8 @@
+import type { CloudContext, CloudRequest, UploadedFile } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { Json, UserRecord } from '../model.ts';
-import type { CloudRequest, Router, UploadedFile } from '../router.ts';
-import { DEMO_ACCOUNT, TABLES } from '../seed.ts';
-import type { CloudContext } from '../server.ts';
+import type { Router } from '../router.ts';
+import { DEMO_ACCOUNT, TABLES } from '../tables.ts';
 
 // The account endpoints: the avatar upload, the password change, the identity check, the phone change
 // and the account deletion. Refusals are HTTP 200 with a code other than 200, as the real service does.

@@ -1,7 +1,7 @@
+import type { CloudContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { Router } from '../router.ts';
-import { DEMO_ACCOUNT, TABLES } from '../seed.ts';
-import type { CloudContext } from '../server.ts';
+import { DEMO_ACCOUNT, TABLES } from '../tables.ts';
 import { REFUSED, withPictureUrls } from './access.ts';
 
 // The account calls of the data layer: SMS verification codes, the profile update and the log-out.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PK } from '../seed.ts';
+import { PK } from '../tables.ts';
 import { standInForTests } from '../test_client.ts';
 
 // Adding devices on the stand-in: the joining windows, a sub-device joining through one, and rooms

@@ -1,21 +1,14 @@
 import type { CloudBroker } from '../broker.ts';
+import type { CloudContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { CloudModel, Json } from '../model.ts';
 import type { Router } from '../router.ts';
-import { PK, picturePath, TABLES } from '../seed.ts';
-import type { CloudContext } from '../server.ts';
+import { ADDING_TABLES, PK, TABLES } from '../tables.ts';
 import { homeOfCaller, noSuchHome, REFUSED, withPictureUrls } from './access.ts';
 import { roomChangeRefusal } from './homes.ts';
 
 // Adding devices: the product catalogue, the joining windows a gateway opens for new sub-devices,
 // a simulated sub-device joining through such a window, and the room made on the adding road.
-
-/** The catalogue's collection and the open joining windows in `CloudModel.tables`. */
-export const ADDING_TABLES = {
-  catalogue: 'catalogue',
-  /** {homeId, gatewayMac, productKey (null: any), roomId, until (ms)}. */
-  joinWindows: 'joinWindows',
-} as const;
 
 interface JoiningProduct {
   propertyName: string;
@@ -23,7 +16,7 @@ interface JoiningProduct {
   values: Json;
 }
 
-/** What a sub-device of a product is made of when it joins (read lazily: seed.ts imports this module). */
+/** What a sub-device of a product is made of when it joins. */
 function joiningProduct(productKey: string): JoiningProduct {
   const table: Record<string, JoiningProduct> = {
     [PK.colourTemperatureLight]: {
@@ -50,42 +43,6 @@ function joiningProduct(productKey: string): JoiningProduct {
     [PK.sensor]: { propertyName: 'ContactState', pic: 'imgs/ic-门磁.png', values: { ContactState: 0 } },
   };
   return table[productKey] ?? { propertyName: 'PowerSwitch_1', pic: '', values: { PowerSwitch_1: 0 } };
-}
-
-const product = (productKey: string, productName: string, icon?: string): Json =>
-  icon === undefined ? { productKey, productName } : { productKey, productName, icon };
-
-/** The catalogue of the stand-in: every known product key, one product without a picture. */
-export function seedAdding(model: CloudModel): void {
-  model.table(ADDING_TABLES.catalogue).push(
-    { catagoryName: '智能网关', list: [product(PK.gateway, '智能网关', picturePath('device-switch'))] },
-    {
-      catagoryName: '照明',
-      list: [
-        product(PK.colourTemperatureLight, '吸顶灯', picturePath('device-light')),
-        product(PK.colourLight, '彩光灯', picturePath('device-light')),
-        product(PK.alwaysSmallTile, '调光开关', picturePath('device-switch')),
-        product(PK.powerSwitch, '智能插座'),
-        product(PK.curtain, '智能窗帘', picturePath('device-curtain')),
-        product(PK.resetGuideWifiDevice, 'Wi-Fi设备', picturePath('device-socket')),
-      ],
-    },
-    {
-      catagoryName: '智能屏',
-      list: [
-        product(PK.screen4Inch, '四寸智能屏', picturePath('device-screen')),
-        product(PK.screen6Inch, '六寸智能屏', picturePath('device-screen')),
-        product(PK.screen10Inch, '十寸智能屏', picturePath('device-screen')),
-      ],
-    },
-    {
-      catagoryName: '安防',
-      list: [
-        product(PK.cloudCamera, '云摄像头', picturePath('camera')),
-        product(PK.sensor, '门磁传感器', picturePath('device-sensor')),
-      ],
-    },
-  );
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT, passwordDigest } from '../seed.ts';
 import { type Cloud, startCloud } from '../server.ts';
+import { DEMO_ACCOUNT, passwordDigest } from '../tables.ts';
 import { REFUSED } from './access.ts';
 
 let cloud: Cloud;

@@ -1,9 +1,9 @@
 import { randomInt } from 'node:crypto';
+import type { CloudContext, CloudRequest } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { CloudModel, UserRecord } from '../model.ts';
-import type { CloudRequest, RawReply, Router } from '../router.ts';
-import { DEMO_ACCOUNT } from '../seed.ts';
-import type { CloudContext } from '../server.ts';
+import type { RawReply, Router } from '../router.ts';
+import { DEMO_ACCOUNT } from '../tables.ts';
 import { REFUSED } from './access.ts';
 
 // The log-in family: password, SMS and one-tap log-in, registration, password reset, the captcha

@@ -1,19 +1,13 @@
+import type { CloudContext, CloudRequest } from '../context.ts';
 import type { CloudModel, UserRecord } from '../model.ts';
-import type { CloudRequest, RawReply, Router } from '../router.ts';
-import type { CloudContext } from '../server.ts';
+import type { RawReply, Router } from '../router.ts';
+import { CAMERA_VENDOR_TABLES } from '../tables.ts';
 
 // The camera vendor's open platform, served under its own path (the stand-in build's camera vendor
 // host). It speaks its own dialect: form fields in, "code" as a text out, and the caller names itself
 // by the vendor access token that our cloud handed out, never by our "Authorization".
 
 export const CAMERA_VENDOR_PATH = '/camera-vendor';
-
-export const CAMERA_VENDOR_TABLES = {
-  /** {deviceSerial, validateCode}: the cameras the vendor knows, each with the code on its label. */
-  cameras: 'vendorCameras',
-  /** {userId, deviceSerial}: the cameras in each account's vendor account. */
-  accountCameras: 'vendorAccountCameras',
-} as const;
 
 /** The vendor access token our cloud hands to an account. */
 export function cameraVendorToken(userId: string): string {
@@ -35,19 +29,6 @@ export function vendorReply(code: string, msg: string, data?: unknown): RawReply
 
 function fields(req: CloudRequest): Record<string, unknown> {
   return req.body !== null && typeof req.body === 'object' ? req.body : {};
-}
-
-/** Two cameras the vendor knows; the first is in the demo account's vendor account already. */
-export function seedCameraVendor(model: CloudModel): void {
-  model
-    .table(CAMERA_VENDOR_TABLES.cameras)
-    .push(
-      { deviceSerial: 'E12345', validateCode: 'ABCDEF' },
-      { deviceSerial: 'F67890', validateCode: 'GHIJKL' },
-    );
-  const demo = model.userByPhone('13800000000');
-  if (demo)
-    model.table(CAMERA_VENDOR_TABLES.accountCameras).push({ userId: demo.userId, deviceSerial: 'E12345' });
 }
 
 export function registerCameraVendorRoutes(router: Router, _cloud: CloudContext): void {

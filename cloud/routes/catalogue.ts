@@ -1,7 +1,7 @@
+import type { CloudContext } from '../context.ts';
 import { ok } from '../envelope.ts';
 import type { Router } from '../router.ts';
-import { TABLES } from '../seed.ts';
-import type { CloudContext } from '../server.ts';
+import { TABLES } from '../tables.ts';
 
 export function registerCatalogueRoutes(router: Router, _cloud: CloudContext): void {
   // The house types are the same for every account.

@@ -1,9 +1,8 @@
+import type { CloudContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { Json } from '../model.ts';
 import type { Router } from '../router.ts';
-import { PK, TABLES } from '../seed.ts';
-import { FAN_PRODUCT_KEY } from '../seed_generic_device.ts';
-import type { CloudContext } from '../server.ts';
+import { FAN_PRODUCT_KEY, PK, TABLES } from '../tables.ts';
 import { callerDevices, REFUSED, withPictureUrls } from './access.ts';
 
 // A device's product records, the app's property configuration, and the update of a device's own

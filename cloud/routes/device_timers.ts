@@ -1,14 +1,12 @@
-import { ProductKeys } from '../../src/services/product_keys.ts';
+import type { CloudContext, CloudRequest } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
-import type { CloudModel, Json } from '../model.ts';
-import type { CloudRequest, Router } from '../router.ts';
-import type { CloudContext } from '../server.ts';
+import type { Json } from '../model.ts';
+import type { Router } from '../router.ts';
+import { DEVICE_TIMERS } from '../tables.ts';
 import { callerDevices, REFUSED } from './access.ts';
 
 // Device timers: records of when the cloud sets one property of one device, kept per device for
 // the caller's own devices. The stand-in runs none of them; it lists, creates, changes and deletes.
-
-export const DEVICE_TIMERS = 'deviceTimers';
 
 /** The action's label, as the timer editor names the value it picked. */
 function actionLabel(propertyName: string, value: string): string {
@@ -97,42 +95,4 @@ export function registerDeviceTimerRoutes(router: Router, _cloud: CloudContext):
     timers.splice(timers.indexOf(timer), 1);
     return ok();
   });
-}
-
-/**
- * A two-key wall switch in the kitchen whose keys are the first and the third switch of the
- * product, and timers of the living-room colour light (every day, "3,1", a dated one) and of the
- * first key of the living-room switch.
- */
-export function seedDeviceTimers(model: CloudModel): void {
-  const kitchen = model.rooms.find((r) => r.roomId === '3003');
-  for (const [udId, key, alias] of [
-    ['4802', 3, '厨房开关右键'],
-    ['4801', 1, '厨房开关左键'],
-  ] as const) {
-    model.devices.push({
-      udId,
-      productKey: ProductKeys.alwaysSmallTile,
-      deviceMac: 'ws-0801',
-      propertyName: `PowerSwitch_${key}`,
-      alias,
-      pic: 'imgs/ic-开关-1.png',
-      roomId: '3003',
-      roomName: kitchen?.roomName ?? '',
-      msg: '在线',
-      deviceData: '',
-      gatewayMac: 'gw-0001',
-      deviceIotId: `iot-${udId}`,
-      homeId: '2001',
-    });
-    model.state(udId).values = { PowerSwitch_1: 0, PowerSwitch_3: 1 };
-  }
-  model
-    .table(DEVICE_TIMERS)
-    .push(
-      timerRecord('9001', '4005', '30 7 * * *', 'PowerSwitch_1', '1'),
-      timerRecord('9002', '4005', '0 8 * * 3,1', 'PowerSwitch_1', '0'),
-      timerRecord('9003', '4005', '0 8 17 12 *', 'PowerSwitch_1', '1'),
-      timerRecord('9004', '4002', '0 22 * * 0,6', 'PowerSwitch_1', '0'),
-    );
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PK } from '../seed.ts';
+import { PK } from '../tables.ts';
 import { standInForTests } from '../test_client.ts';
 
 // Saved networks per account and the binding of a gateway found on the local network.

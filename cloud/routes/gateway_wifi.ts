@@ -1,36 +1,13 @@
+import type { CloudContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
-import type { CloudModel } from '../model.ts';
 import type { Router } from '../router.ts';
-import { PK, TABLES } from '../seed.ts';
-import type { CloudContext } from '../server.ts';
+import { GATEWAY_WIFI_TABLES, TABLES } from '../tables.ts';
 import { homeOfCaller, noSuchHome, REFUSED } from './access.ts';
 import { roomOfHome } from './adding.ts';
 
 // Putting a new gateway on the home Wi-Fi: the networks each account saved, and the binding of a
 // gateway that a phone found on its local network. The gateways that are on sale but bound to no
 // home wait in `unboundGateways`, each with the token it answers the local search with.
-
-export const GATEWAY_WIFI_TABLES = {
-  /** {userId, wifiName, wifiPassword}: one per name and account. */
-  savedWifi: 'savedWifi',
-  /** {deviceName, productKey, token}. */
-  unboundGateways: 'unboundGateways',
-} as const;
-
-/** Two gateways waiting to be bound, and one network the demo account saved. */
-export function seedGatewayWifi(model: CloudModel): void {
-  model
-    .table(GATEWAY_WIFI_TABLES.unboundGateways)
-    .push(
-      { deviceName: 'gw-new-01', productKey: PK.gateway, token: 'tk-new-01' },
-      { deviceName: 'gw-new-02', productKey: PK.gateway, token: 'tk-new-02' },
-    );
-  const demo = model.userByPhone('13800000000');
-  if (demo)
-    model
-      .table(GATEWAY_WIFI_TABLES.savedWifi)
-      .push({ userId: demo.userId, wifiName: 'Study-2G', wifiPassword: 'study8888' });
-}
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 

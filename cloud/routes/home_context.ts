@@ -1,8 +1,8 @@
+import type { CloudContext, CloudRequest } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { Json } from '../model.ts';
-import type { CloudRequest, Router } from '../router.ts';
-import { picturePath, TABLES } from '../seed.ts';
-import type { CloudContext } from '../server.ts';
+import type { Router } from '../router.ts';
+import { picturePath, TABLES } from '../tables.ts';
 import { homeOfCaller, noSuchHome, pageOf, REFUSED, withPictureUrls } from './access.ts';
 
 // The home context the app loads: homes, rooms, devices, gateways, scenes, favourites and weather.

@@ -1,7 +1,7 @@
+import type { CloudContext, CloudRequest } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { Json } from '../model.ts';
-import type { CloudRequest, Router } from '../router.ts';
-import type { CloudContext } from '../server.ts';
+import type { Router } from '../router.ts';
 import { roomChangeRefusal } from './homes.ts';
 
 // What the home page changes: the order of a home's rooms, and the demo home when demo mode ends.

@@ -1,8 +1,8 @@
+import type { CloudContext, CloudRequest } from '../context.ts';
 import { type Envelope, fail, ok } from '../envelope.ts';
 import type { CloudModel, Json } from '../model.ts';
-import type { CloudRequest, Router } from '../router.ts';
-import { seedPasswordAccount, TABLES } from '../seed.ts';
-import type { CloudContext } from '../server.ts';
+import type { Router } from '../router.ts';
+import { MEMBERS_TABLE, ROLE, TABLES } from '../tables.ts';
 import { callerDevices, homeOfCaller, noSuchHome, REFUSED, withPictureUrls } from './access.ts';
 
 // Homes, their members and roles, and rooms: creating, renaming and deleting homes and rooms, adding,
@@ -10,11 +10,6 @@ import { callerDevices, homeOfCaller, noSuchHome, REFUSED, withPictureUrls } fro
 // 2); administrators (1) manage it with the owner; ordinary members (0) only use its devices and
 // scenes, so every change below is refused to them. Only the owner deletes a home, and the owner's
 // role and membership never change.
-
-/** {id, homeId, userId, role, alias, pic}: one membership of a home; the owner's too. */
-export const MEMBERS_TABLE = 'homeMembers';
-
-export const ROLE = { owner: 2, admin: 1, ordinary: 0 } as const;
 
 const notManager = () => fail(REFUSED, '无权限操作，请联系家庭管理员');
 
@@ -228,22 +223,4 @@ export function registerHomeRoutes(router: Router, _cloud: CloudContext): void {
 export function roomChangeRefusal(req: CloudRequest, homeId: unknown): Envelope | undefined {
   const home = homeToChange(req, homeId);
   return refused(home) ? home : undefined;
-}
-
-/**
- * Two accounts that belong to the demo account's first home, "我的家": an administrator and an
- * ordinary member, both with the demo password.
- */
-export function seedHomeMembers(model: CloudModel): void {
-  const home = model.homes.find((h) => h.homeId === '2001');
-  if (!home) return;
-  const members: [string, string, string, string, number][] = [
-    ['7011', '10011', '13800000011', '王管家', ROLE.admin],
-    ['7012', '10012', '13800000012', '小李', ROLE.ordinary],
-  ];
-  for (const [id, userId, phone, nick, role] of members) {
-    seedPasswordAccount(model, userId, phone, nick);
-    home.members = [...(home.members ?? []), userId];
-    model.table(MEMBERS_TABLE).push({ id, homeId: '2001', userId, role, alias: nick, pic: '' });
-  }
 }

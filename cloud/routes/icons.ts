@@ -1,8 +1,8 @@
+import type { CloudContext, CloudRequest } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { Json } from '../model.ts';
-import type { CloudRequest, Router } from '../router.ts';
-import { picturePath, SEED_PICTURES, TABLES } from '../seed.ts';
-import type { CloudContext } from '../server.ts';
+import type { Router } from '../router.ts';
+import { picturePath, SEED_PICTURES, TABLES } from '../tables.ts';
 import { REFUSED, withPictureUrls } from './access.ts';
 
 // The three icon lists (device icons, avatars, scene icons and backgrounds) and the pictures

@@ -1,5 +1,5 @@
+import type { CloudContext } from '../context.ts';
 import type { Router } from '../router.ts';
-import type { CloudContext } from '../server.ts';
 import { registerAccountRoutes } from './account.ts';
 import { registerAccountCallRoutes } from './account_calls.ts';
 import { registerAddingRoutes } from './adding.ts';

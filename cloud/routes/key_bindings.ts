@@ -1,15 +1,14 @@
+import type { CloudContext, CloudRequest } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
-import type { CloudModel, Json } from '../model.ts';
-import type { CloudRequest, Router } from '../router.ts';
-import type { CloudContext } from '../server.ts';
+import type { Json } from '../model.ts';
+import type { Router } from '../router.ts';
+import { KEY_BINDINGS } from '../tables.ts';
 import { callerDevices, REFUSED } from './access.ts';
 import { callerScene } from './scenes.ts';
 
 // Wall-switch key bindings: at most one per key of the caller's switches, tying the key either to a
 // one-tap scene ("sceneId") or to one switch property of another device ("bindDevices", one entry).
 // The stand-in keeps them; a key press on the simulated switch runs nothing.
-
-export const KEY_BINDINGS = 'keyBindings';
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -107,17 +106,5 @@ export function registerKeyBindingRoutes(router: Router, _cloud: CloudContext): 
     const bindings = req.model.table(KEY_BINDINGS);
     bindings.splice(bindings.indexOf(binding), 1);
     return ok();
-  });
-}
-
-/** The living-room switch's second key runs "观影". */
-export function seedKeyBindings(model: CloudModel): void {
-  model.table(KEY_BINDINGS).push({
-    id: '9301',
-    deviceName: 'ws-0002',
-    productKey: model.devices.find((d) => d.udId === '4003')?.productKey ?? '',
-    iotId: 'iot-4003',
-    propertyName: 'PowerSwitch_2',
-    sceneId: '6003',
   });
 }

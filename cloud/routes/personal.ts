@@ -1,15 +1,12 @@
+import type { CloudContext, CloudRequest } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { CloudModel, Json } from '../model.ts';
-import type { CloudRequest, Router } from '../router.ts';
-import { PK, TABLES } from '../seed.ts';
-import type { CloudContext } from '../server.ts';
+import type { Router } from '../router.ts';
+import { PUSH_CONFIGS, TABLES } from '../tables.ts';
 import { REFUSED } from './access.ts';
 
 // The personal centre's calls: each account's push-receipt flag, and the operation log that
 // phone/log/add fills, read back newest first, a page at a time.
-
-/** {userId, receiveStatus}: whether the account receives push notifications. */
-const PUSH_CONFIGS = 'pushConfigs';
 
 function pushConfigOf(model: CloudModel, userId: string): Json {
   const table = model.table(PUSH_CONFIGS);
@@ -59,25 +56,4 @@ export function registerPersonalRoutes(router: Router, _cloud: CloudContext): vo
   });
 
   router.get('/api/mobile/phone/log/get', (req) => ok(operationLogs(req)));
-}
-
-/** The demo account receives push notifications and has two earlier commands in its log. */
-export function seedPersonal(model: CloudModel): void {
-  model.table(PUSH_CONFIGS).push({ userId: '10001', receiveStatus: true });
-  const command = (name: string, deviceName: string, productKey: string, items: Json) =>
-    JSON.stringify({ name, deviceName, productKey, items });
-  model.table(TABLES.operationLogs).push(
-    {
-      id: model.newId(),
-      userId: '10001',
-      content: command('客厅插座', 'sw-0001', PK.powerSwitch, { PowerSwitch: 1 }),
-      createTime: '2024-05-01T09:30:00.000Z',
-    },
-    {
-      id: model.newId(),
-      userId: '10001',
-      content: command('客厅彩灯', 'rgb-0005', PK.colourLight, { Brightness_1: 60 }),
-      createTime: '2024-05-01T21:05:00.000Z',
-    },
-  );
 }

@@ -1,8 +1,8 @@
+import type { CloudContext, CloudRequest } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { Json } from '../model.ts';
-import type { CloudRequest, Router } from '../router.ts';
-import { CAMERA_PICTURE_FILE_ID, TABLES } from '../seed.ts';
-import type { CloudContext } from '../server.ts';
+import type { Router } from '../router.ts';
+import { CAMERA_PICTURE_FILE_ID, TABLES } from '../tables.ts';
 import { callerDevices, homeOfCaller, noSuchHome, REFUSED, withPictureUrls } from './access.ts';
 
 // Placing devices in rooms, and recording a camera that the camera vendor's platform has added.

@@ -1,15 +1,13 @@
+import type { CloudContext, CloudRequest } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { CloudModel, Json } from '../model.ts';
-import type { CloudRequest, Router } from '../router.ts';
-import { picturePath, TABLES } from '../seed.ts';
-import type { CloudContext } from '../server.ts';
+import type { Router } from '../router.ts';
+import { DEVICE_PRESETS, TABLES } from '../tables.ts';
 import { callerDevices, REFUSED, withPictureUrls } from './access.ts';
 
 // A device's own presets: named sets of values of one of the caller's devices, each with a picture
 // named by file id and a list of actions {propertyName, propertyValue as text}. The stand-in keeps
 // them and answers a run; it sets nothing on the device.
-
-export const DEVICE_PRESETS = 'devicePresets';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
@@ -112,29 +110,5 @@ export function registerPresetRoutes(router: Router, _cloud: CloudContext): void
     const presets = req.model.table(DEVICE_PRESETS);
     presets.splice(presets.indexOf(preset), 1);
     return ok();
-  });
-}
-
-/** "阅读" on the living-room colour light, with the light icon and all six colour actions. */
-export function seedPresets(model: CloudModel): void {
-  const actions = {
-    r: '255',
-    g: '200',
-    b: '120',
-    brightness: '70',
-    colorTemperature: '4000',
-    seleValue: '1',
-  };
-  model.table(DEVICE_PRESETS).push({
-    id: '9201',
-    udId: '4005',
-    deviceName: '客厅彩灯',
-    name: '阅读',
-    fileId: 'dev-icon-01',
-    pic: picturePath('device-light'),
-    actions: Object.entries(actions).map(([propertyName, propertyValue]) => ({
-      propertyName,
-      propertyValue,
-    })),
   });
 }

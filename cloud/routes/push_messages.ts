@@ -1,13 +1,11 @@
+import type { CloudContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { Router } from '../router.ts';
-import type { CloudContext } from '../server.ts';
+import { PUSH_MESSAGES } from '../tables.ts';
 import { REFUSED } from './access.ts';
 
 // The account's push messages, as the sensor page's log reads them: one page at a time, oldest first,
 // each marked read on its own.
-
-/** {id, userId, title, time, isread}: "isread" 0 until the account read it. */
-export const PUSH_MESSAGES = 'pushMessages';
 
 function positive(text: string | undefined, fallback: number): number {
   const n = Number.parseInt(text ?? '', 10);

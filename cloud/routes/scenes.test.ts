@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TABLES } from '../seed.ts';
+import { TABLES } from '../tables.ts';
 import { standInForTests } from '../test_client.ts';
 
 // The scene store of the stand-in: lists by kind and room, sorting, updating and deleting.

@@ -1,8 +1,8 @@
+import type { CloudContext, CloudRequest } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { CloudModel, Json } from '../model.ts';
-import type { CloudRequest, Router } from '../router.ts';
-import { PK, picturePath, TABLES } from '../seed.ts';
-import type { CloudContext } from '../server.ts';
+import type { Router } from '../router.ts';
+import { ENTRY_KIND, picturePath, SCENE_TYPE, TABLES } from '../tables.ts';
 import { homeOfCaller, noSuchHome, REFUSED, withPictureUrls } from './access.ts';
 
 // The scene store of each home: one-tap scenes ("sceneType" 0) and automations (1), listed by kind
@@ -11,9 +11,6 @@ import { homeOfCaller, noSuchHome, REFUSED, withPictureUrls } from './access.ts'
 // itself: no condition of an automation ever fires here.
 
 const bySortDescending = (a: Json, b: Json) => (b.sortNumber ?? 0) - (a.sortNumber ?? 0);
-
-const ORDINARY = 0;
-const AUTOMATION = 1;
 
 function scenesOfKind(sceneType: number) {
   return (req: CloudRequest) => {
@@ -68,12 +65,6 @@ function sortScenes(sceneType: number) {
   };
 }
 
-// What kind of condition or task a row of the two tables is.
-const TIMER = 'timer';
-const WEATHER = 'weather';
-const DEVICE = 'device';
-const CLOUD = 'cloud';
-
 /** The picture of a file id: undefined when none is named (absent or ""), null when it is unknown. */
 function pictureOf(model: CloudModel, fileId: unknown): string | null | undefined {
   if (fileId === undefined || fileId === null || fileId === '') return undefined;
@@ -116,7 +107,7 @@ function newScene(req: CloudRequest, body: Json): Json | string {
     homeId: home.homeId,
     roomId,
     roomName: room?.roomName ?? '',
-    sceneType: ORDINARY,
+    sceneType: SCENE_TYPE.ordinary,
     enable: 1,
     icon: picturePath('scene-sleep'),
     fileId: '',
@@ -146,7 +137,7 @@ function tasksFromRooms(model: CloudModel, scene: Json, roomIds: string[]): Json
           id: Number(actionId),
           actionId,
           sceneId: scene.sceneId,
-          kind: DEVICE,
+          kind: ENTRY_KIND.device,
           productKey: device.productKey,
           deviceName: device.deviceMac,
           propertyName,
@@ -162,16 +153,16 @@ function addCondition(model: CloudModel, scene: Json, condition: Json): void {
   model
     .table(TABLES.sceneConditions)
     .push({ conditionId: model.newId(), sceneId: scene.sceneId, ...condition });
-  scene.sceneType = AUTOMATION;
+  scene.sceneType = SCENE_TYPE.automation;
 }
 
 const isCompared = (value: unknown) => typeof value === 'string' || typeof value === 'number';
 
 export function registerSceneRoutes(router: Router, _cloud: CloudContext): void {
-  router.get('/api/mobile/scene/ordinary/get', scenesOfKind(ORDINARY));
-  router.get('/api/mobile/scene/automantion/get', scenesOfKind(AUTOMATION));
-  router.put('/api/mobile/scene/ordinary/sort', sortScenes(ORDINARY));
-  router.put('/api/mobile/scene/automantion/sort', sortScenes(AUTOMATION));
+  router.get('/api/mobile/scene/ordinary/get', scenesOfKind(SCENE_TYPE.ordinary));
+  router.get('/api/mobile/scene/automantion/get', scenesOfKind(SCENE_TYPE.automation));
+  router.put('/api/mobile/scene/ordinary/sort', sortScenes(SCENE_TYPE.ordinary));
+  router.put('/api/mobile/scene/automantion/sort', sortScenes(SCENE_TYPE.automation));
 
   router.get('/api/mobile/scene/id/get', (req) => {
     const scene = callerScene(req, req.query.sceneId);
@@ -219,11 +210,11 @@ export function registerSceneRoutes(router: Router, _cloud: CloudContext): void 
     const ofScene = (table: string, kind: string) =>
       req.model.table(table).filter((row) => row.sceneId === scene.sceneId && row.kind === kind);
     return ok({
-      timerConditions: ofScene(TABLES.sceneConditions, TIMER),
-      deviceConditions: ofScene(TABLES.sceneConditions, DEVICE),
-      cloudConditions: ofScene(TABLES.sceneConditions, WEATHER),
-      deviceActions: ofScene(TABLES.sceneActions, DEVICE),
-      cloudActions: ofScene(TABLES.sceneActions, CLOUD),
+      timerConditions: ofScene(TABLES.sceneConditions, ENTRY_KIND.timer),
+      deviceConditions: ofScene(TABLES.sceneConditions, ENTRY_KIND.device),
+      cloudConditions: ofScene(TABLES.sceneConditions, ENTRY_KIND.weather),
+      deviceActions: ofScene(TABLES.sceneActions, ENTRY_KIND.device),
+      cloudActions: ofScene(TABLES.sceneActions, ENTRY_KIND.cloud),
     });
   });
 
@@ -235,7 +226,7 @@ export function registerSceneRoutes(router: Router, _cloud: CloudContext): void 
     const actionId = req.model.newId();
     req.model
       .table(TABLES.sceneActions)
-      .push({ id: Number(actionId), actionId, sceneId: body.sceneId, kind: DEVICE, ...fields });
+      .push({ id: Number(actionId), actionId, sceneId: body.sceneId, kind: ENTRY_KIND.device, ...fields });
     return ok();
   });
 
@@ -244,7 +235,9 @@ export function registerSceneRoutes(router: Router, _cloud: CloudContext): void 
     if (!callerScene(req, body.sceneId)) return fail(REFUSED, '情景不存在', String(body.sceneId ?? ''));
     const action = req.model
       .table(TABLES.sceneActions)
-      .find((a) => a.sceneId === body.sceneId && a.actionId === body.actionId && a.kind === DEVICE);
+      .find(
+        (a) => a.sceneId === body.sceneId && a.actionId === body.actionId && a.kind === ENTRY_KIND.device,
+      );
     if (!action) return fail(REFUSED, '任务不存在', String(body.actionId ?? ''));
     const fields = deviceFields(body, 'propertyValue');
     if (typeof fields === 'string') return fail(REFUSED, '参数错误', fields);
@@ -285,7 +278,7 @@ export function registerSceneRoutes(router: Router, _cloud: CloudContext): void 
     const scene = callerScene(req, body.sceneId);
     if (!scene) return fail(REFUSED, '情景不存在', String(body.sceneId ?? ''));
     if (typeof body.cron !== 'string' || body.cron === '') return fail(REFUSED, '参数错误', 'cron');
-    addCondition(req.model, scene, { kind: TIMER, cron: body.cron, cronType: TIMER_CRON_TYPE });
+    addCondition(req.model, scene, { kind: ENTRY_KIND.timer, cron: body.cron, cronType: TIMER_CRON_TYPE });
     return ok();
   });
 
@@ -294,7 +287,10 @@ export function registerSceneRoutes(router: Router, _cloud: CloudContext): void 
     if (!callerScene(req, body.sceneId)) return fail(REFUSED, '情景不存在', String(body.sceneId ?? ''));
     const timer = req.model
       .table(TABLES.sceneConditions)
-      .find((c) => c.sceneId === body.sceneId && c.conditionId === body.conditionId && c.kind === TIMER);
+      .find(
+        (c) =>
+          c.sceneId === body.sceneId && c.conditionId === body.conditionId && c.kind === ENTRY_KIND.timer,
+      );
     if (!timer) return fail(REFUSED, '条件不存在', String(body.conditionId ?? ''));
     if (typeof body.cron !== 'string' || body.cron === '') return fail(REFUSED, '参数错误', 'cron');
     timer.cron = body.cron;
@@ -306,12 +302,15 @@ export function registerSceneRoutes(router: Router, _cloud: CloudContext): void 
     const scene = callerScene(req, body.sceneId);
     if (!scene) return fail(REFUSED, '情景不存在', String(body.sceneId ?? ''));
     const data = body.data;
-    if (body.conditionType !== WEATHER || data === null || typeof data !== 'object')
+    if (body.conditionType !== ENTRY_KIND.weather || data === null || typeof data !== 'object')
       return fail(REFUSED, '参数错误');
     const { compareValue, compareType, propertyName } = data as Json;
     if (!isCompared(compareValue) || typeof compareType !== 'string' || typeof propertyName !== 'string')
       return fail(REFUSED, '参数错误', 'data');
-    addCondition(req.model, scene, { kind: WEATHER, data: { compareValue, compareType, propertyName } });
+    addCondition(req.model, scene, {
+      kind: ENTRY_KIND.weather,
+      data: { compareValue, compareType, propertyName },
+    });
     return ok();
   });
 
@@ -325,7 +324,7 @@ export function registerSceneRoutes(router: Router, _cloud: CloudContext): void 
     // The detail gives the compared value back under the name a task's value has.
     const { compareValue, ...device } = fields;
     addCondition(req.model, scene, {
-      kind: DEVICE,
+      kind: ENTRY_KIND.device,
       ...device,
       compareType: body.compareType,
       propertyValue: compareValue,
@@ -337,7 +336,12 @@ export function registerSceneRoutes(router: Router, _cloud: CloudContext): void 
     const { sceneId, conditionId, eventtype } = req.body ?? {};
     if (!callerScene(req, sceneId)) return fail(REFUSED, '情景不存在', String(sceneId ?? ''));
     // "timer" names a timer; "cloud" names any other condition, a device's too.
-    const kinds = eventtype === 'timer' ? [TIMER] : eventtype === 'cloud' ? [WEATHER, DEVICE] : [];
+    const kinds: string[] =
+      eventtype === 'timer'
+        ? [ENTRY_KIND.timer]
+        : eventtype === 'cloud'
+          ? [ENTRY_KIND.weather, ENTRY_KIND.device]
+          : [];
     const gone = (c: Json) =>
       c.sceneId === sceneId && c.conditionId === conditionId && kinds.includes(c.kind);
     if (!req.model.table(TABLES.sceneConditions).some(gone))
@@ -345,93 +349,4 @@ export function registerSceneRoutes(router: Router, _cloud: CloudContext): void 
     removeWhere(req.model, TABLES.sceneConditions, gone);
     return ok();
   });
-}
-
-/**
- * The scene tab's own records: automations of one room in each switch state, a scene with a picture;
- * and the editor's: "观影" with tasks (one of a device no longer in the home, one not of a device),
- * "有人开灯" with a timer, a weather and a device condition.
- */
-export function seedSceneStore(model: CloudModel): void {
-  const study = model.rooms.find((r) => r.roomId === '3004');
-  const automation = (sceneId: string, sceneName: string, enable: unknown) => ({
-    sceneId,
-    sceneName,
-    homeId: '2001',
-    roomId: '3004',
-    roomName: study?.roomName ?? '',
-    sceneType: AUTOMATION,
-    enable,
-    icon: picturePath('scene-sleep'),
-    fileId: '',
-    bfileId: '',
-    backgroudImage: '',
-  });
-  model.table(TABLES.scenes).push(
-    automation('6005', '起床', 0),
-    // A text where the number belongs: the app shows it as off.
-    automation('6006', '离家布防', '1'),
-    {
-      sceneId: '6007',
-      sceneName: '晚安',
-      homeId: '2001',
-      roomId: '',
-      roomName: '',
-      sceneType: ORDINARY,
-      enable: 1,
-      icon: picturePath('scene-sleep'),
-      fileId: '',
-      bfileId: 'scene-bg-02',
-      backgroudImage: picturePath('scene-bg-night'),
-    },
-  );
-  const task = (
-    actionId: string,
-    productKey: string,
-    deviceName: string,
-    propertyName: string,
-    value: string,
-  ) => ({
-    id: Number(actionId),
-    actionId,
-    sceneId: '6003',
-    kind: DEVICE,
-    productKey,
-    deviceName,
-    propertyName,
-    propertyValue: value,
-  });
-  model
-    .table(TABLES.sceneActions)
-    .push(
-      task('7001', PK.powerSwitch, 'sw-0001', 'PowerSwitch', '1'),
-      task(
-        '7002',
-        PK.colourLight,
-        'rgb-0005',
-        'PowerSwitch_1,Brightness_1,ColorTemperature,RGBColor',
-        '{PowerSwitch_1: 1, Brightness_1: 80, ColorTemperature: 4000, RGBColor: {Red: 255, Green: 120, Blue: 0, WarmWhite: 255, ColdWhite: 255}}',
-      ),
-      task('7003', PK.powerSwitch, 'sw-gone', 'PowerSwitch', '0'),
-      { id: 7004, actionId: '7004', sceneId: '6003', kind: CLOUD, uri: 'notice' },
-    );
-  model.table(TABLES.sceneConditions).push(
-    { conditionId: '7101', sceneId: '6004', kind: TIMER, cron: '0 9 * * 5,1', cronType: 1 },
-    {
-      conditionId: '7102',
-      sceneId: '6004',
-      kind: WEATHER,
-      data: { propertyName: 'tem', compareType: '>', compareValue: 25 },
-    },
-    {
-      conditionId: '7103',
-      sceneId: '6004',
-      kind: DEVICE,
-      productKey: PK.sensor,
-      deviceName: 'door-0014',
-      propertyName: 'ContactState',
-      compareType: '==',
-      propertyValue: '1',
-    },
-  );
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PK } from '../seed.ts';
+import { PK } from '../tables.ts';
 import { standInForTests } from '../test_client.ts';
 
 // Binding a wall screen: a voice token for an unbound screen, then the bind with it.

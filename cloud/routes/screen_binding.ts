@@ -1,30 +1,14 @@
+import type { CloudContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { CloudModel, Json } from '../model.ts';
 import type { Router } from '../router.ts';
-import { PK } from '../seed.ts';
-import type { CloudContext } from '../server.ts';
+import { SCREEN_BINDING_TABLES } from '../tables.ts';
 import { homeOfCaller, noSuchHome, REFUSED, withPictureUrls } from './access.ts';
 import { roomOfHome } from './adding.ts';
 
 // Binding a wall screen by the code it shows: a voice token for the screen, which the phone hands to
 // the voice platform, then the bind with the platform's authorisation code. Screens on sale but bound
 // to no home wait in `unboundScreens`.
-
-export const SCREEN_BINDING_TABLES = {
-  /** {deviceName, productKey}. */
-  unboundScreens: 'unboundScreens',
-  /** {userId, deviceName, voiceToken, uid}: the latest token given out for a screen. */
-  voiceTokens: 'voiceTokens',
-} as const;
-
-export function seedScreenBinding(model: CloudModel): void {
-  model
-    .table(SCREEN_BINDING_TABLES.unboundScreens)
-    .push(
-      { deviceName: 'scr6-new-01', productKey: PK.screen6Inch },
-      { deviceName: 'scr4-new-01', productKey: PK.screen4Inch },
-    );
-}
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

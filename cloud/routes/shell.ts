@@ -1,7 +1,7 @@
+import type { CloudContext, CloudRequest } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { Json } from '../model.ts';
-import type { CloudRequest, Router } from '../router.ts';
-import type { CloudContext } from '../server.ts';
+import type { Router } from '../router.ts';
 import { cameraVendorToken } from './camera_vendor.ts';
 
 // What the tab shell calls when it starts: the demo home it offers, and the sign-in data of the two

@@ -1,8 +1,8 @@
+import type { CloudContext, CloudRequest } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { Json } from '../model.ts';
-import type { CloudRequest, Router } from '../router.ts';
-import { TABLES } from '../seed.ts';
-import type { CloudContext } from '../server.ts';
+import type { Router } from '../router.ts';
+import { TABLES } from '../tables.ts';
 import { callerDevices, callerGateways, homeOfCaller, REFUSED } from './access.ts';
 
 // What the home page's tiles reach beyond the home context: running a scene, and the deletions of

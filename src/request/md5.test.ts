@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { passwordDigest as cloudDigest } from '../../cloud/seed.ts';
+import { passwordDigest as cloudDigest } from '../../cloud/tables.ts';
 import { Generate_MD5, passwordDigest } from './md5.ts';
 
 describe('Generate_MD5', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { passwordDigest } from '../../../cloud/seed.ts';
+import { passwordDigest } from '../../../cloud/tables.ts';
 import { debugPrint, setDebugSink } from '../../utils/log.ts';
 import {
   commonLoginFields,

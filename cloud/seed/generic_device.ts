@@ -1,10 +1,7 @@
-import type { CloudModel, Json } from './model.ts';
-import { TABLES } from './seed.ts';
+import type { CloudModel, Json } from '../model.ts';
+import { FAN_PRODUCT_KEY, TABLES } from '../tables.ts';
 
 // The stand-in's device without a page of its own, whose big tile opens the generic property page.
-
-/** Its product: no tap or long-press route, no page of its own. */
-export const FAN_PRODUCT_KEY = 'vq2Mx4FnAr5';
 
 const catalogueEntry = (identifier: string, name: string, dataType: Json): Json => ({
   identifier,

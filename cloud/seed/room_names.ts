@@ -1,5 +1,5 @@
-import type { CloudModel } from './model.ts';
-import { seedPasswordAccount } from './seed.ts';
+import type { CloudModel } from '../model.ts';
+import { seedPasswordAccount } from '../tables.ts';
 
 /**
  * An account whose home has two rooms of one name ("客厅" twice, then "卧室" and "厨房"), with a demo

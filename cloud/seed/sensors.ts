@@ -1,6 +1,5 @@
-import type { CloudModel } from './model.ts';
-import { PUSH_MESSAGES } from './routes/push_messages.ts';
-import { PK, picturePath } from './seed.ts';
+import type { CloudModel } from '../model.ts';
+import { PK, PUSH_MESSAGES, picturePath } from '../tables.ts';
 
 /**
  * The sensor page's world: a study smoke sensor that alarms from the start, and two push messages of
