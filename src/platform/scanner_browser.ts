@@ -7,7 +7,7 @@ import { CAMERA_BEHIND_PAGE, type ScanBox } from './scanner.ts';
 // track has one, and the reading of a photo of the album by the same reader.
 
 /** Between the end of one frame's reading and the next frame. */
-export const SCAN_INTERVAL_MS = 250;
+const SCAN_INTERVAL_MS = 250;
 
 export interface Size {
   width: number;
@@ -77,7 +77,10 @@ export class CameraScan {
     private readonly box: ScanBox,
     private readonly onCode: (text: string) => void,
     private readonly onFailure: (what: string, error: unknown) => void,
-  ) {}
+  ) {
+    // A reader that fails to load is reported by the first frame; a refused camera never asks.
+    this.reader.catch(() => {});
+  }
 
   /** Asks for the rear camera and shows it behind the page; rejects when there is none or it is refused. */
   async start(): Promise<void> {
@@ -135,7 +138,10 @@ export class CameraScan {
     this.timer = setTimeout(() => void this.scanFrame(), SCAN_INTERVAL_MS);
   }
 
-  /** Reads the frame under the box, then waits for the next, so that readings never pile up. */
+  /**
+   * Reads the frame under the box, then waits for the next, so that readings never pile up. The
+   * first code ends the reading: the scanner reads once, and the page closes on its result.
+   */
   private async scanFrame(): Promise<void> {
     let reader: CodeDetector;
     try {
@@ -151,7 +157,10 @@ export class CameraScan {
       const frame = this.frameUnderBox(video);
       const codes = frame ? await reader.detect(frame) : [];
       const first = codes.find((code) => code.rawValue !== '');
-      if (first && !this.stopped) this.onCode(first.rawValue);
+      if (first && !this.stopped) {
+        this.onCode(first.rawValue);
+        return;
+      }
     } catch (error) {
       this.onFailure('camera frame', error);
     }
