@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { create } from 'qrcode';
@@ -7,7 +7,11 @@ import { create } from 'qrcode';
 // This one is a still picture: a QR code of the text, dark on white, in the middle of a portrait
 // frame, as a phone held up to a printed code sees it.
 
-/** Writes the video and yields its path; one file per checkout's ports, so parallel runs keep apart. */
+/**
+ * Writes the video and yields its path: one file per checkout's ports, so that checkouts keep apart,
+ * written whole under a name of its own and then renamed, so that a browser of another worker of
+ * the same run never reads it half written.
+ */
 export function writeQrVideo(
   text: string,
   name: string,
@@ -28,6 +32,8 @@ export function writeQrVideo(
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
   const path = join(tmpdir(), `${name}-${process.env.CLOUD_PORT ?? 'default'}.y4m`);
-  writeFileSync(path, Buffer.concat([header, frame, frame]));
+  const own = `${path}.${process.pid}`;
+  writeFileSync(own, Buffer.concat([header, frame, frame]));
+  renameSync(own, path);
   return path;
 }

@@ -1,8 +1,9 @@
-import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { create } from 'qrcode';
 import { hold, standIn } from './cloud.ts';
 import { writeQrVideo } from './fake_camera.ts';
+import { test as base, expect } from './fixtures.ts';
 import { storeSession } from './session.ts';
 
 // The scanner in a browser without BarcodeDetector, as a user meets it: Chromium's fake camera shows
