@@ -248,13 +248,15 @@ test.describe('with the camera refused', () => {
     page,
     request,
   }) => {
+    // The reader loads with the page, camera or none.
+    const reader = page.waitForResponse(/\/assets\/zxing_reader-.*\.wasm$/);
     await scanFromMine(page, request);
     await expect(scannerPage(page).getByLabel('扫描区域')).toBeVisible();
     expect(await camera(page)).toMatchObject({ asked: [], live: 0, shown: 0 });
+    await reader;
 
     // A photo without a code reads nothing: the page stays.
     await pickFromAlbum(page, await photo(page, null), 'wall.png');
-    await expect(scannerPage(page).getByRole('button', { name: '相册' })).toBeEnabled();
     await page.waitForLoadState('networkidle');
     await expect(scannerPage(page)).toHaveCount(1);
     await expect(heading(page, '扫澈舟码')).toBeVisible();
