@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { scanBox } from '../utils/scan_box.ts';
-import { inScanBox, WebScanner } from './scanner.ts';
+import { WebScanner } from './scanner.ts';
 import { boxInFrame } from './scanner_browser.ts';
+import { inScanBox } from './scanner_interface.ts';
 
 const BOX = { left: 100, top: 200, right: 300, bottom: 400 };
 

@@ -1,5 +1,5 @@
 import { type CodeDetector, codeDetector } from './code_reader.ts';
-import { CAMERA_BEHIND_PAGE, type ScanBox } from './scanner.ts';
+import { CAMERA_BEHIND_PAGE, type ScanBox } from './scanner_interface.ts';
 
 // What the browser's scanner loads when the scanner page opens: the rear camera drawn full-screen
 // under the page (which turns transparent while it runs, as it does over the phone's own camera

@@ -1,4 +1,4 @@
-import type { ScanBox } from '../platform/scanner.ts';
+import type { ScanBox } from '../platform/scanner_interface.ts';
 
 // The scanner page's box: 682 × 880 physical pixels centred on the screen. iOS is handed a box of no
 // size at the same corner, which the scanner layer takes as the whole view.
