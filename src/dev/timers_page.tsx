@@ -8,8 +8,12 @@ import { ProductKeys } from '../services/configure.ts';
 import { UserInfo } from '../services/userInfo_data.ts';
 import { Navigator } from '../toolkit/navigator.tsx';
 import { ScreenUtilInit } from '../toolkit/screen_units.ts';
-import { DeviceTimerPanel, useDeviceTimers } from '../widgets/FullPage/device_timers.tsx';
-import { SwitchTimerPanel, switchKeyRecords, useSwitchTimers } from '../widgets/FullPage/switch_timers.tsx';
+import { timingView, useDeviceTimers } from '../widgets/FullPage/device_timers.tsx';
+import {
+  switchKeyRecords,
+  timingView as switchTimingView,
+  useSwitchTimers,
+} from '../widgets/FullPage/switch_timers.tsx';
 
 // A page of the stand-in build only ("/?udId=4005#/__timers"), for the browser tests of the timer
 // panels until the device pages mount them: it restores the stored session, loads the current home's
@@ -56,7 +60,7 @@ function LightTimers({ smart }: { smart: SubSmart }) {
   return (
     <>
       <Tabs shown={shown} onShow={setShown} />
-      {shown && <DeviceTimerPanel timers={timers} />}
+      {shown && timingView(timers)}
     </>
   );
 }
@@ -70,7 +74,7 @@ function SwitchTimers({ smart }: { smart: SubSmart }) {
   return (
     <>
       <Tabs shown={shown} onShow={setShown} />
-      {shown && <SwitchTimerPanel timers={timers} />}
+      {shown && switchTimingView(timers)}
     </>
   );
 }
