@@ -188,10 +188,7 @@ test.describe('tab shell: the first home decision', () => {
     // The creation succeeds, but the home list that follows still has no demo home.
     ['created, but missing from the reloaded homes', { code: 200, msg: '操作成功' }, '演示家庭加载失败'],
   ] as const) {
-    test(`the demo offer accepted, ${name}: the fail dialog, the home stays`, async ({
-      page,
-      request,
-    }) => {
+    test(`the demo offer accepted, ${name}: the fail dialog, the home stays`, async ({ page, request }) => {
       await standIn(request).script('/api/mobile/demohome/create', [{ body: reply }]);
       await storeSession(page, request, NO_DEMO_PHONE);
       await page.goto('/');
