@@ -146,11 +146,13 @@ test.describe('tab shell: the first home decision', () => {
   ] as const) {
     test(`${name}, and no demo offer`, async ({ page, request }) => {
       await storeSession(page, request, phone);
+      await page.clock.install();
       await page.goto('/');
       await expect(decided(page)).toBeVisible();
-      // The offer would follow the same home list; once the start-up's traffic has settled, whatever
-      // it needed has come.
+      // The offer would follow the same home list: once the start-up's traffic has settled and the
+      // page's timers have run two seconds on, whatever it waited for has come.
       await page.waitForLoadState('networkidle');
+      await page.clock.runFor(2000);
       await expect(page.getByText('立即进入演示模式')).toHaveCount(0);
     });
   }

@@ -5,7 +5,8 @@ import { resetWithUserRecord, storeSession } from './session.ts';
 
 // The device tiles and room grids in the browser, as a user taps and holds them, against the
 // stand-in's simulated devices. The grids sit on the stand-in build's "#/__tiles" page, which holds
-// them as the home page does (side by side when several are named).
+// them as the home page does (side by side when several are named); a home switch and the drawer go
+// through the real shell.
 
 async function openGrids(page: Page, request: Parameters<typeof standIn>[0], grids: string) {
   const cloud = await resetWithUserRecord(page, request);
