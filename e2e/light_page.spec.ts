@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
 import { expect, standInUrl, test } from './fixtures.ts';
-import { centre, finger } from './gestures.ts';
+import { centre } from './gestures.ts';
 import { storeSession } from './session.ts';
 
 // The light and curtain page and the generic property page, as a user reaches them: a cold start
@@ -25,14 +25,11 @@ async function openByLongPress(page: Page, cloud: Cloud, udId: string, room?: st
   const tile = page.locator(`[data-udid="${udId}"]`).first();
   await expect(tile.locator('.tile-status')).toBeVisible();
   await expect(tile).toBeInViewport({ ratio: 0.9 });
-  // A finger, not a mouse: the page opens under the held press, and a mouse lifted over the
-  // curtain's position slider would set the position where it lifts; a finger's lift stays with the
-  // tile it pressed.
   const box = (await tile.boundingBox())!;
-  const hand = await finger(page);
-  await hand.down(box.x + box.width / 2, box.y + 20);
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
   await page.clock.runFor(600);
-  await hand.up();
+  await page.mouse.up();
   await page.clock.runFor(400);
   return cloud;
 }
