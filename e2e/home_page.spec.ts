@@ -24,6 +24,10 @@ async function openHome(
   await storeSession(page, request, undefined, settings);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '客厅' }).first()).toBeVisible();
+  // Once the device link is up the root page rebuilds: the room tabs are drawn anew from reloaded
+  // rooms and the pager goes back to its first page, so a tap before that would be undone.
+  await expect(page.locator('[data-connected="true"]')).toBeAttached();
+  await page.waitForLoadState('networkidle');
 }
 
 /** Stops the page's clock where it stands; from then on only `runFor` moves its timers. */
