@@ -89,23 +89,31 @@ test.describe('a user without a home', () => {
     await expect(heading(page, '家庭管理')).toHaveCount(0);
   });
 
-  test('a failed home load shows its text and no dialog; leaving offers only to log out', async ({
-    page,
-    request,
-  }) => {
-    await standIn(request).script('/api/mobile/homes/get', [{ delayMs: 0 }, { status: 500 }]);
-    await storeSession(page, request, NO_HOME_PHONE);
-    await page.goto('/');
-    await expect(toast(page)).toHaveText('500服务器内部错误');
-    await expect(confirmDialog(page)).toHaveCount(0);
+  // An error status, and an HTTP 200 whose body is no reply object of the cloud: both are failed
+  // loads, never a user without homes.
+  for (const [name, reply, text] of [
+    ['HTTP 500', { status: 500 }, '500服务器内部错误'],
+    ['a `null` body', { raw: 'null', contentType: 'application/json' }, '-1当前网络不可用，请检查您的网络'],
+  ] as const) {
+    test(`a failed home load (${name}) shows its text and no dialog; leaving offers only to log out`, async ({
+      page,
+      request,
+    }) => {
+      await standIn(request).script('/api/mobile/homes/get', [{ delayMs: 0 }, reply]);
+      await storeSession(page, request, NO_HOME_PHONE);
+      await page.goto('/');
+      await expect(toast(page)).toHaveText(text);
+      await expect(page.getByText('没有家庭', { exact: true })).toHaveCount(0);
+      await expect(confirmDialog(page)).toHaveCount(0);
 
-    await page.keyboard.press('Escape');
-    await expect(confirmDialog(page)).toContainText('当前用户没有家庭');
-    await expect(heading(page, '家庭管理')).toBeVisible();
-    await confirmDialog(page).getByRole('button', { name: '取消' }).click();
-    await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
-    expect(await calls(page, '/api/account/logout')).toHaveLength(1);
-  });
+      await page.keyboard.press('Escape');
+      await expect(confirmDialog(page)).toContainText('当前用户没有家庭');
+      await expect(heading(page, '家庭管理')).toBeVisible();
+      await confirmDialog(page).getByRole('button', { name: '取消' }).tap();
+      await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+      expect(await calls(page, '/api/account/logout')).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('home switching', () => {
