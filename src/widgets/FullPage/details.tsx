@@ -144,9 +144,9 @@ export function Details({ device }: { device: DeviceRecord }) {
   const arrow = DataMotor.picWidget('imgs/ic-箭头.png', u.w(32), u.w(32));
   const row = (label: string, trailing?: string, onTap?: () => void) => (
     <button type="button" className="kw-details__row" onClick={onTap}>
-      <span>{label}</span>
+      <span className="kw-details__label">{label}</span>
       <span className="kw-details__trailing">
-        {trailing}
+        {trailing !== undefined && <span className="kw-details__trailing-text">{trailing}</span>}
         {arrow}
       </span>
     </button>

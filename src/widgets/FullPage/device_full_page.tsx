@@ -135,21 +135,23 @@ export function DeviceFullPage({ smart, device, abilities }: DeviceFullPageProps
         )}
       </header>
       <main className="kw-device-page__middle">{middle()}</main>
-      <IonSegment
-        className="kw-device-page__abilities"
-        value={_mode}
-        onIonChange={(e) => e.detail.value !== undefined && setMode(e.detail.value as Ability)}
-      >
-        {abilities.map((item) => {
-          const colour = item.mode === _mode ? bodyTextColour() : GREY;
-          return (
-            <IonSegmentButton key={item.mode} value={item.mode} layout="icon-top">
-              <Tinted path={item.icon} size={48} color={item.mode === _mode ? ORANGE : GREY} />
-              <IonLabel style={{ color: colour }}>{item.name}</IonLabel>
-            </IonSegmentButton>
-          );
-        })}
-      </IonSegment>
+      <nav className="kw-device-page__ability-bar">
+        <IonSegment
+          className="kw-device-page__abilities"
+          value={_mode}
+          onIonChange={(e) => e.detail.value !== undefined && setMode(e.detail.value as Ability)}
+        >
+          {abilities.map((item) => {
+            const colour = item.mode === _mode ? bodyTextColour() : GREY;
+            return (
+              <IonSegmentButton key={item.mode} value={item.mode} layout="icon-top">
+                <Tinted path={item.icon} size={48} color={item.mode === _mode ? ORANGE : GREY} />
+                <IonLabel style={{ color: colour }}>{item.name}</IonLabel>
+              </IonSegmentButton>
+            );
+          })}
+        </IonSegment>
+      </nav>
     </div>
   );
 }

@@ -158,18 +158,20 @@ export function SensorFullPage({ device }: { device: DeviceRecord }) {
         </div>
       </header>
       <main className="kw-device-page__middle">{middle()}</main>
-      <IonSegment
-        className="kw-device-page__abilities"
-        value={_title}
-        onIonChange={(e) => setTitle(e.detail.value === '日志' ? '日志' : '状态')}
-      >
-        {TABS.map((tab) => (
-          <IonSegmentButton key={tab.name} value={tab.name} layout="icon-top">
-            <Tinted path={tab.icon} size={48} color={tab.name === _title ? ORANGE : GREY} />
-            <IonLabel style={{ color: tab.name === _title ? bodyTextColour() : GREY }}>{tab.name}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
+      <nav className="kw-device-page__ability-bar">
+        <IonSegment
+          className="kw-device-page__abilities"
+          value={_title}
+          onIonChange={(e) => setTitle(e.detail.value === '日志' ? '日志' : '状态')}
+        >
+          {TABS.map((tab) => (
+            <IonSegmentButton key={tab.name} value={tab.name} layout="icon-top">
+              <Tinted path={tab.icon} size={48} color={tab.name === _title ? ORANGE : GREY} />
+              <IonLabel style={{ color: tab.name === _title ? bodyTextColour() : GREY }}>{tab.name}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </nav>
     </div>
   );
 }

@@ -158,18 +158,20 @@ export function SwitchFullPage({ smart, device }: { smart: SubSmart; device: Dev
           {middle()}
         </div>
       </main>
-      <IonSegment
-        className="kw-device-page__abilities"
-        value={_title}
-        onIonChange={(e) => e.detail.value !== undefined && setTitle(String(e.detail.value))}
-      >
-        {TABS.map((tab) => (
-          <IonSegmentButton key={tab.name} value={tab.name} layout="icon-top">
-            <Tinted path={tab.icon} size={48} color={tab.name === _title ? ORANGE : GREY} />
-            <IonLabel style={{ color: tab.name === _title ? bodyTextColour() : GREY }}>{tab.name}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
+      <nav className="kw-device-page__ability-bar">
+        <IonSegment
+          className="kw-device-page__abilities"
+          value={_title}
+          onIonChange={(e) => e.detail.value !== undefined && setTitle(String(e.detail.value))}
+        >
+          {TABS.map((tab) => (
+            <IonSegmentButton key={tab.name} value={tab.name} layout="icon-top">
+              <Tinted path={tab.icon} size={48} color={tab.name === _title ? ORANGE : GREY} />
+              <IonLabel style={{ color: tab.name === _title ? bodyTextColour() : GREY }}>{tab.name}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </nav>
     </div>
   );
 }
