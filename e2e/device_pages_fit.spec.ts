@@ -89,8 +89,7 @@ for (const long of [false, true]) {
         await longPress(page, page.locator(`[data-room="${roomId}"] [data-udid="${udId}"]`));
         const shown = page.locator(`[data-page="${pageName}"]`);
         await expect(shown.getByRole('button', { name: '返回' })).toBeInViewport();
-        if (long && roomId === '3001' && pageName !== 'ItemFullPage')
-          await expect(shown).toContainText(LONG_ROOM.slice(0, 12));
+        if (long && roomId === '3001') await expect(shown).toContainText(LONG_ROOM.slice(0, 12));
         await expectWithinScreen(page, shown);
         await scrollRightmostIntoView(shown);
         await expectWithinScreen(page, shown);
