@@ -37,11 +37,12 @@ const TABS = [
 export function CameraFullPage({ cameraInfo }: { cameraInfo: DeviceRecord }) {
   const u = useScreenUnits();
   const nav = useNavigator();
-  const openDetails = useDetailsAction(cameraInfo);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const openDetails = useDetailsAction(cameraInfo, repaint);
 
   // ---- state
-  const [_roomName] = useState(() => roomNameIn(DataMotor.roomList, cameraInfo.roomId, ''));
+  // Read from the record at every drawing: a rename or a move on the details page shows on return.
+  const _roomName = roomNameIn(DataMotor.roomList, cameraInfo.roomId, '');
   const [showCameraView, setShowCameraView] = useState(true);
   /** Decided once: a camera whose record names a video is shown as that video. */
   const [startVideoUrl] = useState(() => videoUrlOf(cameraInfo.deviceData));

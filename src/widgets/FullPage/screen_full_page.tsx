@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { DataMotor } from '../../common/DataMotor.ts';
 import { getDeviceProduct } from '../../common/device_product.ts';
 import { argbToCss, KWAppTheme } from '../../common/KWAppTheme.ts';
@@ -30,10 +30,12 @@ export function ScreenFullPage({
   screenDevice: DeviceRecord;
 }) {
   const u = useScreenUnits();
-  const openDetails = useDetailsAction(screenDevice);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const openDetails = useDetailsAction(screenDevice, redraw);
 
   // ---- state
-  const [_roomName] = useState(() => roomNameIn(DataMotor.roomList, screenDevice.roomId, ''));
+  // Read from the record at every drawing: a rename or a move on the details page shows on return.
+  const _roomName = roomNameIn(DataMotor.roomList, screenDevice.roomId, '');
   const [header, setHeader] = useState<ProductHeader>({ icon: 'imgs/ic-灯.png', productName: '' });
   const headerNow = useRef(header);
   headerNow.current = header;
