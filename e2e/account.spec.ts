@@ -50,20 +50,19 @@ test.describe('user info page', () => {
       (text) => localStorage.setItem('protected.userInfo', text),
       JSON.stringify({ token: record.token, userId: record.userId }),
     );
-    // The image host of the default avatar, answered here.
-    const avatarHost = 'https://cloud.tinglanju.example/static/avatar.png';
-    await page.route(avatarHost, (route) =>
-      route.fulfill({ contentType: 'image/gif', body: Buffer.from(GIF_1PX, 'base64') }),
-    );
+    const failedLoads: string[] = [];
+    page.on('requestfailed', (request) => failedLoads.push(request.url()));
+    page.on('response', (reply) => reply.status() >= 400 && failedLoads.push(reply.url()));
     await openUserInfo(page);
     const info = on(page, 'UserInfoChange');
     await expect(row(page, 'UserInfoChange', '用户名')).toContainText('点击设置昵称');
     await expect(row(page, 'UserInfoChange', '账号ID')).toContainText('0123456789');
     await expect(row(page, 'UserInfoChange', '手机号')).toContainText('15012345678');
-    await expect(row(page, 'UserInfoChange', '头像').locator('img.kw-pic')).toHaveAttribute(
-      'src',
-      avatarHost,
-    );
+    // The default avatar comes from the app's own origin (the stand-in's picture) and is drawn.
+    const avatar = row(page, 'UserInfoChange', '头像').locator('img.kw-pic');
+    await expect(avatar).toHaveAttribute('src', new URL('/files/icons/default-avatar.svg', page.url()).href);
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(failedLoads).toEqual([]);
     await info.getByText('一键登录').click();
     await expect(toast(page)).toHaveText('一键号码登录，敬请期待');
     await info.getByText('微信').click();
