@@ -99,9 +99,14 @@ test('the colour light: product then timers, the power button, the wheel, the ba
   // The colour-temperature bar lifted above its top sends the catalogue's maximum, once.
   const temperature = view.getByRole('slider', { name: '色温' });
   await expect(temperature).toContainText('4000K');
+  // Assistive technology hears the bar's share of the range and the kelvin text it shows.
+  await expect(temperature).toHaveAttribute('aria-valuenow', '0.342');
+  await expect(temperature).toHaveAttribute('aria-valuetext', '4000K');
   const bar = (await temperature.boundingBox())!;
   const hand = await drag(page, await centre(temperature), { x: bar.x + bar.width / 2, y: bar.y - 30 });
   await expect(temperature).toContainText('6500K');
+  await expect(temperature).toHaveAttribute('aria-valuenow', '1');
+  await expect(temperature).toHaveAttribute('aria-valuetext', '6500K');
   expect(await commands(cloud)).toHaveLength(1);
   await hand.up();
   await expect.poll(() => commands(cloud)).toEqual([{ PowerSwitch_1: 2 }, { ColorTemperature: 6500 }]);

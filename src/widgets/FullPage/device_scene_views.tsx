@@ -152,6 +152,7 @@ function EditorBar(props: {
       <LevelSlider
         vertical
         label={props.label}
+        valueText={props.text}
         disabled={props.disabled}
         value={props.value}
         min={0}
