@@ -332,6 +332,24 @@ test.describe('the tiles', () => {
   const ring = (tile: Locator) => tile.locator('svg[data-fill]');
   const fill = async (tile: Locator) => Number(await ring(tile).getAttribute('data-fill'));
 
+  test('text fields of the wrong type are drawn as absent, never as "[object Object]"', async ({
+    page,
+    request,
+  }) => {
+    await page.route(`**${ORDINARY_GET}*`, async (route) => {
+      const response = await route.fetch();
+      const json = await response.json();
+      const data = json.data.map((scene: Record<string, unknown>) =>
+        scene.sceneId === '6003' ? { ...scene, roomName: { name: '客厅' }, sceneName: ['观影'] } : scene,
+      );
+      await route.fulfill({ response, json: { ...json, data } });
+    });
+    await openScenes(page, request);
+    await expect(row(page, '6003').locator('.kw-scene-item__room')).toHaveText('全屋');
+    await expect(row(page, '6003')).toContainText('Null');
+    await expect(scenes(page)).not.toContainText('[object');
+  });
+
   test('a tap runs the scene once with a one-second ring; a placeholder only rings; failures are shown', async ({
     page,
     request,

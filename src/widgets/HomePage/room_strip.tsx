@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { argbToCss } from '../../common/KWAppTheme.ts';
+import { textOf } from '../../common/records.ts';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import type { TabController } from '../../toolkit/tab_controller.ts';
 import { SimplePageString } from '../../utils/simple_page_indicator.tsx';
@@ -157,7 +158,7 @@ function RoomTabBar({
           transition: 'color 120ms linear',
         }}
       >
-        {name === undefined || name === null ? '' : String(name)}
+        {textOf(name)}
       </button>,
     );
   }
