@@ -154,6 +154,10 @@ function RoomTabBar({
           padding: '0 8px',
           fontSize: 14,
           whiteSpace: 'nowrap',
+          // A long room name is cut, so one tab never fills the strip.
+          maxWidth: u.w(360),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
           color: nearness >= 0.5 ? selectedColor : unselectedColor,
           transition: 'color 120ms linear',
         }}
