@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { expect, standInUrl, test } from './fixtures.ts';
 import { longPress } from './gestures.ts';
 import { storeSession } from './session.ts';
 
@@ -71,7 +72,7 @@ for (const long of [false, true]) {
     const rooms = { ...ROOM_NAMES };
     if (long) {
       const post = (path: string, data: unknown) =>
-        request.post(`http://127.0.0.1:${process.env.CLOUD_PORT}${path}`, {
+        request.post(`${standInUrl()}${path}`, {
           headers: { Authorization: record.token },
           data,
         });
