@@ -529,10 +529,11 @@ test.describe('account cancellation', () => {
     const warning = await openCancellation(page, request);
     const button = warning.getByRole('button', { name: /^注销此账号/ });
     await expect(button).toHaveText('注销此账号  (3)');
-    await button.click({ force: true });
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await button.tap({ force: true });
+    // The next second's repaint comes after anything the tap opened.
     await page.clock.runFor(1000);
     await expect(button).toHaveText('注销此账号  (2)');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.clock.runFor(1000);
     await expect(button).toHaveText('注销此账号  (1)');
     await page.clock.runFor(1000);

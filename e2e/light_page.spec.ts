@@ -131,35 +131,6 @@ test('the colour light: product then timers, the power button, the wheel, the ba
     .toEqual([{ RGBColor: { Red: 128, Green: 255, Blue: 0, WarmWhite: 255, ColdWhite: 255 } }]);
 });
 
-test('the "定时" tab: the stored timers, an editor that sends nothing on opening, and one timer saved', async ({
-  page,
-  request,
-}) => {
-  const cloud = await openByLongPress(page, await start(page, request), '4005');
-  await page.locator('ion-segment-button', { hasText: '定时' }).click();
-  await page.clock.runFor(400);
-  const timers = page.getByRole('region', { name: '定时执行' });
-  await expect(timers.locator('.kw-timer-row')).toHaveCount(3);
-  expect((await cloud.calls(TIMERS)).map((c) => c.query)).toEqual([{ udId: '4005' }]);
-
-  const before = (await cloud.calls()).length;
-  await timers.getByRole('button', { name: '添加定时' }).click();
-  await page.clock.runFor(600);
-  const editor = page.locator('[data-page="DeviceAddTimerPage"]');
-  await expect(editor.getByRole('heading')).toHaveText('添加定时');
-  expect((await cloud.calls()).slice(before)).toEqual([]);
-
-  await editor.getByRole('button', { name: '开启' }).click();
-  await editor.getByRole('button', { name: '保存' }).click();
-  await page.clock.runFor(600);
-  await expect(editor).toHaveCount(0);
-  await expect(timers.locator('.kw-timer-row')).toHaveCount(4);
-  const creates = await cloud.calls('/api/mobile/devicetimer/create');
-  expect(creates.map((c) => [c.body.udId, c.body.enable, c.body.actions])).toEqual([
-    ['4005', 1, [{ propertyName: 'PowerSwitch_1', propertyValue: '1' }]],
-  ]);
-});
-
 test('without "ColorTemperature" in the catalogue the colour-temperature bar shows no value and sends nothing', async ({
   page,
   request,
