@@ -1,6 +1,6 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { type Call, standIn } from './cloud.ts';
-import { centre } from './gestures.ts';
+import { carry, centre, finger } from './gestures.ts';
 import { storeSession } from './session.ts';
 
 // The three pages of "我的" that keep the home's gateways, its favourites and its devices' names,
@@ -100,18 +100,6 @@ test.describe('gateways', () => {
   });
 });
 
-/** Carries `item` by a press of the drag's length to `target` (found once the item is up) and lets go there. */
-async function carry(page: Page, item: Locator, target: () => Locator, beforeRelease?: () => Promise<void>) {
-  const from = await centre(item);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await expect(page.locator('[data-drag-feedback]')).toBeVisible();
-  const to = await centre(target());
-  await page.mouse.move(to.x, to.y, { steps: 8 });
-  await beforeRelease?.();
-  await page.mouse.up();
-}
-
 test.describe('favourites', () => {
   const slots = (page: Page) => on(page, 'MainScreenCommonPage').locator('[data-slots]');
   const roomPage = (page: Page, name: string) =>
@@ -147,8 +135,8 @@ test.describe('favourites', () => {
     const second = slots(page).locator('[data-item="4222"]');
     const at = await centre(second);
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-    await page.mouse.move(at.x, at.y);
-    await page.mouse.down();
+    const hand = await finger(page);
+    await hand.down(at.x, at.y);
     await page.clock.runFor(450);
     await expect(page.locator('[data-drag-feedback]')).toHaveCount(0);
     await page.clock.runFor(100);
@@ -158,10 +146,10 @@ test.describe('favourites', () => {
     await expect(bin).toContainText('移除');
     await expect(bin.locator('img')).toHaveAttribute('data-pic', 'imgs/垃圾桶关.png');
     const binAt = await centre(bin);
-    await page.mouse.move(binAt.x, binAt.y, { steps: 8 });
+    await hand.move(at, binAt, 8);
     await expect(bin).toContainText('松手即可从常用中移除');
     await expect(bin.locator('img')).toHaveAttribute('data-pic', 'imgs/垃圾桶开.png');
-    await page.mouse.up();
+    await hand.up();
     await expect(page.getByText('已移除')).toBeVisible();
     await expect.poll(() => slotIds(page)).toEqual(['4221', '4223']);
     await expect.poll(async () => (await since('/api/mobile/device/quickdevice/sort')).length).toBe(1);

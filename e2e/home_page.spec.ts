@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { standIn } from './cloud.ts';
-import { centre, finger } from './gestures.ts';
+import { centre, finger, pullDown } from './gestures.ts';
 import { storedSetting, storeSession } from './session.ts';
 
 // The "家庭" tab as a user meets it: the weather header, the warning banner, the room tabs and the
@@ -145,6 +145,31 @@ test.describe('room tabs and pager', () => {
     await page.getByRole('button', { name: '常用' }).click();
     await expect(page.locator('[data-pager-page="0"]')).toBeInViewport();
     await expect(page.getByRole('tab', { name: '常用页' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('the 常用 grid', () => {
+  test('one long finger pull reloads the favourites once, however long the finger keeps pulling', async ({
+    page,
+    request,
+  }) => {
+    const cloud = standIn(request);
+    await openHome(page, request);
+    const grid = page.locator('[data-room="常用"]');
+    await expect(grid.locator('[data-udid="4001"]')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const mark = (await cloud.calls()).length;
+    // From the margin beside the first tile, which stays while the reload draws the tiles anew.
+    const left = (await grid.boundingBox())!.x;
+    const top = (await grid.locator('[data-udid="4001"]').boundingBox())!.y;
+    await pullDown(page, { x: left + 6, y: top + 10 }, 380, 1000);
+    await page.waitForLoadState('networkidle');
+    const since = (await cloud.calls()).slice(mark).map((c) => c.path);
+    expect(since.filter((p) => p === '/api/mobile/scene/quickscene/get')).toHaveLength(1);
+    expect(since.filter((p) => p === '/api/mobile/device/quickdevice/get')).toHaveLength(1);
+    // Each favourite device reads its state once more.
+    expect(since.filter((p) => p === '/api/mobile/properties/get')).toHaveLength(3);
+    await expect(grid.locator('[data-udid="4001"]')).toBeVisible();
   });
 });
 

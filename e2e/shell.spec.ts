@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { drag, finger } from './gestures.ts';
 import { DEMO_PHONE, seedStorage, storedSetting, storeSession } from './session.ts';
 
 test.beforeEach(async ({ request }) => {
@@ -291,7 +292,7 @@ test.describe('floating voice button', () => {
     await expect(page.getByRole('img', { name: '语音助手' })).toBeVisible();
   });
 
-  test('drags within its bounds, slides to the nearer edge and opens the voice sheet', async ({
+  test('opens the voice sheet on a tap, drags within its bounds and slides to the nearer edge', async ({
     page,
     request,
   }) => {
@@ -304,27 +305,26 @@ test.describe('floating voice button', () => {
     expect(Math.round(start.x)).toBe(311);
     expect(Math.round(start.y)).toBe(406);
 
+    // A tap opens the voice sheet and leaves the button where it is.
+    await button.tap();
+    await expect(page.getByText('你可以这样说')).toBeVisible();
+    expect(await button.boundingBox()).toEqual(start);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('你可以这样说')).toHaveCount(0);
+
     // Dragged far up and left: held below the top 100 px, then it slides to the left edge.
-    await page.mouse.move(start.x + 30, start.y + 30);
-    await page.mouse.down();
-    await page.mouse.move(start.x - 100, start.y - 100, { steps: 5 });
-    await page.mouse.move(-500, -500, { steps: 5 });
-    await page.mouse.up();
+    const hand = await finger(page);
+    await hand.down(start.x + 30, start.y + 30);
+    await hand.move({ x: start.x + 30, y: start.y + 30 }, { x: start.x - 100, y: start.y - 100 }, 5);
+    await hand.move({ x: start.x - 100, y: start.y - 100 }, { x: 1, y: 1 }, 5);
+    await hand.up();
     await expect.poll(async () => Math.round((await button.boundingBox())!.x)).toBe(0);
     expect(Math.round((await button.boundingBox())!.y)).toBe(100);
 
     // A drag that ends right of the middle slides to the right edge; y stays where it ended.
-    await page.mouse.move(30, 130);
-    await page.mouse.down();
-    await page.mouse.move(230, 330, { steps: 8 });
-    await page.mouse.up();
+    await drag(page, { x: 30, y: 130 }, { x: 230, y: 330 });
     await expect.poll(async () => Math.round((await button.boundingBox())!.x)).toBe(311);
     expect(Math.round((await button.boundingBox())!.y)).toBe(300);
-
-    // A tap opens the voice sheet and leaves the button where it is.
-    await button.click();
-    await expect(page.getByText('你可以这样说')).toBeVisible();
-    expect(Math.round((await button.boundingBox())!.x)).toBe(311);
   });
 
   test('the voice sheet plays its scripted conversation and closes without a toast', async ({
@@ -333,7 +333,10 @@ test.describe('floating voice button', () => {
   }) => {
     await storeSession(page, request, DEMO_PHONE, { 悬浮: true });
     await page.goto('/');
-    await page.getByTestId('floating-button').click();
+    // A finger's tap opens the sheet, and the click of that tap does not close it again.
+    await page.getByTestId('floating-button').tap();
+    const sheet = page.locator('.kw-route--modal', { has: page.getByText('你可以这样说') });
+    await expect(sheet).toHaveClass(/kw-phase-active/);
     await expect(page.getByText('"打开观影模式"')).toBeVisible();
     await page.getByRole('button', { name: '开始说话' }).click();
     await expect(page.getByText('正在听你说…')).toBeVisible();
@@ -344,7 +347,9 @@ test.describe('floating voice button', () => {
     await page.getByRole('button', { name: '开始说话' }).click();
     await expect(page.getByText('新对话内容')).toBeVisible();
 
-    await page.mouse.click(187, 50);
+    // A tap on the barrier closes it.
+    await page.touchscreen.tap(187, 50);
+    await expect(sheet).toHaveCount(0);
     await expect(page.getByText('新对话内容')).toHaveCount(0);
     await expect(page.locator('.kw-toast--shown')).toHaveCount(0);
   });

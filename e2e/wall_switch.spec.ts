@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { standIn } from './cloud.ts';
-import { holdUntil } from './gestures.ts';
-import { openRoom } from './session.ts';
+import { centre, drag, holdUntil } from './gestures.ts';
+import { openRoom, storeSession } from './session.ts';
 
 // The wall-switch page and its key bindings, as a user reaches them: a cold start with a stored
 // session, the room's tab, a long press on a key's tile. The kitchen switch's keys are listed
@@ -152,4 +152,30 @@ test('key bindings: a scene bound and cleared on the cloud’s 200, a failed dev
   ]);
   await bindPage(page).getByRole('button', { name: '返回' }).click();
   await expect(keyTile(page, '4002').locator('.kw-key-tile__name')).toHaveText('客厅插座');
+});
+
+test('a long press on a key’s tile in the drawer opens the page, and its lift switches no key under the finger', async ({
+  page,
+  request,
+}) => {
+  const cloud = standIn(request);
+  await cloud.reset();
+  await storeSession(page, request);
+  await page.goto('/');
+  await expect(page.locator('[data-connected="true"]')).toBeAttached();
+  await page.waitForLoadState('networkidle');
+  await drag(page, { x: 5, y: 400 }, { x: 200, y: 400 }, 5);
+  const drawer = page.locator('aside.kw-drawer');
+  await expect(drawer).toHaveAttribute('aria-hidden', 'false');
+  const mark = (await cloud.calls()).length;
+
+  // The finger stays down until the page has slid in, so that it lifts over the third key's tile.
+  const { hand, at } = await holdUntil(page, drawer.locator('[data-udid="4002"]'), switchPage(page), false);
+  const third = await keyTile(page, '4004').boundingBox();
+  await centre(keyTile(page, '4004'));
+  expect(at.x > third!.x && at.y > third!.y && at.y < third!.y + third!.height).toBe(true);
+  await hand.up();
+  await expect(switchPage(page).locator('.kw-key-tile__name')).toHaveText(['键1', '观影', '键3']);
+  await page.waitForLoadState('networkidle');
+  expect((await cloud.calls()).slice(mark).filter((c) => c.path === SET)).toEqual([]);
 });
