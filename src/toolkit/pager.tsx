@@ -9,6 +9,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { swallowNextClick } from './lift_click.ts';
 import type { PageController, PagerClient } from './page_controller.ts';
+import { followTouch } from './touch_follow.ts';
 
 export { PageController } from './page_controller.ts';
 
@@ -227,13 +228,19 @@ export function Pager({
       if (tracking === 'pointer' && e.pointerId === pointerId) finish(0);
     };
 
+    // A finger is followed on the node it touched too: a page that draws its content anew mid-swipe
+    // (a grid reloading) takes that node away, and its moves and lift would reach the pager no more.
+    let unfollow = () => {};
     const onTouchStart = (e: TouchEvent) => {
+      unfollow();
       if (e.touches.length !== 1) {
         if (tracking === 'touch') finish(0);
         return;
       }
       const t = e.touches[0];
       begin('touch', e.target, t.clientX, t.clientY);
+      if (tracking === 'touch')
+        unfollow = followTouch(e, { move: onTouchMove, end: onTouchEnd, cancel: onTouchEnd }, el);
     };
     const onTouchMove = (e: TouchEvent) => {
       if (tracking !== 'touch') return;
@@ -252,13 +259,11 @@ export function Pager({
       ['pointerup', onPointerUp as EventListener, false],
       ['pointercancel', onPointerCancel as EventListener, false],
       ['touchstart', onTouchStart as EventListener, { passive: true }],
-      ['touchmove', onTouchMove as EventListener, { passive: false }],
-      ['touchend', onTouchEnd as EventListener, false],
-      ['touchcancel', onTouchEnd as EventListener, false],
     ];
     for (const [type, fn, options] of listeners) el.addEventListener(type, fn, options);
     return () => {
       for (const [type, fn, options] of listeners) el.removeEventListener(type, fn, options);
+      unfollow();
       cancelDragRef.current = () => {};
     };
   }, [controller]);
