@@ -31,12 +31,12 @@ async function openRow(
   const cloud = standIn(request);
   const record = await storeSession(page, request, PHONE);
   await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).tap();
   await expect(on(page, 'UserCenter')).toBeVisible();
   await page.waitForLoadState('networkidle');
   await beforeTap?.();
   const mark = (await cloud.calls()).length;
-  await on(page, 'UserCenter').locator(`[data-row="${name}"]`).click();
+  await on(page, 'UserCenter').locator(`[data-row="${name}"]`).tap();
   await expect(heading(page, name)).toBeVisible();
   const since = async (path?: string): Promise<Call[]> =>
     (await cloud.calls()).slice(mark).filter((c) => path === undefined || c.path === path);
@@ -72,14 +72,14 @@ test.describe('gateways', () => {
     await page.keyboard.press('Escape');
     await expect(list).toHaveCount(0);
     await cloud.script('/api/mobile/properties/get', [{ status: 500 }, { status: 500 }]);
-    await on(page, 'UserCenter').locator('[data-row="网关管理"]').click();
+    await on(page, 'UserCenter').locator('[data-row="网关管理"]').tap();
     await expect(toast(page)).toHaveText('500服务器内部错误');
     await expect(card('5222')).toContainText('已添加3台设备');
     await page.waitForLoadState('networkidle');
     await expect(list.getByText(/· (在线|离线)/)).toHaveCount(0);
 
     // The offline gateway's page: its name and MAC, its room, and its three sub-devices only.
-    await card('5222').click();
+    await card('5222').tap();
     const gateway = on(page, 'FullGatewayPage');
     await expect(gateway.getByText('卧室网关_gw-2222')).toBeVisible();
     await expect(gateway.getByText('卧室', { exact: true })).toBeVisible();
@@ -89,9 +89,9 @@ test.describe('gateways', () => {
     ).toEqual(['卧室台灯', '卧室窗帘', '卧室插座']);
 
     // Deleted in its details page: the page closes, and the list lacks it.
-    await gateway.getByRole('button', { name: '更多' }).click();
-    await page.getByRole('button', { name: '删除此设备' }).click();
-    await page.getByRole('button', { name: '确定' }).click();
+    await gateway.getByRole('button', { name: '更多' }).tap();
+    await page.getByRole('button', { name: '删除此设备' }).tap();
+    await page.getByRole('button', { name: '确定' }).tap();
     await expect(gateway).toHaveCount(0);
     await expect(card('5221')).toBeVisible();
     await expect(card('5222')).toHaveCount(0);
@@ -193,12 +193,12 @@ test.describe('favourites', () => {
 
     // Leaving fires one reload of "常用", and the home page's favourites follow.
     const before = (await reloads(page)).length;
-    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '返回' }).tap();
     await expect(on(page, 'MainScreenCommonPage')).toHaveCount(0);
     await expect
       .poll(async () => (await reloads(page)).slice(before))
       .toEqual([{ RoomDeviceReload: ['常用'] }]);
-    await page.getByRole('tab', { name: '家庭' }).click();
+    await page.getByRole('tab', { name: '家庭' }).tap();
     const favourites = page.locator('[data-room="常用"]');
     await expect(favourites.locator('[data-udid="4224"]')).toBeVisible();
     await expect(favourites.locator('[data-udid="4222"]')).toHaveCount(0);
@@ -274,15 +274,15 @@ test.describe('reverse positioning', () => {
     await name.fill('主灯');
     await name.press('Enter');
     await expect(toast(page)).toHaveText('修改成功');
-    await body.getByText('点击图标区').click();
+    await body.getByText('点击图标区').tap();
     await page.waitForLoadState('networkidle');
     expect((await since('/api/mobile/device/update')).map((c) => c.body)).toEqual([
       { udId: '4221', alias: '主灯', fileId: '' },
     ]);
 
     // An icon: its file id goes with the name.
-    await circle.click();
-    await page.locator('.kw-sheet__cell').first().click();
+    await circle.tap();
+    await page.locator('.kw-sheet__cell').first().tap();
     await expect.poll(async () => (await since('/api/mobile/device/update')).length).toBe(2);
     expect((await since('/api/mobile/device/update'))[1].body).toEqual({
       udId: '4221',
@@ -294,17 +294,17 @@ test.describe('reverse positioning', () => {
     // A refused move keeps the chip; "全屋" moves the device out of its room.
     const chip = card.locator('.kw-position__chip');
     await cloud.script('/api/mobile/device/move', [{ body: { code: 500, msg: '移动失败' } }]);
-    await chip.click();
-    await page.locator('[data-room-sheet]').getByRole('button', { name: '卧室' }).click();
+    await chip.tap();
+    await page.locator('[data-room-sheet]').getByRole('button', { name: '卧室' }).tap();
     await expect(toast(page)).toHaveText('移动失败');
     await expect(chip).toHaveText('客厅');
     const before = (await reloads(page)).length;
-    await chip.click();
+    await chip.tap();
     await expect(page.locator('[data-room-sheet]').getByRole('button', { name: '客厅' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
-    await page.locator('[data-room-sheet]').getByRole('button', { name: '全屋' }).click();
+    await page.locator('[data-room-sheet]').getByRole('button', { name: '全屋' }).tap();
     await expect(chip).toHaveText('全屋');
     await expect(toast(page)).toHaveText('移动成功');
     expect((await since('/api/mobile/device/move')).map((c) => c.body)).toEqual([

@@ -25,6 +25,11 @@ export async function finger(page: Page) {
         );
       }
     },
+    /**
+     * Holds still before a lift, as a finger that places something does: a lift while moving flings,
+     * and the browser takes the next tap as stopping that fling, not as a tap.
+     */
+    rest: () => new Promise((resolve) => setTimeout(resolve, 120)),
     up: () => send('touchEnd'),
   };
 }
@@ -76,6 +81,7 @@ export async function drag(page: Page, from: Point, to: Point, steps = 8) {
   const hand = await finger(page);
   await hand.down(from.x, from.y);
   await hand.move(from, to, steps);
+  await hand.rest();
   await hand.up();
 }
 
@@ -125,4 +131,11 @@ export async function pullDown(page: Page, from: Point, distance: number, ms = 3
   const steps = Math.max(10, Math.round(ms / 25));
   await hand.move(from, { x: from.x, y: from.y + distance }, steps, ms / steps);
   await hand.up();
+}
+
+/** Two quick taps of a finger on the element's middle: the second comes while the first one's work runs. */
+export async function doubleTap(page: Page, target: Locator) {
+  const at = await pressPoint(target);
+  await page.touchscreen.tap(at.x, at.y);
+  await page.touchscreen.tap(at.x, at.y);
 }

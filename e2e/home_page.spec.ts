@@ -126,7 +126,7 @@ test.describe('room tabs and pager', () => {
   test('a tapped room tab and a swipe of the pager keep tab and label in step', async ({ page, request }) => {
     await openHome(page, request);
     const tab = (name: string) => page.getByRole('tab', { name, exact: true });
-    await tab('厨房').click();
+    await tab('厨房').tap();
     await expect(tab('厨房')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-pager-page="3"]')).toBeInViewport({ ratio: 0.99 });
 
@@ -142,7 +142,7 @@ test.describe('room tabs and pager', () => {
     await expect(page.locator('[data-pager-page="4"]')).toBeInViewport({ ratio: 0.99 });
 
     // "常用" takes the pager back to the favourites page; its tab is selected again.
-    await page.getByRole('button', { name: '常用' }).click();
+    await page.getByRole('button', { name: '常用' }).tap();
     await expect(page.locator('[data-pager-page="0"]')).toBeInViewport();
     await expect(page.getByRole('tab', { name: '常用页' })).toHaveAttribute('aria-selected', 'true');
   });
@@ -180,7 +180,7 @@ test.describe('the room sheet', () => {
   }) => {
     await page.clock.install();
     await openHome(page, request);
-    await page.getByRole('button', { name: '全部房间' }).click();
+    await page.getByRole('button', { name: '全部房间' }).tap();
     await expect(sheet(page).getByText('全部房间')).toBeVisible();
 
     const hand = await finger(page);
@@ -192,7 +192,7 @@ test.describe('the room sheet', () => {
     await hand.move(overB, overC);
     await hand.up();
     await expect(sheet(page).getByRole('button', { name: '完成' })).toBeVisible();
-    await sheet(page).getByRole('button', { name: '完成' }).click();
+    await sheet(page).getByRole('button', { name: '完成' }).tap();
     await expect(sheet(page)).toHaveCount(0);
 
     const calls = await standIn(request).calls('/api/mobile/room/quickroom/sort');
@@ -212,8 +212,8 @@ test.describe('the room sheet', () => {
     request,
   }) => {
     await openHome(page, request);
-    await page.getByRole('button', { name: '全部房间' }).click();
-    await chip(page, '书房').click();
+    await page.getByRole('button', { name: '全部房间' }).tap();
+    await chip(page, '书房').tap();
     await expect(page.getByRole('tab', { name: '书房', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
@@ -221,17 +221,17 @@ test.describe('the room sheet', () => {
     await expect(page.locator('[data-pager-page="4"]')).toBeInViewport();
 
     // A tap outside the panel closes it and changes nothing.
-    await page.getByRole('button', { name: '全部房间' }).click();
+    await page.getByRole('button', { name: '全部房间' }).tap();
     await expect(sheet(page)).toBeVisible();
-    await page.mouse.click(20, 790);
+    await page.touchscreen.tap(20, 790);
     await expect(sheet(page)).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '书房', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
     );
 
-    await page.getByRole('button', { name: '全部房间' }).click();
-    await sheet(page).getByRole('button', { name: '编辑' }).click();
+    await page.getByRole('button', { name: '全部房间' }).tap();
+    await sheet(page).getByRole('button', { name: '编辑' }).tap();
     await expect(page.getByRole('heading', { name: '房间管理' })).toBeVisible();
   });
 
@@ -244,13 +244,13 @@ test.describe('the room sheet', () => {
     ]);
     await page.clock.install();
     await openHome(page, request);
-    await page.getByRole('button', { name: '全部房间' }).click();
+    await page.getByRole('button', { name: '全部房间' }).tap();
     const hand = await finger(page);
     const start = await centre(chip(page, '客厅'));
     await longPress(page, hand, start);
     await hand.move(start, await centre(chip(page, '主卧')));
     await hand.up();
-    await sheet(page).getByRole('button', { name: '完成' }).click();
+    await sheet(page).getByRole('button', { name: '完成' }).tap();
     await expect(page.getByText('排序失败')).toBeVisible();
     await expect(sheet(page).getByRole('button', { name: '取消' })).toBeVisible();
   });
@@ -263,8 +263,8 @@ test.describe('the home menu', () => {
   }) => {
     await openHome(page, request);
     const before = (await standIn(request).calls('/api/mobile/devices/get')).length;
-    await page.getByRole('button', { name: '家庭菜单' }).click();
-    await page.getByRole('menu').getByText('父母家').click();
+    await page.getByRole('button', { name: '家庭菜单' }).tap();
+    await page.getByRole('menu').getByText('父母家').tap();
     await expect(page.getByRole('tab', { name: '卧室', exact: true })).toBeVisible();
     expect(JSON.parse(String(await storedSetting(page, USER_KEY)))).toEqual({ selectHomeID: '2002' });
     const deviceLoads = (await standIn(request).calls('/api/mobile/devices/get')).slice(before);
@@ -277,20 +277,20 @@ test.describe('the home menu', () => {
     request,
   }) => {
     await openHome(page, request);
-    await page.getByRole('button', { name: '家庭菜单' }).click();
+    await page.getByRole('button', { name: '家庭菜单' }).tap();
     await expect(page.getByRole('menu').getByText('演示家庭')).toHaveCount(0);
-    await page.getByRole('menu').getByText('进入演示模式').click();
-    await page.getByRole('button', { name: '进入演示模式' }).click();
+    await page.getByRole('menu').getByText('进入演示模式').tap();
+    await page.getByRole('button', { name: '进入演示模式' }).tap();
     await expect(roomTabs(page)).toHaveText(['', '客厅', '卧室']);
     expect(JSON.parse(String(await storedSetting(page, USER_KEY)))).toEqual({ selectHomeID: '2003' });
     // The accent is blue: the favourites chip of the room sheet, selected, in 0xFF1D84FF.
-    await page.getByRole('button', { name: '全部房间' }).click();
+    await page.getByRole('button', { name: '全部房间' }).tap();
     await expect(chip(page, '常用')).toHaveCSS('background-color', 'rgb(29, 132, 255)');
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toHaveCount(0);
 
-    await page.getByRole('button', { name: '家庭菜单' }).click();
-    await page.getByRole('menu').getByText('退出演示模式').click();
+    await page.getByRole('button', { name: '家庭菜单' }).tap();
+    await page.getByRole('menu').getByText('退出演示模式').tap();
     await expect(page.locator('[data-route="/LoginRoute"]')).toBeVisible();
     expect(JSON.parse(String(await storedSetting(page, USER_KEY)))).toEqual({ selectHomeID: '2001' });
     expect(await storedSetting(page, 'Logined')).toBe(false);
@@ -304,8 +304,8 @@ test.describe('the home menu', () => {
   }) => {
     await openHome(page, request);
     const menuRow = async (name: string) => {
-      await page.getByRole('button', { name: '家庭菜单' }).click();
-      await page.getByRole('menu').getByText(name).click();
+      await page.getByRole('button', { name: '家庭菜单' }).tap();
+      await page.getByRole('menu').getByText(name).tap();
     };
     await menuRow('家庭管理');
     await expect(page.getByRole('heading', { name: '家庭管理' })).toBeVisible();
@@ -317,9 +317,9 @@ test.describe('the home menu', () => {
     await expect(screenSheet).toBeVisible();
     await expect(screenSheet.getByText('(长按拖动可进行排序)')).toBeVisible();
     // A tap outside the sheet does not close it; its "取消" does.
-    await page.mouse.click(180, 20);
+    await page.touchscreen.tap(180, 20);
     await expect(screenSheet).toBeVisible();
-    await screenSheet.getByRole('button', { name: '取消' }).click();
+    await screenSheet.getByRole('button', { name: '取消' }).tap();
     await expect(screenSheet).toHaveCount(0);
 
     await menuRow('添加设备');
@@ -331,10 +331,10 @@ test.describe('the home menu', () => {
     request,
   }) => {
     await openHome(page, request);
-    await page.getByRole('button', { name: '家庭菜单' }).click();
-    await page.getByRole('menu').getByText('进入演示模式').click();
+    await page.getByRole('button', { name: '家庭菜单' }).tap();
+    await page.getByRole('menu').getByText('进入演示模式').tap();
     await expect(page.getByRole('button', { name: '进入演示模式' })).toBeVisible();
-    await page.mouse.click(10, 10);
+    await page.touchscreen.tap(10, 10);
     await expect(page.getByRole('button', { name: '进入演示模式' })).toHaveCount(0);
     await expect(roomTabs(page)).toHaveText(['', '客厅', '主卧', '厨房', '书房']);
     expect(
@@ -351,8 +351,8 @@ test.describe('the home menu', () => {
     await storeSession(page, request, '13800000003');
     await page.goto('/');
     await expect(roomTabs(page).filter({ hasText: '客厅' })).toBeVisible();
-    await page.getByRole('button', { name: '家庭菜单' }).click();
-    await page.getByRole('menu').getByText('退出演示模式').click();
+    await page.getByRole('button', { name: '家庭菜单' }).tap();
+    await page.getByRole('menu').getByText('退出演示模式').tap();
     await expect(page.locator('[data-route="/LoginRoute"]')).toBeVisible();
     expect(await storedSetting(page, 'Logined')).toBe(false);
     // No home is remembered: the next log-in meets the home management.
@@ -362,8 +362,8 @@ test.describe('the home menu', () => {
 
 test.describe('code scanning', () => {
   async function scan(page: Page, text: string) {
-    await page.getByRole('button', { name: '家庭菜单' }).click();
-    await page.getByRole('menu').getByText('扫一扫').click();
+    await page.getByRole('button', { name: '家庭菜单' }).tap();
+    await page.getByRole('menu').getByText('扫一扫').tap();
     await expect(page.getByRole('heading', { name: '扫澈舟码' })).toBeVisible();
     await page.evaluate((t) => (window as any).__scanner.deliver(t), text);
   }
@@ -375,7 +375,7 @@ test.describe('code scanning', () => {
     await expect(page.getByText('13900000000')).toBeVisible();
     await expect(page.getByText('ID: 10002')).toBeVisible();
     // The person joins the current home by the account name of the code; the stand-in knows no such account.
-    await page.getByRole('button', { name: '确认邀请' }).click();
+    await page.getByRole('button', { name: '确认邀请' }).tap();
     await expect(page.locator('.kw-toast.kw-toast--shown')).toHaveText('用户不存在');
     await expect(page.getByRole('heading', { name: '邀请成员' })).toBeVisible();
     const [invite] = await standIn(request).calls('/api/mobile/home/member/add');
@@ -405,8 +405,8 @@ test.describe('code scanning', () => {
     await scan(page, code);
     await expect(page.getByRole('heading', { name: '选择房间' })).toBeVisible();
     await expect(page.locator('.kw-next-button__dot')).toHaveCount(4);
-    await page.getByRole('button', { name: '主卧' }).click();
-    await page.getByRole('button', { name: /下一步/ }).click();
+    await page.getByRole('button', { name: '主卧' }).tap();
+    await page.getByRole('button', { name: /下一步/ }).tap();
     await expect(page.getByText('设备添加入网中…')).toBeVisible();
   });
 });
@@ -415,11 +415,11 @@ test.describe('rooms that share a name, and a swipe while a tab tap moves the pa
   /** The account whose home has the rooms 客厅, 客厅, 卧室 and 厨房, logged in on the log-in page. */
   async function logInTwinRooms(page: Page) {
     await page.goto('/');
-    await page.getByRole('button', { name: '密码登录', exact: true }).click();
+    await page.getByRole('button', { name: '密码登录', exact: true }).tap();
     await page.getByPlaceholder('澈舟账号/手机号/邮箱').fill('13800000026');
     await page.getByPlaceholder('请输入密码').fill('demo1234');
-    await page.getByRole('checkbox', { name: '已阅读并同意' }).click();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByRole('checkbox', { name: '已阅读并同意' }).tap();
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
     await expect(roomTabs(page)).toHaveText(['', '客厅', '客厅', '卧室', '厨房']);
     // Go on once the log-in page's exit has ended and the one shell stands alone.
     await expect(page.locator('.kw-phase-entering')).toHaveCount(0);
@@ -448,15 +448,15 @@ test.describe('rooms that share a name, and a swipe while a tab tap moves the pa
       [2, 1, 0],
       [1, 0, 1],
     ]) {
-      await roomTabs(page).nth(tab).click();
+      await roomTabs(page).nth(tab).tap();
       await expectAtRest(page, tab);
       const before = await roomCalls();
-      await page.getByRole('button', { name: '全部房间' }).click();
+      await page.getByRole('button', { name: '全部房间' }).tap();
       await expect(chips.nth(marked)).toHaveCSS('background-color', ACCENT);
       await expect(chips.nth(plain)).not.toHaveCSS('background-color', ACCENT);
       await expect(chip(page, '常用')).not.toHaveCSS('background-color', ACCENT);
       expect(await roomCalls()).toEqual(before);
-      await page.mouse.click(20, 790);
+      await page.touchscreen.tap(20, 790);
       await expect(sheet(page)).toHaveCount(0);
     }
   });
@@ -501,7 +501,7 @@ test.describe('rooms that share a name, and a swipe while a tab tap moves the pa
       await page.clock.resume();
       await expectAtRest(page, rest);
 
-      await page.getByRole('button', { name: '常用' }).click();
+      await page.getByRole('button', { name: '常用' }).tap();
       await expectAtRest(page, 0);
     }
   });

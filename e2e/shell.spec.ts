@@ -35,13 +35,13 @@ test.describe('start-up and first route', () => {
     await expect(rooms.getByText('客厅')).toBeVisible();
     await expect(page.locator('[data-route="/LoginRoute"]')).toHaveCount(0);
 
-    await tab(page, '场景').click();
+    await tab(page, '场景').tap();
     await expect(page.locator('[data-page="ScenePage"]').getByText('一键执行')).toBeVisible();
     await expect(page.getByRole('button', { name: '家庭菜单' })).toBeHidden();
-    await tab(page, '我的').click();
+    await tab(page, '我的').tap();
     // The personal tab has no title bar: its header shows the avatar.
     await expect(page.getByRole('button', { name: '个人信息' })).toBeVisible();
-    await tab(page, '家庭').click();
+    await tab(page, '家庭').tap();
     await expect(page.getByRole('button', { name: '家庭菜单' })).toBeVisible();
   });
 
@@ -116,17 +116,11 @@ test.describe('tab shell: the drawer', () => {
     await expect(tab(page, '家庭')).toBeVisible();
     const drawer = page.locator('aside.kw-drawer');
     await expect(drawer).toHaveAttribute('aria-hidden', 'true');
-    await page.mouse.move(5, 400);
-    await page.mouse.down();
-    await page.mouse.move(200, 400, { steps: 5 });
-    await page.mouse.up();
+    await drag(page, { x: 5, y: 400 }, { x: 200, y: 400 }, 5);
     await expect(drawer).toHaveAttribute('aria-hidden', 'false');
     await expect(drawer.getByText('全屋')).toBeVisible();
     await expect(drawer.locator('[data-room="全屋"]')).toBeAttached();
-    await page.mouse.move(300, 400);
-    await page.mouse.down();
-    await page.mouse.move(50, 400, { steps: 5 });
-    await page.mouse.up();
+    await drag(page, { x: 300, y: 400 }, { x: 50, y: 400 }, 5);
     await expect(drawer).toHaveAttribute('aria-hidden', 'true');
   });
 });
@@ -149,7 +143,7 @@ test.describe('tab shell: the first home decision', () => {
   test('the demo offer\'s "稍后" keeps the current home', async ({ page, request }) => {
     await storeSession(page, request, NO_DEMO_PHONE);
     await page.goto('/');
-    await page.getByText('稍后').click();
+    await page.getByText('稍后').tap();
     await expect(page.getByText('立即进入演示模式')).toHaveCount(0);
     expect(await standIn(request).calls('/api/mobile/demohome/create')).toHaveLength(0);
     await expect(tab(page, '家庭')).toHaveCSS('color', 'rgb(241, 90, 36)');
@@ -161,7 +155,7 @@ test.describe('tab shell: the first home decision', () => {
   }) => {
     const record = await storeSession(page, request, NO_DEMO_PHONE);
     await page.goto('/');
-    await page.getByText('立即进入演示模式').click();
+    await page.getByText('立即进入演示模式').tap();
     // Demo mode: the selected tab turns white.
     await expect(tab(page, '家庭')).toHaveCSS('color', 'rgb(255, 255, 255)');
     const model = await standIn(request).model();
@@ -184,7 +178,7 @@ test.describe('tab shell: the first home decision', () => {
     ]);
     await storeSession(page, request, NO_DEMO_PHONE);
     await page.goto('/');
-    await page.getByText('立即进入演示模式').click();
+    await page.getByText('立即进入演示模式').tap();
     await expect(page.getByText('演示家庭创建失败')).toBeVisible();
     await expect(tab(page, '家庭')).toHaveCSS('color', 'rgb(241, 90, 36)');
   });
@@ -198,7 +192,7 @@ test.describe('tab shell: the first home decision', () => {
     await expect(page.getByText('立即进入演示模式')).toBeVisible();
     // The creation succeeds, but the home list that follows still has no demo home.
     await standIn(request).script('/api/mobile/demohome/create', [{ body: { code: 200, msg: '操作成功' } }]);
-    await page.getByText('立即进入演示模式').click();
+    await page.getByText('立即进入演示模式').tap();
     await expect(page.getByText('演示家庭加载失败')).toBeVisible();
     await expect(tab(page, '家庭')).toHaveCSS('color', 'rgb(241, 90, 36)');
   });
@@ -220,7 +214,7 @@ test.describe('root page', () => {
     await expect(page.getByText('请重新登录！')).toBeVisible();
     await expect(page.getByText('登录已过期')).toHaveCount(1);
 
-    await page.getByRole('button', { name: '确认' }).click();
+    await page.getByRole('button', { name: '确认' }).tap();
     await expect(page.locator('[data-page="LoginRoute"]')).toBeVisible();
     await expect(tab(page, '家庭')).toHaveCount(0);
     await expect(page.getByText('登录已过期')).toHaveCount(0);
@@ -236,7 +230,7 @@ test.describe('root page', () => {
     await storeSession(page, request);
     await page.goto('/');
     await expect(page.getByText('登录已过期')).toBeVisible();
-    await page.mouse.click(10, 10);
+    await page.touchscreen.tap(10, 10);
     await expect(page.locator('[data-page="LoginRoute"]')).toBeVisible();
   });
 
@@ -267,7 +261,7 @@ test.describe('root page', () => {
     const roomLoads = async () => (await cloud.calls('/api/mobile/rooms/get')).length;
     await expect(page.getByRole('tablist', { name: '房间' }).getByText('客厅')).toBeVisible();
     expect(await roomLoads()).toBe(1);
-    await tab(page, '我的').click();
+    await tab(page, '我的').tap();
     await inject(page, 'setState');
     await expect.poll(roomLoads).toBe(2);
     await expect(page.getByRole('button', { name: '个人信息' })).toBeVisible();
@@ -338,13 +332,13 @@ test.describe('floating voice button', () => {
     const sheet = page.locator('.kw-route--modal', { has: page.getByText('你可以这样说') });
     await expect(sheet).toHaveClass(/kw-phase-active/);
     await expect(page.getByText('"打开观影模式"')).toBeVisible();
-    await page.getByRole('button', { name: '开始说话' }).click();
+    await page.getByRole('button', { name: '开始说话' }).tap();
     await expect(page.getByText('正在听你说…')).toBeVisible();
     await expect(page.locator('[data-animation="imgs/speaking.riv"] svg')).toBeAttached();
-    await page.getByRole('button', { name: '正在聆听' }).click();
+    await page.getByRole('button', { name: '正在聆听' }).tap();
     await expect(page.getByText('已为你打开了离家模式')).toBeVisible();
     await expect(page.getByText('好的，客厅空调已打开，制冷模式，25度，自动风')).toBeVisible();
-    await page.getByRole('button', { name: '开始说话' }).click();
+    await page.getByRole('button', { name: '开始说话' }).tap();
     await expect(page.getByText('新对话内容')).toBeVisible();
 
     // A tap on the barrier closes it.

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { standIn } from './cloud.ts';
-import { finger } from './gestures.ts';
+import { doubleTap, finger } from './gestures.ts';
 import { storeSession } from './session.ts';
 
 // The device timers in the browser: the timer panels of the light and curtain page and of the wall
@@ -60,7 +60,7 @@ test('a light’s timers: one list call at opening, the rows as stored, a new wo
     await editor(page).getByRole('button', { name: day }).tap();
   await expect(editor(page).getByText('工作日')).toBeVisible();
   await editor(page).getByRole('button', { name: '开启' }).tap();
-  await editor(page).getByRole('button', { name: '保存' }).dblclick();
+  await doubleTap(page, editor(page).getByRole('button', { name: '保存' }));
   await expect(editor(page)).toHaveCount(0);
   await expect(rows(page)).toHaveCount(4);
   await expect(rows(page).nth(3)).toContainText('7:30');

@@ -52,7 +52,7 @@ test('the switch page: keys in order, its opening calls, a key’s command and r
   const third = keyTile(page, '4802');
   await expect(third.locator('.kw-key-tile__status')).toHaveText('开');
   await cloud.script(SET, [{ body: { code: 200, msg: '操作成功' } }]);
-  await third.click();
+  await third.tap();
   await expect.poll(async () => (await calls(SET)).map((c) => c.body.items)).toEqual([{ PowerSwitch_3: 2 }]);
   await expect(third.locator('.kw-key-tile__status')).toHaveText('开');
   await cloud.report('4802', { PowerSwitch_3: 0 });
@@ -60,9 +60,9 @@ test('the switch page: keys in order, its opening calls, a key’s command and r
 
   // "定时" takes the tiles away; back on "开关" each key reads its state again.
   const reads = (await calls(READ)).length;
-  await page.locator('ion-segment-button', { hasText: '定时' }).click();
+  await page.locator('ion-segment-button', { hasText: '定时' }).tap();
   await expect(switchPage(page).locator('[data-key-slot]')).toHaveCount(0);
-  await page.locator('ion-segment-button', { hasText: '开关' }).click();
+  await page.locator('ion-segment-button', { hasText: '开关' }).tap();
   await expect(switchPage(page).locator('.kw-key-tile__name')).toHaveText(['键1', '键3']);
   await expect.poll(async () => (await calls(READ)).length).toBe(reads + 2);
   await expect(third.locator('.kw-key-tile__status')).toHaveText('关');
@@ -78,19 +78,19 @@ test('key bindings: a scene bound and cleared on the cloud’s 200, a failed dev
   expect((await calls(`${BIND}/get`)).map((c) => c.query)).toEqual([{ udId: '4002' }]);
   expect((await calls('/api/mobile/scene/id/get')).map((c) => c.query)).toEqual([{ sceneId: '6003' }]);
 
-  await switchPage(page).getByRole('button', { name: '按键配置' }).click();
+  await switchPage(page).getByRole('button', { name: '按键配置' }).tap();
   const statuses = bindPage(page).locator('.kw-bind-tile__status');
   await expect(statuses).toHaveText(['未配置', '置空', '未配置']);
 
   // "键1" → "情景" → "回家": one create, and the key shows bound only after the cloud's 200.
-  await bindTile(page, '4002').click();
+  await bindTile(page, '4002').tap();
   await expect(page.getByText('选择配置类型')).toBeVisible();
-  await page.getByRole('button', { name: '情景' }).click();
+  await page.getByRole('button', { name: '情景' }).tap();
   const scenePicker = page.locator('[data-page="AddScenePage"]');
   await expect(scenePicker.getByRole('heading')).toHaveText('关联情景');
   await cloud.script(`${BIND}/create`, [{ delayMs: 800 }]);
   const created = page.waitForResponse('**/api/mobile/propertybind/create');
-  await scenePicker.locator('[data-picker-page="全屋"] [data-picker-item]', { hasText: '回家' }).click();
+  await scenePicker.locator('[data-picker-page="全屋"] [data-picker-item]', { hasText: '回家' }).tap();
   await expect.poll(async () => (await calls(`${BIND}/create`)).length).toBe(1);
   await expect(statuses.nth(0)).toHaveText('未配置');
   await expect(statuses.nth(0)).toHaveText('置空');
@@ -103,13 +103,13 @@ test('key bindings: a scene bound and cleared on the cloud’s 200, a failed dev
     propertyName: 'PowerSwitch_1',
     sceneId: '6001',
   });
-  await scenePicker.getByRole('button', { name: '确认' }).click();
+  await scenePicker.getByRole('button', { name: '确认' }).tap();
   await expect(bindTile(page, '4002')).toContainText('回家');
 
   // A tap clears the bound key once the delete is taken.
   const bindingId = (await (await created).json()).data.id;
   await cloud.script(`${BIND}/delete`, [{ delayMs: 800 }]);
-  await bindTile(page, '4002').click();
+  await bindTile(page, '4002').tap();
   await expect
     .poll(async () => (await calls(`${BIND}/delete`)).map((c) => c.body))
     .toEqual([{ id: bindingId }]);
@@ -118,8 +118,8 @@ test('key bindings: a scene bound and cleared on the cloud’s 200, a failed dev
 
   // The device picker offers no key of the switch nor of its model; a create lost on the network
   // leaves the key free and says so.
-  await bindTile(page, '4002').click();
-  await page.getByRole('button', { name: '设备' }).click();
+  await bindTile(page, '4002').tap();
+  await page.getByRole('button', { name: '设备' }).tap();
   const devicePicker = page.locator('[data-page="AddItemsPage"]');
   await expect(devicePicker.getByRole('heading')).toHaveText('选择关联设备');
   const offered = devicePicker.locator('[data-picker-page="全屋"] [data-picker-item]');
@@ -128,17 +128,17 @@ test('key bindings: a scene bound and cleared on the cloud’s 200, a failed dev
   await page.route('**/api/mobile/propertybind/create', (route) => route.abort('connectionrefused'), {
     times: 1,
   });
-  await offered.filter({ hasText: '客厅插座' }).click();
+  await offered.filter({ hasText: '客厅插座' }).tap();
   await expect(toast(page)).toContainText('当前网络不可用');
-  await devicePicker.getByRole('button', { name: '确认' }).click();
+  await devicePicker.getByRole('button', { name: '确认' }).tap();
   await expect(statuses.nth(0)).toHaveText('未配置');
 
   // Bound to the socket at the next try; back on the switch page, the key's tile shows it.
-  await bindTile(page, '4002').click();
-  await page.getByRole('button', { name: '设备' }).click();
-  await offered.filter({ hasText: '客厅插座' }).click();
+  await bindTile(page, '4002').tap();
+  await page.getByRole('button', { name: '设备' }).tap();
+  await offered.filter({ hasText: '客厅插座' }).tap();
   await expect.poll(async () => (await calls(`${BIND}/create`)).length).toBe(2);
-  await devicePicker.getByRole('button', { name: '确认' }).click();
+  await devicePicker.getByRole('button', { name: '确认' }).tap();
   await expect(statuses.nth(0)).toHaveText('置空');
   expect((await calls(`${BIND}/create`))[1].body.bindDevices).toEqual([
     {
@@ -150,7 +150,7 @@ test('key bindings: a scene bound and cleared on the cloud’s 200, a failed dev
       propertyValue: '2',
     },
   ]);
-  await bindPage(page).getByRole('button', { name: '返回' }).click();
+  await bindPage(page).getByRole('button', { name: '返回' }).tap();
   await expect(keyTile(page, '4002').locator('.kw-key-tile__name')).toHaveText('客厅插座');
 });
 
