@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { expect, test } from './fixtures.ts';
 import { drag } from './gestures.ts';
 import { DEMO_PHONE, storedSetting, storeSession } from './session.ts';
 
@@ -528,9 +529,10 @@ test.describe('account cancellation', () => {
     const button = warning.getByRole('button', { name: /^注销此账号/ });
     await expect(button).toHaveText('注销此账号  (3)');
     await button.tap({ force: true });
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The next second's repaint comes after anything the tap opened.
     await page.clock.runFor(1000);
     await expect(button).toHaveText('注销此账号  (2)');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.clock.runFor(1000);
     await expect(button).toHaveText('注销此账号  (1)');
     await page.clock.runFor(1000);

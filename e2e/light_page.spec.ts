@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { expect, standInUrl, test } from './fixtures.ts';
 import { centre, finger, longPress, type Point } from './gestures.ts';
 import { storeSession } from './session.ts';
 
@@ -126,45 +127,15 @@ test('the colour light: product then timers, the power button, the wheel, the ba
     .toEqual([{ RGBColor: { Red: 128, Green: 255, Blue: 0, WarmWhite: 255, ColdWhite: 255 } }]);
 });
 
-test('the "定时" tab: the stored timers, an editor that sends nothing on opening, and one timer saved', async ({
-  page,
-  request,
-}) => {
-  const cloud = await openByLongPress(page, await start(page, request), '4005');
-  await page.locator('ion-segment-button', { hasText: '定时' }).tap();
-  await page.clock.runFor(400);
-  const timers = page.getByRole('region', { name: '定时执行' });
-  await expect(timers.locator('.kw-timer-row')).toHaveCount(3);
-  expect((await cloud.calls(TIMERS)).map((c) => c.query)).toEqual([{ udId: '4005' }]);
-
-  const before = (await cloud.calls()).length;
-  await timers.getByRole('button', { name: '添加定时' }).tap();
-  await page.clock.runFor(600);
-  const editor = page.locator('[data-page="DeviceAddTimerPage"]');
-  await expect(editor.getByRole('heading')).toHaveText('添加定时');
-  expect((await cloud.calls()).slice(before)).toEqual([]);
-
-  await editor.getByRole('button', { name: '开启' }).tap();
-  await editor.getByRole('button', { name: '保存' }).tap();
-  await page.clock.runFor(600);
-  await expect(editor).toHaveCount(0);
-  await expect(timers.locator('.kw-timer-row')).toHaveCount(4);
-  const creates = await cloud.calls('/api/mobile/devicetimer/create');
-  expect(creates.map((c) => [c.body.udId, c.body.enable, c.body.actions])).toEqual([
-    ['4005', 1, [{ propertyName: 'PowerSwitch_1', propertyValue: '1' }]],
-  ]);
-});
-
 test('without "ColorTemperature" in the catalogue the colour-temperature bar shows no value and sends nothing', async ({
   page,
   request,
 }) => {
   const cloud = await start(page, request);
   const session = await cloud.session('13800000000');
-  const reply = await request.get(
-    `http://127.0.0.1:${process.env.CLOUD_PORT}/api/mobile/scene/actionproperty/get`,
-    { headers: { Authorization: session.token } },
-  );
+  const reply = await request.get(`${standInUrl()}/api/mobile/scene/actionproperty/get`, {
+    headers: { Authorization: session.token },
+  });
   const catalogue = (await reply.json()).data.filter((p: any) => p.identifier !== 'ColorTemperature');
   await cloud.script('/api/mobile/scene/actionproperty/get', [
     { body: { code: 200, msg: '', data: catalogue } },

@@ -1,6 +1,8 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { standIn } from './cloud.ts';
+import { expect, test } from './fixtures.ts';
+import { doubleTap } from './gestures.ts';
 import { storedSetting, storeSession } from './session.ts';
 
 // The "我的" tab as a logged-in user meets it: the header and rows, code scanning, the QR card and its
@@ -188,7 +190,7 @@ test.describe('the QR card', () => {
     );
     const download = page.waitForEvent('download');
     // The second tap comes while the first save runs, and does nothing.
-    await card.getByRole('button', { name: '保存' }).dblclick();
+    await doubleTap(page, card.getByRole('button', { name: '保存' }));
     await expect(toast(page)).toHaveText('保存成功');
     await expect(card).toHaveCount(0);
     expect((await download).suggestedFilename()).toBe('hello.png');

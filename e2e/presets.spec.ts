@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
-import { drag, holdUntil } from './gestures.ts';
+import { expect, test } from './fixtures.ts';
+import { doubleTap, drag, holdUntil } from './gestures.ts';
 import { openRoom } from './session.ts';
 
 // A colour light's own presets on the "场景" tab of its page, as a user reaches them: a cold start
@@ -49,7 +50,7 @@ test('a new preset saved untouched with two taps on "保存": one add of the def
   await expect(editor(page).getByRole('slider', { name: '色温' })).toHaveAttribute('aria-valuenow', '0');
   await expect(editor(page).getByText('2700K')).toBeVisible();
   await expect(editor(page).getByText('删除情景')).toHaveCount(0);
-  await editor(page).getByRole('button', { name: '保存' }).dblclick();
+  await doubleTap(page, editor(page).getByRole('button', { name: '保存' }));
   await expect(editor(page)).toHaveCount(0);
   await expect(presetTile(page, '场景')).toBeVisible();
   await expect(lightPage(page)).toBeVisible();

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { expect, test } from './fixtures.ts';
 import { drag, finger } from './gestures.ts';
 import { DEMO_PHONE, seedStorage, storedSetting, storeSession } from './session.ts';
 
@@ -126,19 +127,30 @@ test.describe('tab shell: the drawer', () => {
 });
 
 test.describe('tab shell: the first home decision', () => {
-  test('a user without a home gets the home management, and no demo offer', async ({ page, request }) => {
-    await storeSession(page, request, NO_HOME_PHONE);
-    await page.goto('/');
-    await expect(heading(page, '家庭管理')).toBeVisible();
-    await expect(page.getByText('立即进入演示模式')).toHaveCount(0);
-  });
-
-  test('a user whose homes include a demo home is not offered one', async ({ page, request }) => {
-    await storeSession(page, request);
-    await page.goto('/');
-    await expect(page.getByRole('tablist', { name: '房间' }).getByText('客厅')).toBeVisible();
-    await expect(page.getByText('立即进入演示模式')).toHaveCount(0);
-  });
+  for (const [name, phone, decided] of [
+    [
+      'a user without a home gets the home management',
+      NO_HOME_PHONE,
+      (page: Page) => heading(page, '家庭管理'),
+    ],
+    [
+      'a user whose homes include a demo home keeps the rooms',
+      DEMO_PHONE,
+      (page: Page) => page.getByRole('tablist', { name: '房间' }).getByText('客厅'),
+    ],
+  ] as const) {
+    test(`${name}, and no demo offer`, async ({ page, request }) => {
+      await storeSession(page, request, phone);
+      await page.clock.install();
+      await page.goto('/');
+      await expect(decided(page)).toBeVisible();
+      // The offer would follow the same home list: once the start-up's traffic has settled and the
+      // page's timers have run two seconds on, whatever it waited for has come.
+      await page.waitForLoadState('networkidle');
+      await page.clock.runFor(2000);
+      await expect(page.getByText('立即进入演示模式')).toHaveCount(0);
+    });
+  }
 
   test('the demo offer\'s "稍后" keeps the current home', async ({ page, request }) => {
     await storeSession(page, request, NO_DEMO_PHONE);
@@ -169,70 +181,51 @@ test.describe('tab shell: the first home decision', () => {
       .toContain(demo.homeId);
   });
 
-  test('the demo offer accepted but refused by the cloud: the fail dialog, the home stays', async ({
-    page,
-    request,
-  }) => {
-    await standIn(request).script('/api/mobile/demohome/create', [
-      { body: { code: 500, msg: '演示家庭创建失败' } },
-    ]);
-    await storeSession(page, request, NO_DEMO_PHONE);
-    await page.goto('/');
-    await page.getByText('立即进入演示模式').tap();
-    await expect(page.getByText('演示家庭创建失败')).toBeVisible();
-    await expect(tab(page, '家庭')).toHaveCSS('color', 'rgb(241, 90, 36)');
-  });
-
-  test('a created demo home that the reload does not find leaves the current home', async ({
-    page,
-    request,
-  }) => {
-    await storeSession(page, request, NO_DEMO_PHONE);
-    await page.goto('/');
-    await expect(page.getByText('立即进入演示模式')).toBeVisible();
+  for (const [name, reply, failure] of [
+    ['refused by the cloud', { code: 500, msg: '演示家庭创建失败' }, '演示家庭创建失败'],
     // The creation succeeds, but the home list that follows still has no demo home.
-    await standIn(request).script('/api/mobile/demohome/create', [{ body: { code: 200, msg: '操作成功' } }]);
-    await page.getByText('立即进入演示模式').tap();
-    await expect(page.getByText('演示家庭加载失败')).toBeVisible();
-    await expect(tab(page, '家庭')).toHaveCSS('color', 'rgb(241, 90, 36)');
-  });
+    ['created, but missing from the reloaded homes', { code: 200, msg: '操作成功' }, '演示家庭加载失败'],
+  ] as const) {
+    test(`the demo offer accepted, ${name}: the fail dialog, the home stays`, async ({ page, request }) => {
+      await standIn(request).script('/api/mobile/demohome/create', [{ body: reply }]);
+      await storeSession(page, request, NO_DEMO_PHONE);
+      await page.goto('/');
+      await page.getByText('立即进入演示模式').tap();
+      await expect(page.getByText(failure)).toBeVisible();
+      await expect(tab(page, '家庭')).toHaveCSS('color', 'rgb(241, 90, 36)');
+    });
+  }
 });
 
 test.describe('root page', () => {
-  test('three calls failing with 401 at once show one dialog; "确认" ends on the log-in page', async ({
-    page,
-    request,
-  }) => {
-    const cloud = standIn(request);
-    const expired = [{ status: 401, body: { code: 401, msg: '登录已失效' } }];
-    await cloud.script('/api/mobile/homes/get', expired);
-    await cloud.script('/api/mobile/camera/ys/accesstoken/get', expired);
-    await cloud.script('/api/mobile/camera/meari/login', expired);
-    await storeSession(page, request);
-    await page.goto('/');
-    await expect(page.getByText('登录已过期')).toBeVisible();
-    await expect(page.getByText('请重新登录！')).toBeVisible();
-    await expect(page.getByText('登录已过期')).toHaveCount(1);
+  for (const [way, close] of [
+    ['"确认"', (page: Page) => page.getByRole('button', { name: '确认' }).tap()],
+    ['a tap outside', (page: Page) => page.touchscreen.tap(10, 10)],
+  ] as const) {
+    test(`three calls failing with 401 at once show one dialog; ${way} ends on the log-in page, logged out`, async ({
+      page,
+      request,
+    }) => {
+      const cloud = standIn(request);
+      const expired = [{ status: 401, body: { code: 401, msg: '登录已失效' } }];
+      await cloud.script('/api/mobile/homes/get', expired);
+      await cloud.script('/api/mobile/camera/ys/accesstoken/get', expired);
+      await cloud.script('/api/mobile/camera/meari/login', expired);
+      await storeSession(page, request);
+      await page.goto('/');
+      await expect(page.getByText('登录已过期')).toBeVisible();
+      await expect(page.getByText('请重新登录！')).toBeVisible();
+      await expect(page.getByText('登录已过期')).toHaveCount(1);
 
-    await page.getByRole('button', { name: '确认' }).tap();
-    await expect(page.locator('[data-page="LoginRoute"]')).toBeVisible();
-    await expect(tab(page, '家庭')).toHaveCount(0);
-    await expect(page.getByText('登录已过期')).toHaveCount(0);
-    expect(await cloud.calls('/api/account/logout')).toHaveLength(1);
-    await expect.poll(() => storedSetting(page, 'Logined')).toBe(false);
-    expect(await nativeCommands(page)).toContainEqual({ command: 'MQTTDeinit' });
-  });
-
-  test('the expired dialog closed by a tap outside logs out as after "确认"', async ({ page, request }) => {
-    await standIn(request).script('/api/mobile/homes/get', [
-      { status: 401, body: { code: 401, msg: '登录已失效' } },
-    ]);
-    await storeSession(page, request);
-    await page.goto('/');
-    await expect(page.getByText('登录已过期')).toBeVisible();
-    await page.touchscreen.tap(10, 10);
-    await expect(page.locator('[data-page="LoginRoute"]')).toBeVisible();
-  });
+      await close(page);
+      await expect(page.locator('[data-page="LoginRoute"]')).toBeVisible();
+      await expect(tab(page, '家庭')).toHaveCount(0);
+      await expect(page.getByText('登录已过期')).toHaveCount(0);
+      expect(await cloud.calls('/api/account/logout')).toHaveLength(1);
+      await expect.poll(() => storedSetting(page, 'Logined')).toBe(false);
+      expect(await nativeCommands(page)).toContainEqual({ command: 'MQTTDeinit' });
+    });
+  }
 
   test('the status dot turns green when the device link connects and red when the broker goes away', async ({
     page,

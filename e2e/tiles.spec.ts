@@ -1,11 +1,13 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { expect, test } from './fixtures.ts';
 import { drag, finger, longPress, pullDown } from './gestures.ts';
 import { resetWithUserRecord, storeSession } from './session.ts';
 
 // The device tiles and room grids in the browser, as a user taps and holds them, against the
 // stand-in's simulated devices. The grids sit on the stand-in build's "#/__tiles" page, which holds
-// them as the home page does (side by side when several are named).
+// them as the home page does (side by side when several are named); a home switch and the drawer go
+// through the real shell.
 
 async function openGrids(page: Page, request: Parameters<typeof standIn>[0], grids: string) {
   const cloud = await resetWithUserRecord(page, request);
@@ -124,19 +126,22 @@ test.describe('a big tile', () => {
     const cloud = await openGrids(page, request, '3002');
     const thermostat = tile(page, '4013');
     await expect(thermostat.locator('.tile-level')).toHaveText('26');
+    const status = await statusOf(thermostat).textContent();
     await thermostat.getByRole('button', { name: '温度加' }).tap();
     await expect(thermostat.locator('.tile-level')).toHaveText('27');
     await expect.poll(async () => (await cloud.calls('/api/mobile/properties/set')).length).toBe(1);
     await cloud.report('4013', { CurrentTemperature: 36 });
     await thermostat.getByRole('button', { name: '温度加' }).tap();
+    // A tile tap would go out on the lift of the finger, before the step's own command.
     await expect.poll(async () => (await cloud.calls('/api/mobile/properties/set')).length).toBe(2);
     const commands = await cloud.calls('/api/mobile/properties/set');
     expect(commands.map((c) => c.body.items)).toEqual([
       { CurrentTemperature: 27 },
       { CurrentTemperature: 36 },
     ]);
-    // The tap on the stepper is not a tap on the tile: nothing else was sent.
-    expect(statusOf(thermostat)).toBeTruthy();
+    // The tap on the stepper is not a tap on the tile: nothing else was sent, said or switched.
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(statusOf(thermostat)).toHaveText(status!);
   });
 });
 
@@ -258,12 +263,15 @@ test.describe('the room grid', () => {
     expect(await count('/api/mobile/devices/get')).toBe(whole);
   });
 
-  test('shows the new home’s devices after a home switch', async ({ page, request }) => {
-    await openGrids(page, request, '全屋');
-    await expect(tile(page, '4001')).toBeVisible();
-    await page.getByRole('button', { name: '切换家庭' }).tap();
-    await expect(page.getByText('当前家庭：父母家')).toBeVisible();
-    await expect(tile(page, '4201')).toBeVisible();
+  test('shows the new home’s devices after a home switch from the home menu', async ({ page, request }) => {
+    await standIn(request).reset();
+    await storeSession(page, request);
+    await page.goto('/');
+    await expect(tile(page, '4001').first()).toBeVisible();
+    await page.getByRole('button', { name: '家庭菜单' }).tap();
+    await page.getByRole('menu').getByText('父母家').tap();
+    await page.getByRole('tab', { name: '卧室', exact: true }).tap();
+    await expect(tile(page, '4201').first()).toBeVisible();
     await expect(tile(page, '4001')).toHaveCount(0);
   });
 

@@ -1,3 +1,4 @@
+import type { CronSchedule } from '../utils/cron_schedule.ts';
 import { debugPrint } from '../utils/log.ts';
 
 // The cloud service's objects as the app keeps them: JSON maps exactly as the replies deliver them,
@@ -159,8 +160,7 @@ export interface HouseTypeRecord extends JsonRecord {
 export interface DeviceTimerRecord extends JsonRecord {
   /** Sent by update and delete. */
   id?: string;
-  /** The schedule text (see `utils/cron_schedule.ts`). */
-  cron?: string;
+  cron?: CronSchedule;
   propertyName?: string;
   /** Decimal text. */
   propertyValue?: unknown;

@@ -13,16 +13,20 @@ export interface DeleteRequest {
 
 /** A wall screen is unbound; every other device (a gateway too) is reset. */
 export function deleteRequest(record: DeviceRecord): DeleteRequest {
-  if (isScreenProduct(record.productKey))
-    return {
-      path: '/api/mobile/screen/unbind',
-      body: { productKey: record.productKey, deviceName: record.deviceMac },
-      camera: false,
-    };
+  if (isScreenProduct(record.productKey)) return _screenUnbind(record);
   return {
     path: '/api/mobile/device/reset',
     body: { udId: record.udId },
     camera: record.productKey === ProductKeys.cloudCamera,
+  };
+}
+
+/** A wall screen is unbound by its product key and device name, and nothing else goes. */
+function _screenUnbind(record: DeviceRecord): DeleteRequest {
+  return {
+    path: '/api/mobile/screen/unbind',
+    body: { productKey: record.productKey, deviceName: record.deviceMac },
+    camera: false,
   };
 }
 

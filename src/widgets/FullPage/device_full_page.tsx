@@ -16,8 +16,8 @@ import { Ability, type AbilityItem } from './ability.ts';
 import { ColorTemperatureView } from './color_temperature_view.tsx';
 import { CurtainsView } from './curtains_view.tsx';
 import { useDetailsAction } from './details.tsx';
-import { PresetPanel, useDevicePresets } from './device_presets.tsx';
-import { DeviceTimerPanel, useDeviceTimers } from './device_timers.tsx';
+import { sceneView, useDevicePresets } from './device_presets.tsx';
+import { timingView, useDeviceTimers } from './device_timers.tsx';
 import { bodyTextColour, GREY } from './light_parts.tsx';
 import { roomNameIn } from './pickers/picker_rules.ts';
 import { RGBColorView } from './rgb_color_view.tsx';
@@ -75,17 +75,9 @@ export function DeviceFullPage({ smart, device, abilities }: DeviceFullPageProps
   function middle(): ReactNode {
     switch (_mode) {
       case Ability.scene:
-        return (
-          <PanelFrame label="场景">
-            <PresetPanel presets={presets} />
-          </PanelFrame>
-        );
+        return <PanelFrame label="场景">{sceneView(presets, u)}</PanelFrame>;
       case Ability.timing:
-        return (
-          <PanelFrame label="定时">
-            <DeviceTimerPanel timers={timers} />
-          </PanelFrame>
-        );
+        return <PanelFrame label="定时">{timingView(timers)}</PanelFrame>;
       case Ability.dimming:
         switch (smart.productKey) {
           case ProductKeys.colourLight:

@@ -13,7 +13,7 @@ import { useDetailsAction } from './details.tsx';
 import { bodyTextColour, GREY } from './light_parts.tsx';
 import { roomNameIn } from './pickers/picker_rules.ts';
 import { SensorLogPanel, useSensorLog } from './sensor_log.tsx';
-import { hasRing, isAlarming, sensorLook, sensorValue } from './sensor_rules.ts';
+import { hasRing, isAlarming, sensorValue, setConfigure } from './sensor_rules.ts';
 import './device_page.css';
 import './sensor.css';
 
@@ -42,7 +42,7 @@ export function SensorFullPage({ device }: { device: DeviceRecord }) {
   const [_productValue, setProductValue] = useState(0);
   const [_alarming, setAlarming] = useState(false);
   const [_title, setTitle] = useState<string>(TABS[0].name);
-  const look = sensorLook(_productName);
+  const look = setConfigure(_productName);
   /** The device reported since the page opened: the cloud's older reading no longer counts. */
   const reported = useRef(false);
 

@@ -17,7 +17,7 @@ import { roomNameIn } from './pickers/picker_rules.ts';
 import { type ProductHeader, productHeader } from './screen_rules.ts';
 import { SwitchBindPage } from './switch_bind_page.tsx';
 import { Button } from './switch_key_tile.tsx';
-import { SwitchTimerPanel, switchKeyRecords, useSwitchTimers } from './switch_timers.tsx';
+import { switchKeyRecords, timingView, useSwitchTimers } from './switch_timers.tsx';
 import './device_page.css';
 
 // The page of a wall switch, opened from one key's tile with that tile's model and record (the
@@ -118,7 +118,7 @@ export function SwitchFullPage({ smart, device }: { smart: SubSmart; device: Dev
     </section>
   );
 
-  const middle = () => (_title === '开关' ? _button() : <SwitchTimerPanel timers={timers} />);
+  const middle = () => (_title === '开关' ? _button() : timingView(timers));
 
   return (
     <div className="kw-page kw-device-page" data-page="SwitchFullPage" data-udid={smart.udId}>

@@ -231,6 +231,36 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
 
   // ---- layout
 
+  /** The conditions card under "触发条件". */
+  const _getConditionsView = () => (
+    <ConditionsCard
+      scene={_model}
+      selectType={state._selectType}
+      selectCondition={state._selectCondition}
+      onSelectCondition={(choice) => {
+        state._selectCondition = choice;
+        repaint();
+      }}
+      conditionsList={state._conditionsList}
+      timerConditions={state.lists.timerConditions}
+      deviceConditions={state.lists.deviceConditions}
+      cloudConditions={state.lists.cloudConditions}
+      reload={reload}
+      onDeleted={removeDeleted}
+    />
+  );
+
+  /** The tasks card under "执行任务". */
+  const _getActionsView = () => (
+    <ActionsCard
+      scene={_model}
+      actionsList={state._actionsList}
+      deviceActions={state.lists.deviceActions}
+      reload={reload}
+      onDeleted={removeDeleted}
+    />
+  );
+
   const hasTasks = state._actionsList.length > 0;
   const testColour = hasTasks ? ORANGE : GREY;
   return (
@@ -346,29 +376,9 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
             {state._selectType}
           </button>
         </Heading>
-        <ConditionsCard
-          scene={_model}
-          selectType={state._selectType}
-          selectCondition={state._selectCondition}
-          onSelectCondition={(choice) => {
-            state._selectCondition = choice;
-            repaint();
-          }}
-          conditionsList={state._conditionsList}
-          timerConditions={state.lists.timerConditions}
-          deviceConditions={state.lists.deviceConditions}
-          cloudConditions={state.lists.cloudConditions}
-          reload={reload}
-          onDeleted={removeDeleted}
-        />
+        {_getConditionsView()}
         <Heading text="执行任务" u={u} />
-        <ActionsCard
-          scene={_model}
-          actionsList={state._actionsList}
-          deviceActions={state.lists.deviceActions}
-          reload={reload}
-          onDeleted={removeDeleted}
-        />
+        {_getActionsView()}
         {state._selectType !== ONE_TAP && (
           <button
             type="button"
