@@ -149,6 +149,33 @@ test.describe('room tabs and pager', () => {
   });
 });
 
+test.describe('a swipe over a grid that draws its tiles anew', () => {
+  test('the pager keeps following the finger whose tile the reload took away, and moves on', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request);
+    const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+    await tab('客厅').tap();
+    await expect(page.locator('[data-pager-page="1"]')).toBeInViewport({ ratio: 0.99 });
+    // A tile of the right-hand column, so that the swipe carries the pager past half a page.
+    const plug = page.locator('[data-pager-page="1"] [data-udid="4004"]');
+    const from = await centre(plug);
+    expect(from.x).toBeGreaterThan(250);
+    const hand = await finger(page);
+    await hand.down(from.x, from.y);
+    const half = { x: from.x - 60, y: from.y + 2 };
+    await hand.move(from, half, 4);
+    // The living room's grid reloads mid-swipe: its tiles, the touched one too, are drawn anew.
+    await page.evaluate(() => (window as any).__native.inject({ RoomDeviceReload: ['3001'] }));
+    await expect(plug).toBeVisible();
+    await hand.move(half, { x: 10, y: from.y + 4 }, 6);
+    await hand.up();
+    await expect(tab('主卧')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-pager-page="2"]')).toBeInViewport({ ratio: 0.99 });
+  });
+});
+
 test.describe('the 常用 grid', () => {
   test('one long finger pull reloads the favourites once, however long the finger keeps pulling', async ({
     page,
