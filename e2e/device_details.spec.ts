@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { longPress } from './gestures.ts';
+import { doubleTap, longPress } from './gestures.ts';
 import { coldStartHome } from './session.ts';
 
 // "更多设置" as a user reaches it: a cold start with a stored session, a long press on a device's tile
@@ -71,10 +71,7 @@ test('the colour light: a refused rename, a new picture, and a move to "主卧"'
   await expect(picker.getByRole('heading', { name: '选择所属房间' })).toBeVisible();
   await expect(picker.getByRole('button', { name: '默认全屋' })).toHaveAttribute('aria-pressed', 'true');
   await picker.getByRole('button', { name: '主卧' }).tap();
-  await picker.getByRole('button', { name: '保存' }).evaluate((b: HTMLElement) => {
-    b.click();
-    b.click();
-  });
+  await doubleTap(page, picker.getByRole('button', { name: '保存' }));
   await expect(toast(page)).toHaveText('移动成功');
   await expect(picker).toHaveCount(0);
   await expect(shown.getByRole('button', { name: '所属房间' })).toContainText('主卧');

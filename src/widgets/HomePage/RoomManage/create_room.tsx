@@ -1,4 +1,3 @@
-import type { RefresherCustomEvent } from '@ionic/react';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import { DEFAULT_ROOM_NAME, isWithoutRoom, type RoomRecord, textOf } from '../../../common/records.ts';
@@ -62,12 +61,14 @@ export function CreateRoom() {
     if (created !== undefined && created !== null) void _getRoomList();
   };
 
-  const onRefresh = (event: RefresherCustomEvent) => {
+  const onRefresh = () => {
     setRoomList([]);
-    setTimeout(() => {
-      void _getRoomList();
-      event.detail.complete();
-    }, RELOAD_WAIT_MS);
+    return new Promise<void>((resolve) =>
+      setTimeout(() => {
+        void _getRoomList();
+        resolve();
+      }, RELOAD_WAIT_MS),
+    );
   };
 
   // ---- layout
