@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
 import { expect, test } from './fixtures.ts';
-import { centre, finger, holdUntil } from './gestures.ts';
+import { centre, doubleTap, finger, holdUntil } from './gestures.ts';
 import { storeSession } from './session.ts';
 
 // The device timers in the browser: the "定时" tab of the light and curtain page and of the wall
@@ -87,9 +87,7 @@ test('a light’s timers: one list call at opening, the rows as stored, a new wo
   await expect(editor(page).getByText('工作日')).toBeVisible();
   await editor(page).getByRole('button', { name: '开启' }).tap();
   // Two quick taps on "保存": the second lands on whatever the first left there.
-  const save = await centre(editor(page).getByRole('button', { name: '保存' }));
-  await page.touchscreen.tap(save.x, save.y);
-  await page.touchscreen.tap(save.x, save.y);
+  await doubleTap(page, editor(page).getByRole('button', { name: '保存' }));
   await expect(editor(page)).toHaveCount(0);
   await expect(rows(page)).toHaveCount(4);
   await expect(rows(page).nth(3)).toContainText('7:30');

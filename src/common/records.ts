@@ -257,6 +257,17 @@ export function integerText(raw: unknown): number | undefined {
   return typeof text === 'string' && /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : undefined;
 }
 
+/**
+ * A text field of a record as it is drawn: its text, a number as its digits; absent, null or a value
+ * that is no text (a map, a list, true or false) gives `absent`. So a record of the wrong shape draws
+ * like one without the field, never as "[object Object]".
+ */
+export function textOf(value: unknown, absent = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return absent;
+}
+
 /** A value that is a JSON map (not null, not a list). */
 export function isJsonRecord(value: unknown): value is JsonRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -49,6 +49,23 @@ describe('press gestures', () => {
     expect(seen).toEqual(['long']);
   });
 
+  it('swallows the click of a long press’s lift, wherever it lands, and only that one', () => {
+    const clicks: string[] = [];
+    const elsewhere = document.createElement('button');
+    elsewhere.addEventListener('click', () => clicks.push('click'));
+    dom.host.append(elsewhere);
+    const click = () => act(() => void elsewhere.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    pointer('pointerdown');
+    wait(500);
+    pointer('pointerup');
+    click();
+    expect(clicks).toEqual([]);
+    // The next press is a tap of its own.
+    act(() => void elsewhere.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })));
+    click();
+    expect(clicks).toEqual(['click']);
+  });
+
   it('takes a press that moves away (a scroll) as neither', () => {
     pointer('pointerdown');
     pointer('pointermove', 10, 40);

@@ -1,4 +1,4 @@
-import type { DeviceRecord, JsonRecord } from '../../common/records.ts';
+import { type DeviceRecord, type JsonRecord, textOf } from '../../common/records.ts';
 import { isScreenProduct, ProductKeys } from '../../services/configure.ts';
 import { cameraIdentity } from './camera_rules.ts';
 
@@ -55,8 +55,7 @@ export function updateBody(
   return body;
 }
 
-/** The record's key as the information dialog prints it: "null" when absent. */
+/** The record's key as the information dialog prints it: "null" when absent (or no text). */
 export function infoText(record: JsonRecord, key: string): string {
-  const value = record[key];
-  return value === undefined || value === null ? 'null' : String(value);
+  return textOf(record[key], 'null');
 }

@@ -39,12 +39,16 @@ const ORANGE = '#F15A24';
 
 export function DeviceFullPage({ smart, device, abilities }: DeviceFullPageProps) {
   const u = useScreenUnits();
-  const openDetails = useDetailsAction(device);
 
   // ---- state
-  const [_roomName] = useState(() => roomNameIn(DataMotor.roomList, device.roomId, ''));
   const [_mode, setMode] = useState<Ability>(Ability.dimming);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
+  // Read from the record at every drawing: a rename or a move on the details page shows on return.
+  const _roomName = roomNameIn(DataMotor.roomList, device.roomId, '');
+  const openDetails = useDetailsAction(device, () => {
+    if (typeof device.alias === 'string') smart.name = device.alias;
+    repaint();
+  });
 
   // ---- loads, in this order: the product, the timers and the presets (the next hooks).
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's opening
@@ -53,6 +57,8 @@ export function DeviceFullPage({ smart, device, abilities }: DeviceFullPageProps
     const eventBusFn = listen();
     return () => eventBusFn.cancel();
   }, []);
+  // The tile's model goes on hearing the lamp while the page is open, even if the tile goes.
+  useEffect(() => smart.borrow(), [smart]);
   const timers = useDeviceTimers(smart);
   const presets = useDevicePresets(smart);
 
@@ -127,21 +133,23 @@ export function DeviceFullPage({ smart, device, abilities }: DeviceFullPageProps
         )}
       </header>
       <main className="kw-device-page__middle">{middle()}</main>
-      <IonSegment
-        className="kw-device-page__abilities"
-        value={_mode}
-        onIonChange={(e) => e.detail.value !== undefined && setMode(e.detail.value as Ability)}
-      >
-        {abilities.map((item) => {
-          const colour = item.mode === _mode ? bodyTextColour() : GREY;
-          return (
-            <IonSegmentButton key={item.mode} value={item.mode} layout="icon-top">
-              <Tinted path={item.icon} size={48} color={item.mode === _mode ? ORANGE : GREY} />
-              <IonLabel style={{ color: colour }}>{item.name}</IonLabel>
-            </IonSegmentButton>
-          );
-        })}
-      </IonSegment>
+      <nav className="kw-device-page__ability-bar">
+        <IonSegment
+          className="kw-device-page__abilities"
+          value={_mode}
+          onIonChange={(e) => e.detail.value !== undefined && setMode(e.detail.value as Ability)}
+        >
+          {abilities.map((item) => {
+            const colour = item.mode === _mode ? bodyTextColour() : GREY;
+            return (
+              <IonSegmentButton key={item.mode} value={item.mode} layout="icon-top">
+                <Tinted path={item.icon} size={48} color={item.mode === _mode ? ORANGE : GREY} />
+                <IonLabel style={{ color: colour }}>{item.name}</IonLabel>
+              </IonSegmentButton>
+            );
+          })}
+        </IonSegment>
+      </nav>
     </div>
   );
 }

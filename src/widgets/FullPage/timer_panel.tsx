@@ -1,6 +1,6 @@
 import { IonList } from '@ionic/react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import type { DeviceTimerRecord } from '../../common/records.ts';
+import { type DeviceTimerRecord, textOf } from '../../common/records.ts';
 import { useNavigator } from '../../toolkit/navigator.tsx';
 import { DeviceAddTimerPage } from './device_add_timer.tsx';
 import {
@@ -43,7 +43,7 @@ export interface TimerLists {
   switchTimer(index: number, record: DeviceTimerRecord, on: boolean): Promise<boolean>;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const text = (value: unknown) => textOf(value);
 
 /** A picker map whose picks land in `draft`. */
 function pickerInto(draft: DeviceTimerRecord, seleValue: unknown): PickerData {

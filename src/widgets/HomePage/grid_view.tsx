@@ -1,9 +1,10 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { DataMotor, type LoadChoice } from '../../common/DataMotor.ts';
 import { argbToCss, KWAppTheme } from '../../common/KWAppTheme.ts';
 import type { DeviceRecord, SceneRecord } from '../../common/records.ts';
 import { Masonry } from '../../toolkit/masonry.tsx';
+import { PullRefresher } from '../../toolkit/pull_refresher.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { eventBus } from '../../utils/event_bus.ts';
 import { debugPrint } from '../../utils/log.ts';
@@ -120,11 +121,8 @@ function RoomGrid(props: GridViewMainProps) {
     return () => clearTimeout(next);
   }, [shown, devices]);
 
-  const onRefresh = (event: RefresherCustomEvent) => {
-    void reload.current({ fresh: true });
-    // The lists fill as the replies arrive; the indicator does not wait for them.
-    event.detail.complete();
-  };
+  // The lists fill as the replies arrive; the indicator does not wait for them.
+  const onRefresh = () => reload.current({ fresh: true });
 
   const theme = KWAppTheme.currentTheme;
   return (
@@ -135,9 +133,7 @@ function RoomGrid(props: GridViewMainProps) {
       forceOverscroll
       style={{ '--background': 'transparent' } as CSSProperties}
     >
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent style={{ color: argbToCss(theme.primaryColor) }} />
-      </IonRefresher>
+      <PullRefresher onRefresh={onRefresh} indicator={{ style: { color: argbToCss(theme.primaryColor) } }} />
       {scenes.length > 0 && (
         <div style={{ height: u.w(216), padding: `${u.w(10)}px ${u.w(32)}px`, boxSizing: 'border-box' }}>
           <div

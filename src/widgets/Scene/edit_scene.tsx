@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '../../assets/index.ts';
 import { cloudGet, cloudPost } from '../../common/api.ts';
 import { DataMotor, ICON_LISTS } from '../../common/DataMotor.ts';
+import { PicWidget } from '../../common/pic_widget.tsx';
 import type { IconItem, JsonRecord, SceneRecord } from '../../common/records.ts';
 import { isSuccess, msgText } from '../../request/reply.ts';
 import { useNavigator } from '../../toolkit/navigator.tsx';
@@ -357,11 +358,12 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
                   overflow: 'hidden',
                 }}
               >
-                {DataMotor.picWidget(
-                  pictureOr(_model.backgroudImage, DEFAULT_SCENE_BACKGROUND),
-                  u.w(295),
-                  u.w(120),
-                )}
+                {/* As wide as its column, so the box's rounded corners are the picture's. */}
+                <PicWidget
+                  path={pictureOr(_model.backgroudImage, DEFAULT_SCENE_BACKGROUND)}
+                  width="100%"
+                  height={u.w(120)}
+                />
               </button>
             </Labelled>
           </div>
