@@ -58,8 +58,16 @@ const inject = (page: Page, udId: string, deviceName: string, properties: Record
 async function drag(page: Page, from: Point, to: Point) {
   const hand = await finger(page);
   await hand.down(from.x, from.y);
-  await hand.move(from, to, 8);
-  // Ionic's range takes the moves at the next frames, which run on the page's clock.
+  // One move a frame, as a finger gives them: Ionic's range reads a move at the next frame, which runs
+  // on the page's clock, and drops a move that comes while one is still waiting for it.
+  const steps = 8;
+  let at = from;
+  for (let i = 1; i <= steps; i++) {
+    const next = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await hand.move(at, next, 1);
+    await page.clock.runFor(20);
+    at = next;
+  }
   await page.clock.runFor(100);
   return {
     up: async () => {
