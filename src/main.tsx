@@ -1,10 +1,10 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import { MyApp } from './my_app.tsx';
 import { HttpUtils } from './request/http_utils.ts';
+import { IonApp, setupIonic } from './toolkit/ionic_first_screen.ts';
 
-setupIonicReact({ mode: 'ios' });
+setupIonic();
 
 /** Sets up the HTTP client's options and failure stage. */
 export async function initStore(): Promise<void> {

@@ -1,8 +1,9 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { DataMotor, type LoadChoice } from '../../common/DataMotor.ts';
 import { argbToCss, KWAppTheme } from '../../common/KWAppTheme.ts';
 import type { DeviceRecord, SceneRecord } from '../../common/records.ts';
+import { IonContent, IonRefresher, IonRefresherContent } from '../../toolkit/ionic_first_screen.ts';
 import { Masonry } from '../../toolkit/masonry.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { eventBus } from '../../utils/event_bus.ts';

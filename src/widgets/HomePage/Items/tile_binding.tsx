@@ -6,13 +6,16 @@ import { Configure } from '../../../services/configure.ts';
 import { useNavigator } from '../../../toolkit/navigator.tsx';
 import { debugPrint } from '../../../utils/log.ts';
 import { publicToast } from '../../../utils/toast.ts';
-import { CameraFullPage } from '../../FullPage/camera_full_page.tsx';
-import { Details } from '../../FullPage/details.tsx';
-import { DeviceFullPage } from '../../FullPage/device_full_page.tsx';
-import { ItemFullPage, MORE } from '../../FullPage/item_full_page.tsx';
-import { ScreenFullPage } from '../../FullPage/screen_full_page.tsx';
-import { SensorFullPage } from '../../FullPage/sensor_full_page.tsx';
-import { SwitchFullPage } from '../../FullPage/switch_full_page.tsx';
+import { MORE } from '../../FullPage/item_rules.ts';
+import {
+  CameraFullPage,
+  Details,
+  DeviceFullPage,
+  ItemFullPage,
+  ScreenFullPage,
+  SensorFullPage,
+  SwitchFullPage,
+} from '../../pages.ts';
 import {
   bigDefaultPage,
   curtainAbilities,
