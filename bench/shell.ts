@@ -1,14 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { build, preview } from 'vite';
 import type { Json } from '../cloud/model.ts';
-import { DEMO_ACCOUNT, passwordDigest, seedPasswordAccount, TABLES } from '../cloud/seed.ts';
+import { DEMO_ACCOUNT, passwordDigest } from '../cloud/seed.ts';
 import { startCloud } from '../cloud/server.ts';
+import { serveProductionBundle } from './bundle.ts';
 import { bareLink, launchBenchBrowser, messageLatencies, plainLoads, watchChanges } from './measures.ts';
 import { median, ms, quantile } from './stats.ts';
-import { seedBenchRoom } from './world.ts';
+import { seedFavouritesAccount } from './world.ts';
 
 // Shell benchmark (`npm run bench:shell`): the production bundle through the real shell, entered by
 // the log-in page. The first statuses of 200 favourites from the tap on "登录", against plain
@@ -25,41 +22,19 @@ const LIVE = 500;
 const cloud = await startCloud({ httpPort: 0, quiet: true });
 process.env.CLOUD_PORT = new URL(cloud.url).port;
 
-function benchAccount(userId: string, phone: string, homeId: string, count: number): Json[] {
-  seedPasswordAccount(cloud.model, userId, phone, '压测');
-  cloud.model.homes.push({ homeId, homeName: '压测之家', isdemo: 0, address: '', ownerId: userId });
-  // A demo home of its own, so that no demo offer lies over the shell.
-  cloud.model.homes.push({
-    homeId: `${homeId}9`,
-    homeName: '演示家庭',
-    isdemo: 1,
-    address: '',
-    ownerId: userId,
-  });
-  const devices = seedBenchRoom(cloud.model, homeId, `${homeId}1`, count);
-  cloud.model
-    .table(TABLES.quickDevices)
-    .push(...devices.map((d, sortNumber) => ({ homeId, udId: d.udId, sortNumber })));
-  return devices;
-}
-
-const firstAccount = { phone: '13900000200', devices: benchAccount('19200', '13900000200', '2920', FIRST) };
-const liveAccount = { phone: '13900000500', devices: benchAccount('19500', '13900000500', '2950', LIVE) };
+const firstAccount = {
+  phone: '13900000200',
+  devices: seedFavouritesAccount(cloud.model, '19200', '13900000200', '2920', FIRST),
+};
+const liveAccount = {
+  phone: '13900000500',
+  devices: seedFavouritesAccount(cloud.model, '19500', '13900000500', '2950', LIVE),
+};
 
 // ---- The production bundle, on the stand-in's origin ----
 
-const outDir = mkdtempSync(path.join(tmpdir(), 'shell-bench-'));
-process.env.VITE_API_ROOT = '/';
-process.env.VITE_MQTT_WS_URL = '/mqtt';
-await build({ mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  mode: 'production',
-  logLevel: 'error',
-  build: { outDir },
-  preview: { port: 0, host: '127.0.0.1' },
-});
-const appUrl = server.resolvedUrls?.local[0];
-if (!appUrl) throw new Error('vite preview gave no address');
+const bundle = await serveProductionBundle();
+const appUrl = bundle.url;
 
 // ---- In the page ----
 
@@ -223,7 +198,6 @@ try {
   );
 } finally {
   await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  await bundle.close();
   await cloud.close();
-  rmSync(outDir, { recursive: true, force: true });
 }

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import { MyApp } from './my_app.tsx';
+import { settingsStore } from './platform/settings_store.ts';
 import { HttpUtils } from './request/http_utils.ts';
 import { IonApp, setupIonic } from './toolkit/ionic_first_screen.ts';
 
@@ -13,6 +14,8 @@ export async function initStore(): Promise<void> {
 
 async function main(): Promise<void> {
   void initStore();
+  // The first route waits for the store: opened now, its read overlaps the first render.
+  void settingsStore();
   const root = createRoot(document.getElementById('root')!);
   if (import.meta.env.MODE === 'standin') {
     const { devPageFor } = await import('./dev/dev_pages.ts');
