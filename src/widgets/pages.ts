@@ -51,7 +51,6 @@ export const SelectRoomPage = lazyPage(
 );
 export const WIFIConfig = lazyPage(() => import('./HomePage/AddDevices/wifi_config.tsx'), 'WIFIConfig');
 export const BleTestApp = lazyPage(() => import('./HomePage/BleTest/ble_test_app.tsx'), 'BleTestApp');
-export const DeviceScreen = lazyPage(() => import('./HomePage/BleTest/ble_test_app.tsx'), 'DeviceScreen');
 export const CreateHome = lazyPage(() => import('./HomePage/HomeManage/create_home.tsx'), 'CreateHome');
 export const EditHomePage = lazyPage(
   () => import('./HomePage/HomeManage/edit_home_page.tsx'),
