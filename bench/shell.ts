@@ -75,15 +75,60 @@ async function logInTimed(page: Page, text: string, count: number): Promise<numb
     { text, count },
   );
   await page.getByRole('button', { name: '登录', exact: true }).tap();
-  return shown;
+  const time = await shown;
+  if (process.env.BENCH_TIMELINE && count === FIRST) console.log((await timeline(page, time)).join('\n'));
+  return time;
 }
 
-/** The floor: the log-in's own calls (log-in, homes, favourites) one after another, then the property loads. */
+/** The page's calls and long tasks over the last `span` ms, from its start, for `BENCH_TIMELINE=1`. */
+function timeline(page: Page, span: number): Promise<string[]> {
+  return page.evaluate(
+    (span) =>
+      new Promise<string[]>((resolve) => {
+        const from = performance.now() - span;
+        const tasks: { at: number; text: string }[] = [];
+        new PerformanceObserver((list) => {
+          for (const t of list.getEntries())
+            if (t.startTime >= from)
+              tasks.push({ at: t.startTime, text: `long task ${t.duration.toFixed(0)} ms` });
+        }).observe({ type: 'longtask', buffered: true });
+        setTimeout(() => {
+          const loads = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((r) => r.startTime >= from)
+            .map((r) => ({ at: r.startTime, path: new URL(r.name).pathname, end: r.responseEnd }));
+          const props = loads.filter((l) => l.path.endsWith('/properties/get'));
+          const others = loads
+            .filter((l) => !l.path.endsWith('/properties/get'))
+            .map((l) => ({ at: l.at, text: `${l.path} → ${(l.end - from).toFixed(0)}` }));
+          const summary = props.length
+            ? [
+                {
+                  at: Math.min(...props.map((p) => p.at)),
+                  text: `${props.length} property loads, the last sent at ${(Math.max(...props.map((p) => p.at)) - from).toFixed(0)}, done at ${(Math.max(...props.map((p) => p.end)) - from).toFixed(0)}`,
+                },
+              ]
+            : [];
+          resolve(
+            [...others, ...summary, ...tasks]
+              .sort((a, b) => a.at - b.at)
+              .map((e) => `${(e.at - from).toFixed(0).padStart(6)} ${e.text}`),
+          );
+        }, 0);
+      }),
+    span,
+  );
+}
+
+/**
+ * The floor: the chain the log-in page and the shell must make, as plain fetches: the log-in page's
+ * 300 ms pause before its call, the log-in, the homes, the favourites, then the property loads.
+ */
 async function plainLogIn(page: Page, phone: string, devices: Json[]): Promise<number> {
   const start = await page.evaluate(() => performance.timeOrigin + performance.now());
   const token: string = await page.evaluate(
     async ({ phone, password }) => {
       const json = { 'Content-Type': 'application/json' };
+      await new Promise((resolve) => setTimeout(resolve, 300));
       const login = await fetch('/api/auth/login1', {
         method: 'POST',
         headers: json,
@@ -184,8 +229,8 @@ try {
   console.log('shell benchmark (production bundle, entered through the log-in page)');
   console.log(
     `first statuses of ${FIRST} favourites from the log-in tap: median ${ms(firstMedian)} ` +
-      `(runs ${appTimes.map((t) => t.toFixed(0)).join(', ')}); floor (log-in calls and loads as plain fetches) ` +
-      `${ms(floorMedian)}; ratio ${(firstMedian / floorMedian).toFixed(2)} (target ≤ 2)`,
+      `(runs ${appTimes.map((t) => t.toFixed(0)).join(', ')}); floor (the 300 ms pause, log-in calls and loads as plain fetches) ` +
+      `${ms(floorMedian)}; ratio ${(firstMedian / floorMedian).toFixed(2)} (target ≤ 1.5)`,
   );
   console.log(
     `${LIVE} live favourite tiles, publish → status committed: median ${p(app.commit, 0.5)}, p95 ${p(app.commit, 0.95)}; ` +
