@@ -1,25 +1,25 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path.ts';
 
-// End-to-end tests drive the production bundle (`vite preview`) against the stand-in cloud service,
-// in the machine's own Chromium on a phone-sized, touch-enabled viewport. Ports come from the
-// environment so that several checkouts can run side by side; workers inherit them.
+// End-to-end tests drive the production bundle (`vite preview` over dist/, so build first) against
+// the stand-in cloud service, in the machine's own Chromium on a phone-sized, touch-enabled viewport.
+// Each worker starts its own stand-in and preview server (e2e/fixtures.ts) on the port bases below
+// plus its index, so the tests run in parallel; the bases come from the environment so that several
+// checkouts can run side by side. Workers inherit them.
 process.env.CLOUD_PORT ??= '18787';
 process.env.PREVIEW_PORT ??= '14173';
-const cloudPort = process.env.CLOUD_PORT;
-const previewPort = process.env.PREVIEW_PORT;
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   expect: { timeout: 8_000 },
-  fullyParallel: false,
-  // Every test resets the one stand-in, so tests run one at a time.
-  workers: 1,
+  // Every test starts from its worker's stand-in as it leaves it, or resets it; none depends on
+  // another's order, so the tests of one file spread over the workers too.
+  fullyParallel: true,
+  // Playwright's default worker count: half the machine's cores.
   retries: 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${previewPort}`,
     ...devices['iPhone X'],
     defaultBrowserType: 'chromium',
     viewport: { width: 375, height: 812 },
@@ -39,19 +39,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: `npx tsx cloud/main.ts`,
-      url: `http://127.0.0.1:${cloudPort}/api/mobile/house/type/get`,
-      env: { CLOUD_PORT: cloudPort, CLOUD_MQTT_PORT: 'off', CLOUD_QUIET: '1' },
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-    {
-      command: `npx vite preview --mode standin --port ${previewPort} --strictPort`,
-      url: `http://127.0.0.1:${previewPort}/`,
-      env: { CLOUD_PORT: cloudPort },
-      reuseExistingServer: false,
-    },
-  ],
 });

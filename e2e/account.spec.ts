@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { expect, test } from './fixtures.ts';
 import { DEMO_PHONE, storedSetting, storeSession } from './session.ts';
 
 // The account pages as a logged-in user reaches them from the personal centre, against the stand-in.

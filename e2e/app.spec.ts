@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { expect, test } from './fixtures.ts';
 
 const HOUSE_TYPES = '/api/mobile/house/type/get';
 

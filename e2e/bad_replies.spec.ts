@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { ScriptedReply } from '../cloud/control.ts';
 import { standIn } from './cloud.ts';
+import { expect, test } from './fixtures.ts';
 import { logInWithPassword } from './log_in.ts';
 
 // After a log-in, the replies of the shell's start and a few device messages come malformed, chosen

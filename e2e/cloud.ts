@@ -1,9 +1,10 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import type { ScriptedReply } from '../cloud/control.ts';
+import { standInUrl } from './fixtures.ts';
 
-// The stand-in's control surface, as the end-to-end tests use it.
+// The stand-in's control surface, as the end-to-end tests use it: the stand-in of the test's worker.
 
-const base = () => `http://127.0.0.1:${process.env.CLOUD_PORT}`;
+const base = standInUrl;
 
 export interface Call {
   method: string;

@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { expect, test } from './fixtures.ts';
 import { storeSession } from './session.ts';
 
 // Adding by a code, as a user walks it from "添加设备": the scanner page, a smart screen bound through

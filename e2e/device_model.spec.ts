@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { expect, test } from './fixtures.ts';
 import { resetWithUserRecord } from './session.ts';
 
 // The device model's whole loop in the browser: a command goes to the stand-in cloud, its simulated

@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { type Call, standIn } from './cloud.ts';
+import { expect, standInUrl, test } from './fixtures.ts';
 import { centre } from './gestures.ts';
 import { storeSession } from './session.ts';
 
@@ -233,7 +234,7 @@ test.describe('favourites', () => {
       '4231',
       '4232',
     ].entries())
-      await request.put(`http://127.0.0.1:${process.env.CLOUD_PORT}/api/mobile/device/quickdevice/set`, {
+      await request.put(`${standInUrl()}/api/mobile/device/quickdevice/set`, {
         headers: { Authorization: token },
         data: { udId, sortNumber: String(i + 4) },
       });

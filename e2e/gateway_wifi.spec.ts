@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { expect, test } from './fixtures.ts';
 import { storeSession } from './session.ts';
 
 // Putting a new gateway on the home Wi-Fi as a user walks it: "添加设备" → "智能网关" → a room →

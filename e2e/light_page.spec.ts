@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { expect, standInUrl, test } from './fixtures.ts';
 import { centre } from './gestures.ts';
 import { storeSession } from './session.ts';
 
@@ -160,10 +161,9 @@ test('without "ColorTemperature" in the catalogue the colour-temperature bar sho
 }) => {
   const cloud = await start(page, request);
   const session = await cloud.session('13800000000');
-  const reply = await request.get(
-    `http://127.0.0.1:${process.env.CLOUD_PORT}/api/mobile/scene/actionproperty/get`,
-    { headers: { Authorization: session.token } },
-  );
+  const reply = await request.get(`${standInUrl()}/api/mobile/scene/actionproperty/get`, {
+    headers: { Authorization: session.token },
+  });
   const catalogue = (await reply.json()).data.filter((p: any) => p.identifier !== 'ColorTemperature');
   await cloud.script('/api/mobile/scene/actionproperty/get', [
     { body: { code: 200, msg: '', data: catalogue } },

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { expect, test } from './fixtures.ts';
 import { button, DEMO, loginPage, openLogin, passwordMode, tickTerms, toast } from './log_in.ts';
 
 // The log-in page, registration, password reset, the agreement pages and the one-tap log-in, driven

@@ -1,6 +1,7 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { standIn } from './cloud.ts';
+import { expect, test } from './fixtures.ts';
 import { storedSetting, storeSession } from './session.ts';
 
 // The "我的" tab as a logged-in user meets it: the header and rows, code scanning, the QR card and its

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { hold, standIn } from './cloud.ts';
+import { expect, test } from './fixtures.ts';
 import { swipeLeft } from './gestures.ts';
 import { DEMO_PHONE, storeSession } from './session.ts';
 

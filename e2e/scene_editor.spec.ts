@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { type Call, standIn } from './cloud.ts';
+import { expect, standInUrl, test } from './fixtures.ts';
 import { swipeLeft } from './gestures.ts';
 import { storeSession } from './session.ts';
 
@@ -260,6 +261,9 @@ test('the chooser’s room panel marks only the page on show when two rooms shar
     [0, 1],
   ]) {
     await tabs.nth(shown).click();
+    // The tabs follow the pager across the pages it passes, so the panel marks the page the pager
+    // rests on: page 0 is the whole home, the twins are the first two rooms.
+    await expect(chooser.locator(`[data-pager-page="${shown + 1}"]`)).toBeInViewport({ ratio: 1 });
     await expect(tabs.nth(shown)).toHaveAttribute('aria-selected', 'true');
     await chooser.getByRole('button', { name: '全部房间' }).click();
     await expect(twins.nth(shown)).toHaveCSS('background-color', orange);
@@ -300,7 +304,7 @@ test('a task edited starts from its stored value and is updated by its id: an in
   });
   const record = await storeSession(page, request);
   const addTask = (device: typeof dimmer, propertyValue: string) =>
-    request.put(`http://127.0.0.1:${process.env.CLOUD_PORT}${ACTION_ADD}`, {
+    request.put(`${standInUrl()}${ACTION_ADD}`, {
       headers: { Authorization: record.token },
       data: {
         sceneId: '6003',
@@ -316,7 +320,7 @@ test('a task edited starts from its stored value and is updated by its id: an in
   await page.getByRole('tab', { name: '场景' }).click();
   await reopen(page, '6003');
   const cloud = standIn(request);
-  const detail = await request.get(`http://127.0.0.1:${process.env.CLOUD_PORT}${DETAIL}?sceneId=6003`, {
+  const detail = await request.get(`${standInUrl()}${DETAIL}?sceneId=6003`, {
     headers: { Authorization: record.token },
   });
   const [, , , dimmerTask, stripTask] = (await detail.json()).data.deviceActions;

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { type Call, hold, standIn } from './cloud.ts';
+import { expect, test } from './fixtures.ts';
 import { centre, finger, swipeLeft } from './gestures.ts';
 import { storeSession } from './session.ts';
 

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { type Call, standIn } from './cloud.ts';
+import { expect, test } from './fixtures.ts';
 import { DEMO, logInWithPassword, logInWithSms } from './log_in.ts';
 import { storeSession } from './session.ts';
 

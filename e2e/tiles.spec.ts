@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { expect, test } from './fixtures.ts';
 import { resetWithUserRecord, storeSession } from './session.ts';
 
 // The device tiles and room grids in the browser, as a user taps and holds them, against the

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { scanBox } from '../utils/scan_box.ts';
 import { inScanBox, WebScanner } from './scanner.ts';
+import { boxInFrame } from './scanner_browser.ts';
 
 const BOX = { left: 100, top: 200, right: 300, bottom: 400 };
 
@@ -89,5 +90,48 @@ describe('the scan box', () => {
     ['a box of no size: the whole view', { left: 244, top: 826, right: 244, bottom: 826 }, [[0, 0]], true],
   ] as const)('takes %s', (_, box, corners, taken) => {
     expect(inScanBox(box, corners as never)).toBe(taken);
+  });
+});
+
+describe('the part of a camera frame under the scan box', () => {
+  // A phone of 375 × 812 CSS pixels at three physical pixels each, and a desktop window.
+  const phoneBox = scanBox(1125, 2436, 'web');
+  const phone = { width: 375, height: 812 };
+  it.each([
+    [
+      'a portrait frame, cut at its sides',
+      phoneBox,
+      3,
+      phone,
+      { width: 480, height: 640 },
+      { x: 150, y: 204, width: 180, height: 232 },
+    ],
+    [
+      'a landscape frame, cut more',
+      phoneBox,
+      3,
+      phone,
+      { width: 640, height: 480 },
+      { x: 252, y: 153, width: 136, height: 174 },
+    ],
+    [
+      'a box of no size: all of the frame that shows',
+      { left: 244, top: 826, right: 244, bottom: 826 },
+      3,
+      phone,
+      { width: 640, height: 480 },
+      { x: 209, y: 0, width: 222, height: 480 },
+    ],
+    [
+      'a box taller than the window, kept to the frame',
+      scanBox(1280, 720, 'web'),
+      1,
+      { width: 1280, height: 720 },
+      { width: 640, height: 480 },
+      { x: 149, y: 20, width: 342, height: 440 },
+    ],
+    ['a frame not yet sized', phoneBox, 3, phone, { width: 0, height: 0 }, null],
+  ])('%s', (_, box, ratio, view, frame, crop) => {
+    expect(boxInFrame(box, ratio, view, frame)).toEqual(crop);
   });
 });

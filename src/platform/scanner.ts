@@ -2,14 +2,17 @@
 // results, its torch and reading a code from a photo of the album.
 //
 // On phones it is the ML Kit barcode-scanning plugin, whose camera view lies behind the web view
-// (the page turns transparent while it runs). The browser has no camera view: it waits for texts
-// handed to it, has no torch, and reads a photo with `BarcodeDetector` where the browser has one.
-// The stand-in build's `window.__scanner` delivers texts (`deliver`), scripts the torch, the album
-// and when the view reports ready (`script`, `ready`), and lists what the page asked (`calls`).
+// (the page turns transparent while it runs). In the browser the rear camera is drawn behind the
+// page in the same way and its frames are read with `BarcodeDetector`: the browser's own, or the
+// bundled ZXing reader where the browser has none (`code_reader.ts`); photos of the album are read
+// by the same reader. The stand-in build's `window.__scanner` delivers exact texts (`deliver`),
+// scripts the torch, the album and when the view reports ready (`script`, `ready`), and lists what
+// the page asked (`calls`).
 
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { debugPrint } from '../utils/log.ts';
 import { pickImage } from './image_picker.ts';
+import type { CameraScan } from './scanner_browser.ts';
 import { exposeTestHook } from './test_hook.ts';
 
 /** Physical pixels of the screen; a box of no size stands for the whole view. */
@@ -35,6 +38,9 @@ export interface Scanner {
   /** Stops the view; its controller reports nothing more. */
   close(): void;
 }
+
+/** On the body while a camera view runs behind the web page, on phones and in the browser alike. */
+export const CAMERA_BEHIND_PAGE = 'barcode-scanner-active';
 
 const hasSize = (box: ScanBox) => box.right > box.left && box.bottom > box.top;
 
@@ -69,28 +75,19 @@ class ResultStream {
 
 // ---- the browser
 
-interface DetectorLike {
-  detect(image: ImageBitmap): Promise<{ rawValue: string }[]>;
-}
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The first code in a picture, by the browser's `BarcodeDetector`; null without one or without a code. */
-async function detectInPicture(blob: Blob): Promise<string | null> {
-  const Detector = (globalThis as { BarcodeDetector?: new () => DetectorLike }).BarcodeDetector;
-  if (!Detector) {
-    debugPrint('scanner: this browser reads no code from a picture');
-    return null;
-  }
-  const bitmap = await createImageBitmap(blob);
-  try {
-    const [first] = await new Detector().detect(bitmap);
-    return first?.rawValue ?? null;
-  } finally {
-    bitmap.close();
-  }
+// The camera, the reader and their code load with the first scanner page, not with the app.
+const browserPart = () => import('./scanner_browser.ts');
+
+interface CameraHandle {
+  torchOn(): boolean;
+  toggleTorch(): Promise<void>;
+  stop(): void;
 }
 
 export interface WebScannerScript {
-  /** The torch and its state; null: no torch (the browser's own case). */
+  /** The torch and its state in place of the camera's; null: no torch. */
   torch?: boolean | null;
   /** What the next album read finds (null: nothing), in place of a picked picture. */
   album?: string | null;
@@ -100,14 +97,23 @@ export interface WebScannerScript {
 
 export type ScannerCall = { open: ScanBox } | 'close' | 'toggleTorch' | 'pickPhoto';
 
-/** No camera view: texts come by `deliver`, to the view open at the time; with none open they are lost. */
+/**
+ * The camera behind the page, read with the browser's reader, and photos of the album read by the
+ * same reader. A refused or missing camera still gives a controller: the album and the close button
+ * keep working. Texts handed in by `deliver` go to the view open at the time; with none open they
+ * are lost.
+ */
 export class WebScanner implements Scanner {
   private stream: ResultStream | undefined;
-  private torch: boolean | null = null;
+  private camera: CameraHandle | undefined;
+  private torch: boolean | null | undefined;
   private album: { text: string | null } | undefined;
   private hold = false;
   private pendingReady: (() => void) | undefined;
   readonly calls: ScannerCall[] = [];
+
+  /** Starts no camera: Node tests drive the scripted parts alone. */
+  constructor(private readonly withCamera = typeof document !== 'undefined') {}
 
   script(script: WebScannerScript): void {
     if (script.torch !== undefined) this.torch = script.torch;
@@ -125,19 +131,24 @@ export class WebScanner implements Scanner {
 
   open(box: ScanBox): Promise<ScannerController> {
     this.calls.push({ open: box });
+    this.camera?.stop();
     const stream = new ResultStream();
     this.stream = stream;
+    const live = () => this.stream === stream;
+    const camera = this.withCamera ? this.startCamera(box, stream) : undefined;
+    this.camera = camera;
     const controller: ScannerController = {
       onResult: (listener) => stream.listen(listener),
-      torchOn: async () => this.torch === true,
+      torchOn: async () => (this.torch === undefined ? (camera?.torchOn() ?? false) : this.torch === true),
       toggleTorch: async () => {
         this.calls.push('toggleTorch');
-        if (this.torch !== null) this.torch = !this.torch;
+        if (this.torch === undefined) await camera?.toggleTorch();
+        else if (this.torch !== null) this.torch = !this.torch;
       },
       pickPhoto: async () => {
         this.calls.push('pickPhoto');
         const text = await this.readAlbum();
-        if (text !== null && this.stream === stream) stream.emit(text);
+        if (text !== null && live()) stream.emit(text);
       },
     };
     if (!this.hold) return Promise.resolve(controller);
@@ -150,11 +161,40 @@ export class WebScanner implements Scanner {
     this.calls.push('close');
     this.pendingReady = undefined;
     this.stream = undefined;
+    this.camera?.stop();
+    this.camera = undefined;
   }
 
   deliver(text: string): void {
     if (this.stream) this.stream.emit(text);
     else debugPrint('scanner: no view open for a delivered text');
+  }
+
+  /** The camera of one view; stopped before it has loaded, it never starts. */
+  private startCamera(box: ScanBox, stream: ResultStream): CameraHandle {
+    let stopped = false;
+    let camera: CameraScan | undefined;
+    browserPart()
+      .then(({ CameraScan }) => {
+        if (stopped) return;
+        camera = new CameraScan(
+          box,
+          (text) => {
+            if (this.stream === stream) stream.emit(text);
+          },
+          (what, error) => debugPrint(`scanner ${what}:`, message(error)),
+        );
+        return camera.start();
+      })
+      .catch((error: unknown) => debugPrint('scanner camera:', message(error)));
+    return {
+      torchOn: () => camera?.torch().on() ?? false,
+      toggleTorch: async () => camera?.torch().toggle(),
+      stop: () => {
+        stopped = true;
+        camera?.stop();
+      },
+    };
   }
 
   private async readAlbum(): Promise<string | null> {
@@ -164,7 +204,9 @@ export class WebScanner implements Scanner {
       return scripted.text;
     }
     const picked = await pickImage('gallery', 2048);
-    return picked ? detectInPicture(await picked.blob()) : null;
+    if (!picked) return null;
+    const { readPhoto } = await browserPart();
+    return readPhoto(await picked.blob());
   }
 }
 
@@ -189,7 +231,7 @@ class MlKitScanner implements Scanner {
         if (live() && code) stream.emit(code.rawValue);
       }),
     );
-    document.body.classList.add('barcode-scanner-active');
+    document.body.classList.add(CAMERA_BEHIND_PAGE);
     await BarcodeScanner.startScan();
     return {
       onResult: (listener) => stream.listen(listener),
@@ -206,7 +248,7 @@ class MlKitScanner implements Scanner {
 
   close(): void {
     this.generation += 1;
-    document.body.classList.remove('barcode-scanner-active');
+    document.body.classList.remove(CAMERA_BEHIND_PAGE);
     for (const handle of this.handles.splice(0)) void handle.remove();
     void import('@capacitor-mlkit/barcode-scanning').then(({ BarcodeScanner }) =>
       BarcodeScanner.stopScan().catch((error: unknown) => debugPrint('scanner stop:', String(error))),

@@ -22,6 +22,7 @@ export const LICENCES: Readonly<Record<string, string>> = {
   '@capgo/capacitor-wifi': 'MPL-2.0',
   '@ionic/react': 'MIT',
   axios: 'MIT',
+  'barcode-detector': 'MIT',
   'capacitor-native-settings': 'MIT',
   'html-to-image': 'MIT',
   ionicons: 'MIT',
@@ -31,6 +32,15 @@ export const LICENCES: Readonly<Record<string, string>> = {
   qrcode: 'MIT',
   react: 'MIT',
   'react-dom': 'MIT',
+  'zxing-wasm': 'MIT',
+};
+
+/**
+ * Licences of code compiled into a package that its own "license" does not name: the bundled code
+ * reader's WebAssembly is ZXing-C++ and its bindings.
+ */
+export const COMPILED_IN: Readonly<Record<string, string>> = {
+  'zxing-wasm': 'Apache-2.0',
 };
 
 export interface BundledLibrary {
@@ -43,6 +53,6 @@ export function bundledLibraries(): BundledLibrary[] {
   return Object.entries(dependencies as Record<string, string>).map(([name, version]) => ({
     name,
     version,
-    licence: LICENCES[name] ?? '',
+    licence: [LICENCES[name] ?? '', COMPILED_IN[name]].filter(Boolean).join(' AND '),
   }));
 }
