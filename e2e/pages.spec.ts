@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
+import { expect, test } from './fixtures.ts';
 import { holdUntil, swipeLeft } from './gestures.ts';
 import { storeSession } from './session.ts';
 
