@@ -18,6 +18,7 @@ async function main(): Promise<void> {
   void settingsStore();
   const root = createRoot(document.getElementById('root')!);
   if (import.meta.env.MODE === 'standin') {
+    await import('./dev/test_hooks.ts');
     const { devPageFor } = await import('./dev/dev_pages.ts');
     const devPage = devPageFor(location.hash);
     if (devPage) {

@@ -8,7 +8,6 @@ import {
   createContext,
   isValidElement,
   type ReactNode,
-  Suspense,
   useContext,
   useEffect,
   useMemo,
@@ -200,10 +199,9 @@ function RouteView({ stack, entry, content, isTop, isFirst, cover }: RouteViewPr
   const closing = entry.phase === 'exiting' || entry.phase === 'leaving';
   // Every page gets its own boundary: one that fails to draw (or whose code fails to load) shows its
   // error in its own place, and the pages beneath it, the navigator and the system back keep working.
-  // A page whose code is still loading leaves its route empty.
   const page = (
     <PageErrorBoundary where={routeName(entry, content)} onBack={isFirst ? undefined : () => handle.pop()}>
-      <Suspense fallback={null}>{content}</Suspense>
+      {content}
     </PageErrorBoundary>
   );
   return (

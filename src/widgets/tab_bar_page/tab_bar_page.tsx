@@ -1,4 +1,4 @@
-import { type PointerEvent, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type PointerEvent, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '../../assets/index.ts';
 import { acceptedOrToasted, cloudGet, cloudPost } from '../../common/api.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
@@ -265,9 +265,7 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
             >
               {/* A tab page that fails to draw leaves the bar and the other tabs working; the scene
                   and personal tabs come up once their code has loaded, after the home tab. */}
-              <PageErrorBoundary where={`tab ${page.key}`}>
-                <Suspense fallback={null}>{page}</Suspense>
-              </PageErrorBoundary>
+              <PageErrorBoundary where={`tab ${page.key}`}>{page}</PageErrorBoundary>
             </div>
           ))}
           <nav className="kw-tabs__bar" role="tablist">
