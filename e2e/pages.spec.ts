@@ -164,6 +164,8 @@ test('homes, members and rooms', async ({ page, request }) => {
   await opens(page, 'RoleChangePage', () => on(page, 'EditHomePage').getByText('家庭所有权转让').tap());
   await back(page, 'EditHomePage');
   await back(page, 'CreateHome');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-page="CreateHome"]')).toHaveCount(0);
 
   await page.getByRole('button', { name: '全部房间' }).tap();
   await opens(page, 'CreateRoom', () =>
