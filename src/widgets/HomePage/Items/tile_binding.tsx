@@ -104,6 +104,28 @@ function localDateTime(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }
 
+let tilePagesFetched = false;
+
+/**
+ * The pages a tile opens, fetched once the first tile is drawn: a long press then opens a page that
+ * draws at once, as the finger lifts, rather than one that appears under the finger afterwards.
+ */
+function fetchTilePages(): void {
+  if (tilePagesFetched) return;
+  tilePagesFetched = true;
+  // A chunk that fails to load shows its error when its page is opened.
+  for (const page of [
+    DeviceFullPage,
+    SwitchFullPage,
+    SensorFullPage,
+    ItemFullPage,
+    ScreenFullPage,
+    CameraFullPage,
+    Details,
+  ])
+    page.preload().catch(() => undefined);
+}
+
 /**
  * The tap and long-press handlers of a tile; pages get the record the tile holds at that moment.
  * `onCameraClosed` hears when a camera page the tile opened has closed (it may have written the
@@ -116,6 +138,7 @@ export function useTileRoutes(
   onCameraClosed?: () => void,
 ) {
   const nav = useNavigator();
+  useEffect(fetchTilePages, []);
   const current = useRef(device);
   current.current = device;
 
