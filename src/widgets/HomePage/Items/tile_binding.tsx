@@ -107,10 +107,10 @@ function localDateTime(): string {
 let tilePagesFetched = false;
 
 /**
- * The pages a tile opens, fetched once the first tile is drawn: a long press then opens a page that
- * draws at once, as the finger lifts, rather than one that appears under the finger afterwards.
+ * The pages a tile opens, fetched when a finger first touches a tile: by the time a long press opens
+ * one, it draws at once, before the finger lifts, rather than appearing under the finger afterwards.
  */
-function fetchTilePages(): void {
+export function fetchTilePages(): void {
   if (tilePagesFetched) return;
   tilePagesFetched = true;
   // A chunk that fails to load shows its error when its page is opened.
@@ -138,7 +138,6 @@ export function useTileRoutes(
   onCameraClosed?: () => void,
 ) {
   const nav = useNavigator();
-  useEffect(fetchTilePages, []);
   const current = useRef(device);
   current.current = device;
 
