@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
 import { expect, test } from './fixtures.ts';
+import { drag } from './gestures.ts';
 import { DEMO_PHONE, storedSetting, storeSession } from './session.ts';
 
 // The account pages as a logged-in user reaches them from the personal centre, against the stand-in.
@@ -16,8 +17,8 @@ const GIF_1PX = 'R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
 /** A logged-in user opens "个人信息" from the personal centre. */
 async function openUserInfo(page: Page) {
   await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '个人信息' }).click();
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('button', { name: '个人信息' }).tap();
   await expect(on(page, 'UserInfoChange').getByText('账号与安全')).toBeVisible();
 }
 
@@ -51,23 +52,22 @@ test.describe('user info page', () => {
       (text) => localStorage.setItem('protected.userInfo', text),
       JSON.stringify({ token: record.token, userId: record.userId }),
     );
-    // The image host of the default avatar, answered here.
-    const avatarHost = 'https://cloud.tinglanju.example/static/avatar.png';
-    await page.route(avatarHost, (route) =>
-      route.fulfill({ contentType: 'image/gif', body: Buffer.from(GIF_1PX, 'base64') }),
-    );
+    const failedLoads: string[] = [];
+    page.on('requestfailed', (request) => failedLoads.push(request.url()));
+    page.on('response', (reply) => reply.status() >= 400 && failedLoads.push(reply.url()));
     await openUserInfo(page);
     const info = on(page, 'UserInfoChange');
     await expect(row(page, 'UserInfoChange', '用户名')).toContainText('点击设置昵称');
     await expect(row(page, 'UserInfoChange', '账号ID')).toContainText('0123456789');
     await expect(row(page, 'UserInfoChange', '手机号')).toContainText('15012345678');
-    await expect(row(page, 'UserInfoChange', '头像').locator('img.kw-pic')).toHaveAttribute(
-      'src',
-      avatarHost,
-    );
-    await info.getByText('一键登录').click();
+    // The default avatar comes from the app's own origin (the stand-in's picture) and is drawn.
+    const avatar = row(page, 'UserInfoChange', '头像').locator('img.kw-pic');
+    await expect(avatar).toHaveAttribute('src', new URL('/files/icons/default-avatar.svg', page.url()).href);
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(failedLoads).toEqual([]);
+    await info.getByText('一键登录').tap();
     await expect(toast(page)).toHaveText('一键号码登录，敬请期待');
-    await info.getByText('微信').click();
+    await info.getByText('微信').tap();
     await expect(toast(page)).toHaveText('微信登录，敬请期待');
   });
 
@@ -78,13 +78,13 @@ test.describe('user info page', () => {
     await logIn(page, request);
     await openUserInfo(page);
     const cloud = standIn(request);
-    await row(page, 'UserInfoChange', '头像').click();
+    await row(page, 'UserInfoChange', '头像').tap();
     const sheet = page.locator('[data-sheet="PortraitIcons"]');
     await expect(sheet.getByText('拍摄')).toBeVisible();
     await expect(sheet.getByText('从手机相册中选择')).toBeVisible();
     const [list] = await cloud.calls('/api/sys/avators/get');
     expect(list.query).toEqual({ iconType: '3', page: '1', pageSize: '100' });
-    await sheet.locator('.kw-sheet__cell').nth(1).click();
+    await sheet.locator('.kw-sheet__cell').nth(1).tap();
 
     await expect(row(page, 'UserInfoChange', '头像').locator('img.kw-pic')).toHaveAttribute(
       'src',
@@ -102,22 +102,19 @@ test.describe('user info page', () => {
   }) => {
     await logIn(page, request);
     await openUserInfo(page);
-    await row(page, 'UserInfoChange', '头像').click();
+    await row(page, 'UserInfoChange', '头像').tap();
     await expect(page.getByText('从手机相册中选择')).toBeVisible();
-    await page.locator('.kw-barrier').click({ position: { x: 20, y: 20 } });
+    await page.locator('.kw-barrier').tap({ position: { x: 20, y: 20 } });
     await expect(page.getByText('从手机相册中选择')).toHaveCount(0);
 
-    await row(page, 'UserInfoChange', '头像').click();
+    await row(page, 'UserInfoChange', '头像').tap();
     // Dragged by its grab bar, measured once the sheet has finished sliding in.
     const grab = page.locator('.kw-route--modal.kw-phase-active .kw-sheet__grab');
     await expect(grab).toBeVisible();
     const box = (await grab.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let dy = 20; dy <= 240; dy += 20) await page.mouse.move(x, y + dy);
-    await page.mouse.up();
+    await drag(page, { x, y }, { x, y: y + 240 }, 12);
     await expect(page.getByText('从手机相册中选择')).toHaveCount(0);
     expect(await standIn(request).calls('/api/userinfo/update')).toHaveLength(0);
   });
@@ -140,9 +137,9 @@ test.describe('user info page', () => {
       return canvas.toDataURL('image/png').split(',')[1];
     });
 
-    await row(page, 'UserInfoChange', '头像').click();
+    await row(page, 'UserInfoChange', '头像').tap();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从手机相册中选择').click();
+    await page.getByText('从手机相册中选择').tap();
     await (await chooser).setFiles({
       name: '我的头像.png',
       mimeType: 'image/png',
@@ -176,9 +173,9 @@ test.describe('user info page', () => {
     await openUserInfo(page);
     const cloud = standIn(request);
     await cloud.script('/api/file/upload', [{ body: { code: 500, msg: '上传失败' } }]);
-    await row(page, 'UserInfoChange', '头像').click();
+    await row(page, 'UserInfoChange', '头像').tap();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByText('拍摄').click();
+    await page.getByText('拍摄').tap();
     await (await chooser).setFiles({
       name: 'camera',
       mimeType: 'image/gif',
@@ -195,7 +192,7 @@ test.describe('user info page', () => {
 test('"退出登录" logs out at once, without a dialog', async ({ page, request }) => {
   await logIn(page, request);
   await openUserInfo(page);
-  await on(page, 'UserInfoChange').getByRole('button', { name: '退出登录' }).click();
+  await on(page, 'UserInfoChange').getByRole('button', { name: '退出登录' }).tap();
   await expect(loginPage(page)).toBeVisible();
   expect(await standIn(request).calls('/api/account/logout')).toHaveLength(1);
   await expect.poll(() => stored(page, 'Logined')).toBe(false);
@@ -204,21 +201,21 @@ test('"退出登录" logs out at once, without a dialog', async ({ page, request
 test('the nickname is saved as typed and shown on the user info page', async ({ page, request }) => {
   await logIn(page, request);
   await openUserInfo(page);
-  await row(page, 'UserInfoChange', '用户名').click();
+  await row(page, 'UserInfoChange', '用户名').tap();
   const nick = on(page, 'EditNickPage');
   const field = nick.getByPlaceholder('请输入用户名');
   await expect(field).toHaveValue('演示用户');
-  await nick.getByRole('button', { name: '清除' }).click();
+  await nick.getByRole('button', { name: '清除' }).tap();
   await expect(field).toHaveValue('');
   await field.fill('小明');
   await expect(field).toBeFocused();
-  await nick.getByText('保存').click();
+  await nick.getByText('保存').tap();
   await expect(field).not.toBeFocused();
   const cloud = standIn(request);
   const [update] = await cloud.calls('/api/userinfo/update');
   expect(update.body).toMatchObject({ fileId: '', nick: '小明' });
 
-  await nick.getByRole('button', { name: '返回' }).click();
+  await nick.getByRole('button', { name: '返回' }).tap();
   await expect(row(page, 'UserInfoChange', '用户名')).toContainText('小明');
 });
 
@@ -226,31 +223,31 @@ test.describe('password change', () => {
   test('the checks run in their order and send nothing until all pass', async ({ page, request }) => {
     await logIn(page, request);
     await openUserInfo(page);
-    await row(page, 'UserInfoChange', '账号与安全').click();
-    await row(page, 'AccountSecurityPage', '修改密码').click();
+    await row(page, 'UserInfoChange', '账号与安全').tap();
+    await row(page, 'AccountSecurityPage', '修改密码').tap();
     const form = on(page, 'EditPassworkPage');
     await expect(form.getByText(`向 ${DEMO_PHONE} 发送验证码`)).toBeVisible();
     const submit = form.getByRole('button', { name: '确认修改' });
 
     // Text typed into the old-password field does not stand in for the code.
-    await form.getByText('密码修改').click();
+    await form.getByText('密码修改').tap();
     await form.getByPlaceholder('请输入密码').fill('demo1234');
-    await form.getByText('验证码修改').click();
-    await submit.click();
+    await form.getByText('验证码修改').tap();
+    await submit.tap();
     await expect(toast(page)).toHaveText('请输入验证码');
 
-    await form.getByText('密码修改').click();
+    await form.getByText('密码修改').tap();
     await form.getByPlaceholder('请输入密码').fill('');
-    await submit.click();
+    await submit.tap();
     await expect(toast(page)).toHaveText('请输入旧密码');
 
     await form.getByPlaceholder('请输入密码').fill('demo1234');
     await form.getByPlaceholder('请输入新密码').fill('newpass1');
-    await submit.click();
+    await submit.tap();
     await expect(toast(page)).toHaveText('请输入密码');
 
     await form.getByPlaceholder('请再次输入新密码').fill('newpass2');
-    await submit.click();
+    await submit.tap();
     await expect(toast(page)).toHaveText('请输入相同的新密码！');
     expect(await standIn(request).calls('/api/password/modify')).toHaveLength(0);
   });
@@ -261,10 +258,10 @@ test.describe('password change', () => {
   }) => {
     await logIn(page, request);
     await openUserInfo(page);
-    await row(page, 'UserInfoChange', '账号与安全').click();
-    await row(page, 'AccountSecurityPage', '修改密码').click();
+    await row(page, 'UserInfoChange', '账号与安全').tap();
+    await row(page, 'AccountSecurityPage', '修改密码').tap();
     const form = on(page, 'EditPassworkPage');
-    await form.getByRole('button', { name: '获取验证码' }).click();
+    await form.getByRole('button', { name: '获取验证码' }).tap();
     await expect(toast(page)).toHaveText('验证码已发送');
     await expect(form.getByRole('button', { name: '60s' })).toBeDisabled();
     const cloud = standIn(request);
@@ -275,13 +272,13 @@ test.describe('password change', () => {
     await expect(form.getByPlaceholder('请输入验证码')).toHaveValue('123456');
     await form.getByPlaceholder('请输入新密码').fill('abc');
     await form.getByPlaceholder('请再次输入新密码').fill('abc');
-    await form.getByRole('button', { name: '确认修改' }).click();
+    await form.getByRole('button', { name: '确认修改' }).tap();
 
     await expect(page.getByRole('dialog')).toContainText('密码修改成功');
     await expect(page.getByRole('dialog')).toContainText('请重新登录！');
     const [change] = await cloud.calls('/api/password/modify');
     expect(change.body).toEqual({ newPassword: digest('abc'), oldPassword: digest(''), msnCode: '123456' });
-    await page.getByRole('dialog').getByText('取消').click();
+    await page.getByRole('dialog').getByText('取消').tap();
 
     await expect(loginPage(page)).toBeVisible();
     expect(await cloud.calls('/api/account/logout')).toHaveLength(1);
@@ -291,14 +288,14 @@ test.describe('password change', () => {
   test('a refusal shows its message and data; the user stays on the page', async ({ page, request }) => {
     await logIn(page, request);
     await openUserInfo(page);
-    await row(page, 'UserInfoChange', '账号与安全').click();
-    await row(page, 'AccountSecurityPage', '修改密码').click();
+    await row(page, 'UserInfoChange', '账号与安全').tap();
+    await row(page, 'AccountSecurityPage', '修改密码').tap();
     const form = on(page, 'EditPassworkPage');
-    await form.getByText('密码修改').click();
+    await form.getByText('密码修改').tap();
     await form.getByPlaceholder('请输入密码').fill('wrong');
     await form.getByPlaceholder('请输入新密码').fill('newpass1');
     await form.getByPlaceholder('请再次输入新密码').fill('newpass1');
-    await form.getByRole('button', { name: '确认修改' }).click();
+    await form.getByRole('button', { name: '确认修改' }).tap();
     await expect(toast(page)).toHaveText('旧密码错误 : 请重新输入');
     await expect(form.getByPlaceholder('请输入新密码')).toHaveValue('newpass1');
     expect(await standIn(request).calls('/api/account/logout')).toHaveLength(0);
@@ -308,14 +305,14 @@ test.describe('password change', () => {
     await openUserInfo(page);
     const cloud = standIn(request);
     await cloud.script('/api/password/modify', [{ delayMs: 1500 }]);
-    await row(page, 'UserInfoChange', '账号与安全').click();
-    await row(page, 'AccountSecurityPage', '修改密码').click();
+    await row(page, 'UserInfoChange', '账号与安全').tap();
+    await row(page, 'AccountSecurityPage', '修改密码').tap();
     const form = on(page, 'EditPassworkPage');
     await form.getByPlaceholder('请输入验证码').fill('123456');
     await form.getByPlaceholder('请输入新密码').fill('newpass1');
     await form.getByPlaceholder('请再次输入新密码').fill('newpass1');
-    await form.getByRole('button', { name: '确认修改' }).click();
-    await form.getByRole('button', { name: '返回' }).click();
+    await form.getByRole('button', { name: '确认修改' }).tap();
+    await form.getByRole('button', { name: '返回' }).tap();
     await expect(toast(page)).toHaveText('密码修改成功');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await cloud.calls('/api/account/logout')).toHaveLength(0);
@@ -328,27 +325,27 @@ test.describe('phone change', () => {
     await logIn(page, request);
     await openUserInfo(page);
     const cloud = standIn(request);
-    await row(page, 'UserInfoChange', '手机号').click();
+    await row(page, 'UserInfoChange', '手机号').tap();
     await expect(on(page, 'PhonePage').getByText('138 0000 0000')).toBeVisible();
-    await on(page, 'PhonePage').getByRole('button', { name: '更换手机号' }).click();
+    await on(page, 'PhonePage').getByRole('button', { name: '更换手机号' }).tap();
 
     const check = on(page, 'EditPhonePage');
     await expect(check.getByText(`向 ${DEMO_PHONE} 发送验证码`)).toBeVisible();
-    await check.getByRole('button', { name: '获取验证码' }).click();
+    await check.getByRole('button', { name: '获取验证码' }).tap();
     await expect(check.getByRole('button', { name: '60s' })).toBeDisabled();
     // A wrong code is refused and keeps the user on the check.
     await check.getByPlaceholder('请输入验证码').fill('000000');
-    await check.getByRole('button', { name: '下一步' }).click();
+    await check.getByRole('button', { name: '下一步' }).tap();
     await expect(toast(page)).toHaveText('验证码错误 : 请重新获取验证码');
     await check.getByPlaceholder('请输入验证码').fill('123456');
-    await check.getByRole('button', { name: '下一步' }).click();
+    await check.getByRole('button', { name: '下一步' }).tap();
 
     const next = on(page, 'NewPhone');
     await next.getByPlaceholder('新手机号').fill('13911112222');
-    await next.getByRole('button', { name: '获取验证码' }).click();
+    await next.getByRole('button', { name: '获取验证码' }).tap();
     await expect(toast(page)).toHaveText('验证码已发送');
     await next.getByPlaceholder('请输入验证码').fill('123456');
-    await next.getByRole('button', { name: '确认' }).click();
+    await next.getByRole('button', { name: '确认' }).tap();
 
     await expect(toast(page)).toHaveText('手机号更换成功');
     await expect(row(page, 'UserInfoChange', '手机号')).toContainText('13911112222');
@@ -374,23 +371,23 @@ test.describe('phone change', () => {
   }) => {
     await logIn(page, request);
     await openUserInfo(page);
-    await row(page, 'UserInfoChange', '手机号').click();
-    await on(page, 'PhonePage').getByRole('button', { name: '更换手机号' }).click();
+    await row(page, 'UserInfoChange', '手机号').tap();
+    await on(page, 'PhonePage').getByRole('button', { name: '更换手机号' }).tap();
     const check = on(page, 'EditPhonePage');
     await check.getByPlaceholder('请输入验证码').fill('55');
-    await check.getByText('密码验证').click();
+    await check.getByText('密码验证').tap();
     await expect(check.getByText(`当前手机号为：${DEMO_PHONE}，请输入密码`)).toBeVisible();
     const password = check.getByPlaceholder('请输入密码');
     await expect(password).toHaveAttribute('type', 'password');
     await password.fill('demo1234');
-    await check.getByRole('button', { name: '显示密码' }).click();
+    await check.getByRole('button', { name: '显示密码' }).tap();
     await expect(password).toHaveAttribute('type', 'text');
-    await check.getByText('账号验证').click();
+    await check.getByText('账号验证').tap();
     await expect(check.getByPlaceholder('请输入验证码')).toHaveValue('');
-    await check.getByText('密码验证').click();
+    await check.getByText('密码验证').tap();
     await expect(check.getByPlaceholder('请输入密码')).toHaveValue('');
     await check.getByPlaceholder('请输入密码').fill('demo1234');
-    await check.getByRole('button', { name: '下一步' }).click();
+    await check.getByRole('button', { name: '下一步' }).tap();
 
     const next = on(page, 'NewPhone');
     await expect(next.getByPlaceholder('新手机号')).toBeVisible();
@@ -398,19 +395,19 @@ test.describe('phone change', () => {
     expect((await cloud.calls('/api/auth/user/identify'))[0]!.body).toEqual({ password: digest('demo1234') });
     await next.getByPlaceholder('新手机号').fill('13933334444');
     await next.getByPlaceholder('请输入验证码').fill('123456');
-    await next.getByRole('button', { name: '确认' }).click();
+    await next.getByRole('button', { name: '确认' }).tap();
     await expect(row(page, 'UserInfoChange', '手机号')).toContainText('13933334444');
   });
 
   test('a refused change keeps the new-number page and the old number', async ({ page, request }) => {
     await logIn(page, request);
     await openUserInfo(page);
-    await row(page, 'UserInfoChange', '手机号').click();
-    await on(page, 'PhonePage').getByRole('button', { name: '更换手机号' }).click();
+    await row(page, 'UserInfoChange', '手机号').tap();
+    await on(page, 'PhonePage').getByRole('button', { name: '更换手机号' }).tap();
     await on(page, 'EditPhonePage').getByPlaceholder('请输入验证码').fill('123456');
-    await on(page, 'EditPhonePage').getByRole('button', { name: '下一步' }).click();
+    await on(page, 'EditPhonePage').getByRole('button', { name: '下一步' }).tap();
     const next = on(page, 'NewPhone');
-    await next.getByRole('button', { name: '确认' }).click();
+    await next.getByRole('button', { name: '确认' }).tap();
     await expect(toast(page)).toHaveText('手机号格式错误 : null');
     await expect(next.getByText('新手机号', { exact: true })).toBeVisible();
     expect(await stored(page, 'phone')).toBe(DEMO_PHONE);
@@ -425,7 +422,7 @@ test.describe('face ID', () => {
   ) {
     await logIn(page, request, settings);
     await openUserInfo(page);
-    await row(page, 'UserInfoChange', '账号与安全').click();
+    await row(page, 'UserInfoChange', '账号与安全').tap();
     return on(page, 'AccountSecurityPage');
   }
 
@@ -441,11 +438,11 @@ test.describe('face ID', () => {
     await expect(faceId).toContainText('未同步');
     await script(page, 'passed', 'passed');
 
-    await faceId.click();
+    await faceId.tap();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('开启面容ID登录？');
     await expect(dialog).toContainText('开启后你可以通过面容ID登录，我们');
-    await dialog.getByText('开启', { exact: true }).click();
+    await dialog.getByText('开启', { exact: true }).tap();
     await expect(toast(page)).toHaveText('验证成功');
     await expect(faceId).toContainText('已开启');
     await expect.poll(() => stored(page, 'isProtectionEnabled')).toBe(true);
@@ -455,8 +452,8 @@ test.describe('face ID', () => {
       options: { useErrorDialogs: true, stickyAuth: false, sensitiveTransaction: true, biometricOnly: false },
     });
 
-    await faceId.click();
-    await page.getByRole('dialog').getByText('关闭', { exact: true }).click();
+    await faceId.tap();
+    await page.getByRole('dialog').getByText('关闭', { exact: true }).tap();
     await expect(faceId).toContainText('未同步');
     await expect.poll(() => stored(page, 'isProtectionEnabled')).toBe(false);
     await expect(security).toBeVisible();
@@ -471,22 +468,22 @@ test.describe('face ID', () => {
     await expect(faceId).toContainText('已开启');
     await script(page, 'failed', { error: '面容识别已锁定' });
 
-    await faceId.click();
-    await page.getByRole('dialog').getByText('关闭', { exact: true }).click();
+    await faceId.tap();
+    await page.getByRole('dialog').getByText('关闭', { exact: true }).tap();
     await expect(toast(page)).toHaveText('验证失败');
     await expect(faceId).toContainText('已开启');
 
-    await faceId.click();
-    await page.getByRole('dialog').getByText('关闭', { exact: true }).click();
+    await faceId.tap();
+    await page.getByRole('dialog').getByText('关闭', { exact: true }).tap();
     await expect(toast(page)).toHaveText('面容识别已锁定');
     await expect(faceId).toContainText('已开启');
 
-    await faceId.click();
+    await faceId.tap();
     await expect(page.getByRole('dialog')).toBeVisible();
     await page
       .locator('.kw-barrier')
       .last()
-      .click({ position: { x: 10, y: 10 } });
+      .tap({ position: { x: 10, y: 10 } });
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await page.evaluate(() => (window as any).__biometrics.calls().length)).toBe(2);
     expect(await stored(page, 'isProtectionEnabled')).toBe(true);
@@ -494,8 +491,8 @@ test.describe('face ID', () => {
 
   test('without a prompt in the browser the user is told so', async ({ page, request }) => {
     await openSecurity(page, request);
-    await row(page, 'AccountSecurityPage', '面容ID').click();
-    await page.getByRole('dialog').getByText('开启', { exact: true }).click();
+    await row(page, 'AccountSecurityPage', '面容ID').tap();
+    await page.getByRole('dialog').getByText('开启', { exact: true }).tap();
     await expect(toast(page)).toHaveText('此设备不支持生物识别');
     await expect(row(page, 'AccountSecurityPage', '面容ID')).toContainText('未同步');
   });
@@ -506,9 +503,9 @@ test.describe('account cancellation', () => {
     await logIn(page, request);
     await page.clock.install();
     await openUserInfo(page);
-    await row(page, 'UserInfoChange', '账号与安全').click();
+    await row(page, 'UserInfoChange', '账号与安全').tap();
     await page.clock.pauseAt(Date.now() + 1000);
-    await row(page, 'AccountSecurityPage', '注销账号').click();
+    await row(page, 'AccountSecurityPage', '注销账号').tap();
     await page.clock.runFor(10);
     return on(page, 'AccountCancellationPage');
   }
@@ -517,8 +514,8 @@ test.describe('account cancellation', () => {
   async function openCancellationForm(page: Page, request: APIRequestContext) {
     const warning = await openCancellation(page, request);
     await page.clock.runFor(3000);
-    await warning.getByRole('button', { name: '注销此账号' }).click();
-    await page.getByRole('dialog').getByText('确认').click();
+    await warning.getByRole('button', { name: '注销此账号' }).tap();
+    await page.getByRole('dialog').getByText('确认').tap();
     await page.clock.runFor(500);
     return on(page, 'CancellationPage');
   }
@@ -530,22 +527,23 @@ test.describe('account cancellation', () => {
     const warning = await openCancellation(page, request);
     const button = warning.getByRole('button', { name: /^注销此账号/ });
     await expect(button).toHaveText('注销此账号  (3)');
-    await button.click({ force: true });
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await button.tap({ force: true });
+    // The next second's repaint comes after anything the tap opened.
     await page.clock.runFor(1000);
     await expect(button).toHaveText('注销此账号  (2)');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.clock.runFor(1000);
     await expect(button).toHaveText('注销此账号  (1)');
     await page.clock.runFor(1000);
     await expect(button).toHaveText('注销此账号');
 
-    await button.click();
+    await button.tap();
     await expect(page.getByRole('dialog')).toContainText('确定要注销此账号吗?');
-    await page.getByRole('dialog').getByText('取消').click();
+    await page.getByRole('dialog').getByText('取消').tap();
     await page.clock.runFor(500);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await button.click();
-    await page.getByRole('dialog').getByText('确认').click();
+    await button.tap();
+    await page.getByRole('dialog').getByText('确认').tap();
     await page.clock.runFor(500);
     await expect(on(page, 'CancellationPage').getByText(`我们已向 ${DEMO_PHONE} 发送验证码`)).toBeVisible();
   });
@@ -560,7 +558,7 @@ test.describe('account cancellation', () => {
     await cloud.script('/api/mobile/verificatedcode/get', [
       { body: { code: 500, msg: '发送失败', data: '稍后再试' } },
     ]);
-    await form.getByRole('button', { name: '获取验证码' }).click();
+    await form.getByRole('button', { name: '获取验证码' }).tap();
     await expect(form.getByRole('button', { name: '60s' })).toBeDisabled();
     await expect(toast(page)).toHaveText('发送失败 : 稍后再试');
     await page.clock.runFor(1000);
@@ -571,7 +569,7 @@ test.describe('account cancellation', () => {
     expect(codeCall.query).toEqual({ cellPhoneNumber: DEMO_PHONE, eventType: 'idauth' });
 
     // An empty code is checked too; a refused check deletes nothing.
-    await form.getByRole('button', { name: '注销账号' }).click();
+    await form.getByRole('button', { name: '注销账号' }).tap();
     await expect(toast(page)).toHaveText('验证码错误 : 请重新获取验证码');
     expect((await cloud.calls('/api/auth/user/identify'))[0]!.body).toEqual({ msnCode: '' });
     expect(await cloud.calls('/api/account/destory')).toHaveLength(0);
@@ -585,7 +583,7 @@ test.describe('account cancellation', () => {
     const form = await openCancellationForm(page, request);
     await cloud.script('/api/account/logout', [{ body: { code: 500, msg: '退出失败' } }]);
     await form.getByPlaceholder('请输入验证码').fill('123456');
-    await form.getByRole('button', { name: '注销账号' }).click();
+    await form.getByRole('button', { name: '注销账号' }).tap();
     await page.clock.runFor(500);
 
     await expect(loginPage(page)).toBeVisible();

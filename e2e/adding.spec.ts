@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
 import { expect, test } from './fixtures.ts';
+import { doubleTap } from './gestures.ts';
 import { storeSession } from './session.ts';
 
 // Adding devices as a user walks it from the home menu's "添加设备": the catalogue, the product
@@ -29,8 +30,8 @@ async function openEntry(page: Page, request: APIRequestContext) {
   await expect(page.getByRole('tab', { name: '客厅' }).first()).toBeVisible();
   await page.waitForLoadState('networkidle');
   await standIn(request).clearCalls();
-  await page.getByRole('button', { name: '家庭菜单' }).click();
-  await page.getByRole('menu').getByText('添加设备').click();
+  await page.getByRole('button', { name: '家庭菜单' }).tap();
+  await page.getByRole('menu').getByText('添加设备').tap();
   await expect(heading(page, '添加设备')).toBeVisible();
 }
 
@@ -43,8 +44,8 @@ async function joinAndLookUp(page: Page, request: APIRequestContext, productKey:
 }
 
 async function chooseProduct(page: Page, category: string, product: string) {
-  await on(page, 'DeviceType').getByRole('button', { name: category }).click();
-  await productButton(page, product).click();
+  await on(page, 'DeviceType').getByRole('button', { name: category }).tap();
+  await productButton(page, product).tap();
 }
 
 const productButton = (page: Page, name: string) =>
@@ -54,15 +55,15 @@ const productButton = (page: Page, name: string) =>
 async function toWaitPage(page: Page, request: APIRequestContext) {
   await chooseProduct(page, '照明', '吸顶灯');
   const room = on(page, 'SelectRoomPage');
-  await room.getByRole('button', { name: '主卧' }).click();
+  await room.getByRole('button', { name: '主卧' }).tap();
   // A double tap opens one next page, and sends one permit.
-  await room.getByRole('button', { name: /下一步/ }).dblclick();
+  await doubleTap(page, room.getByRole('button', { name: /下一步/ }));
   const gateways = on(page, 'SelectGatewayPage');
-  await gateways.getByRole('button', { name: /客厅网关 gw-0001/ }).click();
+  await gateways.getByRole('button', { name: /客厅网关 gw-0001/ }).tap();
   const model = await standIn(request).model();
   const bound = model.devices.filter((d: { gatewayMac?: string }) => d.gatewayMac === 'gw-0001').length;
   await expect(gateways.getByText(`${bound}台设备`)).toBeVisible();
-  await gateways.getByRole('button', { name: /下一步/ }).dblclick();
+  await doubleTap(page, gateways.getByRole('button', { name: /下一步/ }));
   await expect(page.getByText('设备添加入网中…')).toBeVisible();
   await expect(page.locator('[data-page="SelectGatewayPage"]')).toHaveCount(1);
   await expect(page.locator('[data-page="AddDeviceLoading"]')).toHaveCount(1);
@@ -125,7 +126,7 @@ test('a light joins through a gateway, is named, switched and left for the tabs'
   await cloud.script('/api/mobile/properties/set', [{ body: { code: 200, msg: '操作成功' } }]);
   const circle = naming.locator(`[data-device="${second.udId}"]`).getByRole('button', { name: '开关' });
   await expect(circle).toHaveAttribute('data-off', 'false');
-  await circle.click();
+  await circle.tap();
   await expect
     .poll(() => cloud.calls('/api/mobile/properties/set').then((c) => c.map((x) => x.body)))
     .toEqual([{ deviceName: second.deviceMac, productKey: LIGHT, items: { PowerSwitch_1: 2 } }]);
@@ -137,13 +138,13 @@ test('a light joins through a gateway, is named, switched and left for the tabs'
   const picture = naming.locator(`[data-device="${first.udId}"]`).getByRole('button', { name: '选择图标' });
   const shown = picture.locator('img');
   const before = String(await shown.getAttribute('src'));
-  const chooseThird = () => page.locator('[data-sheet="DeviceIcons"] .kw-sheet__cell').nth(2).click();
+  const chooseThird = () => page.locator('[data-sheet="DeviceIcons"] .kw-sheet__cell').nth(2).tap();
   await cloud.script('/api/mobile/device/update', [{ body: { code: 500, msg: '图片不存在' } }]);
-  await picture.click();
+  await picture.tap();
   await chooseThird();
   await expect(toast(page)).toHaveText('图片不存在');
   await expect(shown).toHaveAttribute('src', before);
-  await picture.click();
+  await picture.tap();
   await chooseThird();
   await expect(shown).toHaveAttribute('src', /device-curtain/);
   expect((await cloud.calls('/api/mobile/device/update')).at(-1)?.body).toEqual({
@@ -152,7 +153,7 @@ test('a light joins through a gateway, is named, switched and left for the tabs'
     fileId: 'dev-icon-03',
   });
 
-  await naming.getByRole('button', { name: '完成' }).click();
+  await naming.getByRole('button', { name: '完成' }).tap();
   await expect(page.getByRole('tab', { name: '客厅' }).first()).toBeVisible();
   await expect(heading(page, '设备命名')).toHaveCount(0);
   await expect(heading(page, '添加设备')).toHaveCount(0);
@@ -167,7 +168,7 @@ test('the close icon in the closing second returns to the gateway choice, and no
   await pauseClock(page);
   await joinAndLookUp(page, request, LIGHT, '书房灯');
   await page.clock.runFor(500);
-  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '关闭' }).tap();
   await page.clock.runFor(3000);
   await page.clock.resume();
   await expect(heading(page, '选择网关')).toBeVisible();
@@ -181,7 +182,7 @@ test('the global search places only the ticked device in the room, then names it
 }) => {
   const cloud = standIn(request);
   await openEntry(page, request);
-  await on(page, 'DeviceType').getByRole('button', { name: '全局搜索' }).click();
+  await on(page, 'DeviceType').getByRole('button', { name: '全局搜索' }).tap();
   await expect(heading(page, '全局搜索设备中···')).toBeVisible();
   await expect.poll(() => cloud.calls(ALL_PERMIT).then((c) => c.length)).toBe(1);
   expect(Object.entries((await cloud.calls(ALL_PERMIT))[0].body)).toEqual([
@@ -199,21 +200,21 @@ test('the global search places only the ticked device in the room, then names it
   const tiles = search.locator('.kw-search__tile');
   await expect(tiles).toHaveText(['传感器', '吸顶灯']);
   // The refresh opens the window again and keeps what was found.
-  await search.getByRole('button', { name: '刷新' }).click();
+  await search.getByRole('button', { name: '刷新' }).tap();
   await expect.poll(() => cloud.calls(ALL_PERMIT).then((c) => c.length)).toBe(2);
 
-  await search.getByRole('button', { name: '添加全部' }).click();
+  await search.getByRole('button', { name: '添加全部' }).tap();
   await expect(heading(page, '选择房间')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(tiles.and(page.locator('[aria-pressed="true"]'))).toHaveCount(2);
-  await tiles.nth(1).click();
+  await tiles.nth(1).tap();
   await expect(tiles).toHaveCount(2);
   await expect(tiles.nth(1)).toHaveAttribute('aria-pressed', 'false');
 
-  await search.getByRole('button', { name: '添加所选' }).click();
+  await search.getByRole('button', { name: '添加所选' }).tap();
   const room = on(page, 'SelectRoomPage');
-  await room.getByRole('button', { name: '主卧' }).click();
-  await room.getByRole('button', { name: /下一步/ }).click();
+  await room.getByRole('button', { name: '主卧' }).tap();
+  await room.getByRole('button', { name: /下一步/ }).tap();
   await expect(heading(page, '设备命名')).toBeVisible();
   expect((await cloud.calls('/api/mobile/device/batch/move')).map((c) => c.body)).toEqual([
     { udIds: [sensor.udId], homeId: '2001', roomId: '3002' },
@@ -234,11 +235,11 @@ test('each product starts its own road, with its own step count', async ({ page,
   const back = async () => page.keyboard.press('Escape');
 
   // The tapped category is lit, and after the jump its section is at the top.
-  await on(page, 'DeviceType').getByRole('button', { name: '安防' }).click();
+  await on(page, 'DeviceType').getByRole('button', { name: '安防' }).tap();
   const chooser = on(page, 'DeviceTypePage');
   await expect(chooser.locator('[aria-current="true"]')).toHaveText('安防');
   await expect(productButton(page, '云摄像头')).toBeInViewport();
-  await chooser.getByRole('navigation').getByRole('button', { name: '照明' }).click();
+  await chooser.getByRole('navigation').getByRole('button', { name: '照明' }).tap();
   await expect(chooser.locator('[aria-current="true"]')).toHaveText('照明');
   await expect(productButton(page, '吸顶灯')).toBeInViewport();
 
@@ -249,21 +250,21 @@ test('each product starts its own road, with its own step count', async ({ page,
     ['四寸智能屏', 3, '扫澈舟码'],
   ];
   for (const [product, steps, next] of cases) {
-    await productButton(page, product).click();
+    await productButton(page, product).tap();
     await expect(heading(page, '选择房间')).toBeVisible();
     await expect(dots('SelectRoomPage')).toHaveCount(steps);
     await expect(dots('SelectRoomPage').first()).toHaveAttribute('data-current', 'true');
     await on(page, 'SelectRoomPage')
       .getByRole('button', { name: /下一步/ })
-      .click();
+      .tap();
     await expect(heading(page, next)).toBeVisible();
     if (next === '配置向导') {
       const guide = on(page, 'CameraWifiConfigPage');
       await expect(dots('CameraWifiConfigPage').nth(1)).toHaveAttribute('data-current', 'true');
-      await guide.getByRole('button', { name: /下一步/ }).click();
+      await guide.getByRole('button', { name: /下一步/ }).tap();
       await expect(toast(page)).toHaveText('请确认：指示灯在快闪或听到提示音！');
-      await guide.getByRole('checkbox', { name: '指示灯在快闪或听到提示音' }).click();
-      await guide.getByRole('button', { name: /下一步/ }).click();
+      await guide.getByRole('checkbox', { name: '指示灯在快闪或听到提示音' }).tap();
+      await guide.getByRole('button', { name: /下一步/ }).tap();
       // Nothing follows the guide: back on the room step.
       await expect(heading(page, '选择房间')).toBeVisible();
     } else if (next === '扫澈舟码') {
@@ -272,7 +273,7 @@ test('each product starts its own road, with its own step count', async ({ page,
       await expect(page.getByText('设备添加入网中…')).toBeVisible();
       // The stand-in sells no such screen: its voice token is refused.
       await expect(page.getByRole('dialog')).toContainText('voiceToken请求失败');
-      await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '确认' }).tap();
       await expect(page.locator('[data-page="AddDeviceLoading"]')).toHaveCount(0);
       await expect(heading(page, '选择房间')).toBeVisible();
     } else {
@@ -282,17 +283,17 @@ test('each product starts its own road, with its own step count', async ({ page,
     await expect(heading(page, '设备分类')).toBeVisible();
   }
   // The camera's code is scanned first, without a room step.
-  await productButton(page, '云摄像头').click();
+  await productButton(page, '云摄像头').tap();
   await expect(heading(page, '扫澈舟码')).toBeVisible();
   await back();
 
   // A room made on the room step can be chosen there at once.
-  await productButton(page, '吸顶灯').click();
+  await productButton(page, '吸顶灯').tap();
   const room = on(page, 'SelectRoomPage');
-  await room.getByRole('button', { name: '添加房间' }).click();
+  await room.getByRole('button', { name: '添加房间' }).tap();
   await page.getByRole('textbox').last().fill('衣帽间');
-  await page.getByRole('button', { name: '完成' }).click();
-  await room.getByRole('button', { name: '衣帽间' }).click();
+  await page.getByRole('button', { name: '完成' }).tap();
+  await room.getByRole('button', { name: '衣帽间' }).tap();
   await expect(room.getByRole('button', { name: '衣帽间' })).toHaveAttribute('aria-pressed', 'true');
   expect(await standIn(request).calls('/api/mobile/room/create')).toHaveLength(1);
 });
@@ -314,8 +315,8 @@ test.describe('the entry page', () => {
     for (const [reply, shown, rows] of cases) {
       await page.keyboard.press('Escape');
       await cloud.script('/api/mobile/device/catagroy/get', [reply]);
-      await page.getByRole('button', { name: '家庭菜单' }).click();
-      await page.getByRole('menu').getByText('添加设备').click();
+      await page.getByRole('button', { name: '家庭菜单' }).tap();
+      await page.getByRole('menu').getByText('添加设备').tap();
       const entry = on(page, 'DeviceType');
       await expect(entry.getByText('手动添加', { exact: true })).toBeVisible();
       if (shown) await expect(toast(page)).toHaveText(shown);
@@ -329,7 +330,7 @@ test.describe('the entry page', () => {
   }) => {
     await openEntry(page, request);
     const scan = async (text: string) => {
-      await on(page, 'DeviceType').getByRole('button', { name: '扫澈舟码' }).click();
+      await on(page, 'DeviceType').getByRole('button', { name: '扫澈舟码' }).tap();
       await expect(heading(page, '扫澈舟码')).toBeVisible();
       await page.evaluate((t) => (window as any).__scanner.deliver(t), text);
     };
@@ -340,7 +341,7 @@ test.describe('the entry page', () => {
     await scan(`${MEMBER_PREFIX}?13900000000&&10002&&小明&&null`);
     await expect(heading(page, '邀请成员')).toBeVisible();
     // The confirmation invites the code's account into the current home.
-    await page.getByRole('button', { name: '确认邀请' }).click();
+    await page.getByRole('button', { name: '确认邀请' }).tap();
     await expect
       .poll(async () => (await standIn(request).calls('/api/mobile/home/member/add')).length)
       .toBe(1);

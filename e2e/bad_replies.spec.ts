@@ -147,7 +147,7 @@ for (const seed of SEEDS) {
       ['我的', page.getByRole('button', { name: '个人信息' })],
       ['家庭', page.getByRole('button', { name: '家庭菜单' })],
     ] as const) {
-      await tab(page, name).click();
+      await tab(page, name).tap();
       await expect(shown).toBeVisible();
     }
     await expect(page.getByText('页面出错了')).toHaveCount(0);

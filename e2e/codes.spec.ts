@@ -72,9 +72,9 @@ async function openCategory(page: Page, request: APIRequestContext, category: st
   await storeSession(page, request);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '客厅' }).first()).toBeVisible();
-  await page.getByRole('button', { name: '家庭菜单' }).click();
-  await page.getByRole('menu').getByText('添加设备').click();
-  await on(page, 'DeviceType').getByRole('button', { name: category }).click();
+  await page.getByRole('button', { name: '家庭菜单' }).tap();
+  await page.getByRole('menu').getByText('添加设备').tap();
+  await on(page, 'DeviceType').getByRole('button', { name: category }).tap();
   await expect(heading(page, '设备分类')).toBeVisible();
   await page.waitForLoadState('networkidle');
   await standIn(request).clearCalls();
@@ -85,8 +85,8 @@ const product = (page: Page, name: string) =>
 
 async function chooseRoom(page: Page, room: string) {
   const step = on(page, 'SelectRoomPage');
-  await step.getByRole('button', { name: room }).click();
-  await step.getByRole('button', { name: /下一步/ }).click();
+  await step.getByRole('button', { name: room }).tap();
+  await step.getByRole('button', { name: /下一步/ }).tap();
 }
 
 /** The fake clock stops here; time moves only when the test says. */
@@ -105,15 +105,15 @@ test('the scanner: its torch waits for the view, the first of two texts counts, 
   const scanner = () => on(page, 'QRViewExample');
 
   await hook(page, '__scanner', 'script', { torch: true, hold: true });
-  await entry.getByRole('button', { name: '扫澈舟码' }).click();
+  await entry.getByRole('button', { name: '扫澈舟码' }).tap();
   await expect(heading(page, '扫澈舟码')).toBeVisible();
   const torch = scanner().getByRole('button', { name: '手电筒' });
   await expect(torch).toHaveAttribute('aria-pressed', 'false');
-  await torch.click();
-  await scanner().getByRole('button', { name: '相册' }).click();
+  await torch.tap();
+  await scanner().getByRole('button', { name: '相册' }).tap();
   await hook(page, '__scanner', 'ready');
   await expect(torch).toHaveAttribute('aria-pressed', 'true');
-  await torch.click();
+  await torch.tap();
   await expect(torch).toHaveAttribute('aria-pressed', 'false');
   const calls: unknown[] = await hook(page, '__scanner', 'calls');
   expect(calls.filter((c) => typeof c === 'string')).toEqual(['toggleTorch']);
@@ -125,14 +125,14 @@ test('the scanner: its torch waits for the view, the first of two texts counts, 
   await page.keyboard.press('Escape');
 
   // A code read from a photo of the album counts like one in view.
-  await entry.getByRole('button', { name: '扫澈舟码' }).click();
+  await entry.getByRole('button', { name: '扫澈舟码' }).tap();
   await hook(page, '__scanner', 'script', { album: member('10004') });
-  await scanner().getByRole('button', { name: '相册' }).click();
+  await scanner().getByRole('button', { name: '相册' }).tap();
   await expect(page.getByText('ID: 10004')).toBeVisible();
   await page.keyboard.press('Escape');
 
-  await entry.getByRole('button', { name: '扫澈舟码' }).click();
-  await scanner().getByRole('button', { name: '关闭' }).click();
+  await entry.getByRole('button', { name: '扫澈舟码' }).tap();
+  await scanner().getByRole('button', { name: '关闭' }).tap();
   await expect(page.locator('[data-page="QRViewExample"]')).toHaveCount(0);
   await expect(heading(page, '添加设备')).toBeVisible();
   await expect(page.locator('[data-page="MemberAddPage"]')).toHaveCount(0);
@@ -150,7 +150,7 @@ test('a six-inch screen is bound through the voice platform and only its keyed r
   await answer(page, 'DcaSdk', [
     { DcaSdk: { authCode: 'auth-xyz', userId: 'dui-10001', codeVerifier: 'verifier-xyz' } },
   ]);
-  await product(page, '六寸智能屏').click();
+  await product(page, '六寸智能屏').tap();
   await chooseRoom(page, '主卧');
   await expect(heading(page, '扫澈舟码')).toBeVisible();
   const bound = page.waitForResponse((r) => r.url().includes(SCREEN_BIND));
@@ -192,8 +192,8 @@ test('a six-inch screen is bound through the voice platform and only its keyed r
   await expect(names).toHaveValue('六寸屏');
   for (const secret of SECRETS) expect(lines.join('\n')).not.toContain(secret);
   // The home draws the bound screen, its record without a property too.
-  await on(page, 'AddDevices').getByRole('button', { name: '完成' }).click();
-  await page.getByRole('tab', { name: '主卧' }).first().click();
+  await on(page, 'AddDevices').getByRole('button', { name: '完成' }).tap();
+  await page.getByRole('tab', { name: '主卧' }).first().tap();
   await expect(page.getByText('六寸屏', { exact: true }).first()).toBeVisible();
   await expect(page.locator('.kw-page-error')).toHaveCount(0);
 });
@@ -204,7 +204,7 @@ test('a screen binding that fails anywhere ends on the room step, and one closed
 }) => {
   const cloud = standIn(request);
   await openCategory(page, request, '智能屏');
-  await product(page, '六寸智能屏').click();
+  await product(page, '六寸智能屏').tap();
   type Case = [name: string, prepare: () => Promise<unknown>, shown: [title: string, detail: string] | null];
   const cases: Case[] = [
     [
@@ -246,13 +246,13 @@ test('a screen binding that fails anywhere ends on the room step, and one closed
       if (shown) {
         await expect(dialogs(page).locator('.kw-fail__title')).toHaveText(shown[0]);
         await expect(dialogs(page).locator('.kw-fail__detail')).toHaveText(shown[1]);
-        await dialogs(page).getByRole('button', { name: '确认' }).click();
+        await dialogs(page).getByRole('button', { name: '确认' }).tap();
       } else {
         await expect.poll(async () => (await sent(page, 'DcaSdk')).length).toBeGreaterThan(0);
         await expect
           .poll(async () => JSON.stringify(await sent(page, 'DcaSdk')))
           .toContain('requestAuthCode');
-        await on(page, 'AddDeviceLoading').getByRole('button', { name: '关闭' }).click();
+        await on(page, 'AddDeviceLoading').getByRole('button', { name: '关闭' }).tap();
         await hook(page, '__native', 'inject', { DcaSdk: { authCode: 'a', userId: 'u', codeVerifier: 'v' } });
       }
       await expect(waitPage(page)).toHaveCount(0);
@@ -266,7 +266,7 @@ test('a screen binding that fails anywhere ends on the room step, and one closed
 async function toOnlineCameraRoom(page: Page, request: APIRequestContext) {
   await openCategory(page, request, '安防');
   await answer(page, 'EZprobeDeviceInfo', [{ EZOpenSDK: { success: '开始添加设备' } }]);
-  await product(page, '云摄像头').click();
+  await product(page, '云摄像头').tap();
   await deliver(page, CAMERA_CODE);
   await expect(heading(page, '选择房间')).toBeVisible();
 }
@@ -326,11 +326,11 @@ test('a camera on the network: probe, room, the vendor 5 s later by form, then t
 async function toCameraNetworkPage(page: Page, request: APIRequestContext) {
   await openCategory(page, request, '安防');
   await answer(page, 'EZprobeDeviceInfo', [{ EZOpenSDK: { ConfigWifi: 'CTQ6X' } }]);
-  await product(page, '云摄像头').click();
+  await product(page, '云摄像头').tap();
   await deliver(page, SOFT_AP_CODE);
   await chooseRoom(page, '客厅');
   await expect(heading(page, '配置向导')).toBeVisible();
-  await on(page, 'CameraWifiConfigPage').getByRole('button', { name: '返回' }).click();
+  await on(page, 'CameraWifiConfigPage').getByRole('button', { name: '返回' }).tap();
   await expect(heading(page, '连接网络')).toBeVisible();
   const network = on(page, 'WIFIConfig');
   await network.getByRole('textbox', { name: '请输入Wi-Fi名称' }).fill('Home24');
@@ -347,7 +347,7 @@ test('a camera needing Wi-Fi: the guide, its hotspot joined, the network handed 
   await expect(network.getByRole('button', { name: '蓝牙已打开' })).toHaveCount(0);
   await hook(page, '__wifi', 'joins', 'succeed');
   await answer(page, 'EZConfigWifi', [{ EZOpenSDK: { ConfigWifisuccess: 'wifi配置成功' } }]);
-  await network.getByRole('button', { name: /下一步/ }).click();
+  await network.getByRole('button', { name: /下一步/ }).tap();
 
   await expect(dialogs(page)).toContainText('请等待摄像头语音提示完成后点击确定');
   expect(await hook(page, '__wifi', 'joined')).toEqual([{ ssid: 'SoftAP_E12345' }]);
@@ -364,7 +364,7 @@ test('a camera needing Wi-Fi: the guide, its hotspot joined, the network handed 
   await expect(page.getByRole('dialog', { name: '请选择目标蓝牙' })).toHaveCount(0);
   expect(await hook(page, '__ble', 'calls')).toEqual([]);
 
-  await dialogs(page).getByRole('button', { name: '确定' }).click();
+  await dialogs(page).getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('设备添加入网中…')).toBeVisible();
   await expect(toast(page)).toHaveText('开始添加设备');
   await expect(page.locator('[data-page="WIFIConfig"]')).toHaveCount(0);
@@ -376,19 +376,19 @@ test('the network page in camera mode: a failed join stays, an SDK error closes 
   request,
 }) => {
   const network = await toCameraNetworkPage(page, request);
-  await network.getByRole('button', { name: /下一步/ }).click();
+  await network.getByRole('button', { name: /下一步/ }).tap();
   await expect(dialogs(page)).toHaveText(/SoftAP_E12345 连接失败\s*请重试/);
-  await dialogs(page).getByRole('button', { name: '确认' }).click();
+  await dialogs(page).getByRole('button', { name: '确认' }).tap();
   expect(await sent(page, 'EZConfigWifi')).toEqual([]);
   await expect(heading(page, '连接网络')).toBeVisible();
 
   // The browser has no camera SDK: both the chooser and the network page show its error.
   await hook(page, '__wifi', 'joins', 'succeed');
-  await network.getByRole('button', { name: /下一步/ }).click();
+  await network.getByRole('button', { name: /下一步/ }).tap();
   await expect(dialogs(page)).toHaveCount(2);
   await expect(dialogs(page).first()).toContainText('此设备不支持摄像头添加');
-  await dialogs(page).last().getByRole('button', { name: '确认' }).click();
-  await dialogs(page).last().getByRole('button', { name: '确认' }).click();
+  await dialogs(page).last().getByRole('button', { name: '确认' }).tap();
+  await dialogs(page).last().getByRole('button', { name: '确认' }).tap();
   await expect(page.locator('[data-page="WIFIConfig"]')).toHaveCount(0);
   await expect(heading(page, '选择房间')).toBeVisible();
   await expect(waitPage(page)).toHaveCount(0);
@@ -422,14 +422,14 @@ test('the vendor road: a refusal asks to retry, an unreachable vendor retries in
     );
     await toVendorCall(0);
     await expect(dialogs(page)).toHaveText(/设备验证码错误\s*是否重试？/);
-    await dialogs(page).getByRole('button', { name: '确认' }).click();
+    await dialogs(page).getByRole('button', { name: '确认' }).tap();
     await page.clock.runFor(1999);
     expect(await vendorCalls()).toBe(1);
     const again = page.waitForResponse((r) => r.url().includes(VENDOR_ADD));
     await page.clock.runFor(1);
     await again;
     await expect(dialogs(page)).toHaveCount(1);
-    await page.mouse.click(10, 10);
+    await page.touchscreen.tap(10, 10);
     await page.clock.resume();
     await expect(waitPage(page)).toHaveCount(0);
     await expect(heading(page, '选择房间')).toBeVisible();
@@ -449,7 +449,7 @@ test('the vendor road: a refusal asks to retry, an unreachable vendor retries in
       expect(await vendorCalls()).toBe(calls);
       await expect(toast(page)).toHaveCount(0);
     }
-    await on(page, 'AddDeviceLoading').getByRole('button', { name: '关闭' }).click();
+    await on(page, 'AddDeviceLoading').getByRole('button', { name: '关闭' }).tap();
     await page.clock.runFor(6000);
     expect(await vendorCalls()).toBe(5);
     await page.clock.resume();
@@ -459,7 +459,7 @@ test('the vendor road: a refusal asks to retry, an unreachable vendor retries in
     await pauseClock(page);
     await chooseRoom(page, '客厅');
     await page.clock.runFor(3000);
-    await on(page, 'AddDeviceLoading').getByRole('button', { name: '关闭' }).click();
+    await on(page, 'AddDeviceLoading').getByRole('button', { name: '关闭' }).tap();
     await page.clock.runFor(6000);
     expect(await vendorCalls()).toBe(5);
     await page.clock.resume();
@@ -470,7 +470,7 @@ test('the vendor road: a refusal asks to retry, an unreachable vendor retries in
     await toVendorCall(5);
     await page.clock.resume();
     await expect(dialogs(page)).toHaveText(/500\s*设备已被绑定/);
-    await dialogs(page).getByRole('button', { name: '确认' }).click();
+    await dialogs(page).getByRole('button', { name: '确认' }).tap();
     await expect(waitPage(page)).toHaveCount(0);
     await expect(heading(page, '选择房间')).toBeVisible();
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { longPress } from './gestures.ts';
+import { doubleTap, longPress } from './gestures.ts';
 import { coldStartHome } from './session.ts';
 
 // "更多设置" as a user reaches it: a cold start with a stored session, a long press on a device's tile
@@ -71,10 +71,7 @@ test('the colour light: a refused rename, a new picture, and a move to "主卧"'
   await expect(picker.getByRole('heading', { name: '选择所属房间' })).toBeVisible();
   await expect(picker.getByRole('button', { name: '默认全屋' })).toHaveAttribute('aria-pressed', 'true');
   await picker.getByRole('button', { name: '主卧' }).tap();
-  await picker.getByRole('button', { name: '保存' }).evaluate((b: HTMLElement) => {
-    b.click();
-    b.click();
-  });
+  await doubleTap(page, picker.getByRole('button', { name: '保存' }));
   await expect(toast(page)).toHaveText('移动成功');
   await expect(picker).toHaveCount(0);
   await expect(shown.getByRole('button', { name: '所属房间' })).toContainText('主卧');
@@ -137,4 +134,85 @@ test('the 6-inch screen is only unbound, then its page closes', async ({ page, r
     { productKey: 'vq2Mh9QzLs6', deviceName: 'scr6-0009' },
   ]);
   expect(await cloud.calls(RESET)).toEqual([]);
+});
+
+test('a rename and a move show on the device page, in both room grids and in the screen picker once the cloud took them, and nowhere after a refusal', async ({
+  page,
+  request,
+}) => {
+  const cloud = await coldStartHome(page, request);
+  const lightPage = page.locator('[data-page="DeviceFullPage"]');
+  const tile = (roomId: string) => grid(page, roomId).locator('[data-udid="4005"]');
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true }).first();
+
+  /** Renames to `name` and moves to "书房" on the details page; both refused with `refusal`. */
+  async function renameAndMove(name: string, refusal?: { code: number; msg: string }) {
+    if (refusal) {
+      await cloud.script(UPDATE, [{ body: refusal }]);
+      await cloud.script('/api/mobile/device/move', [{ body: refusal }]);
+    }
+    await lightPage.getByRole('button', { name: '更多' }).tap();
+    const shown = details(page);
+    await shown.getByRole('button', { name: '重命名' }).tap();
+    await page.getByRole('textbox').fill(name);
+    await page.getByRole('button', { name: '完成' }).tap();
+    await expect(toast(page)).toHaveText(refusal?.msg ?? '修改成功');
+    await shown.getByRole('button', { name: '所属房间' }).tap();
+    const picker = page.locator('[data-page="DeviceMoveToRoomPage"]');
+    await picker.getByRole('button', { name: '书房' }).tap();
+    await picker.getByRole('button', { name: '保存' }).tap();
+    await expect(toast(page)).toHaveText(refusal?.msg ?? '移动成功');
+    await shown.getByRole('button', { name: '返回' }).tap();
+    await expect(shown).toHaveCount(0);
+  }
+
+  /** What the home page's grids and the wall screen's device picker show of the light. */
+  async function expectEverywhere(name: string, roomName: string, roomId: string) {
+    const otherRoomId = roomId === '3001' ? '3004' : '3001';
+    await lightPage.getByRole('button', { name: '返回' }).tap();
+    await expect(lightPage).toHaveCount(0);
+    // The grid of the room the light was opened from, before any other room is opened.
+    if (roomId === '3001') await expect(tile('3001')).toContainText(name);
+    else await expect(tile('3001')).toHaveCount(0);
+    await tab(roomName).tap();
+    await expect(tile(roomId)).toContainText(name);
+    await tab(roomId === '3001' ? '书房' : '客厅').tap();
+    await expect(grid(page, otherRoomId)).toBeVisible();
+    await expect(tile(otherRoomId)).toHaveCount(0);
+
+    await tab('客厅').tap();
+    await longPress(page, grid(page, '3001').locator('[data-udid="4008"]'));
+    const screen = page.locator('[data-page="ScreenFullPage"]');
+    await screen.getByRole('tab', { name: '设备' }).tap();
+    await screen.getByRole('button', { name: '配置' }).tap();
+    const devices = page.locator('[data-page="AddItemsPage"]');
+    const offered = devices.locator('[data-picker-page="全屋"] [data-picker-item]', { hasText: name });
+    await expect(offered).toHaveCount(1);
+    await expect(offered).toContainText(roomName);
+    await devices.getByRole('button', { name: '返回' }).tap();
+    await expect(devices).toHaveCount(0);
+    await screen.getByRole('button', { name: '返回' }).tap();
+    await expect(screen).toHaveCount(0);
+  }
+
+  // The room the light moves to has its grid drawn before.
+  await tab('书房').tap();
+  await expect(grid(page, '3004')).toBeVisible();
+  await tab('客厅').tap();
+  await longPress(page, tile('3001'));
+  const header = lightPage.locator('.kw-device-page__names');
+
+  await renameAndMove('客厅主灯', { code: 500, msg: '操作失败' });
+  await expect(header).toHaveText(/^客厅彩灯\s*客厅$/);
+  await expectEverywhere('客厅彩灯', '客厅', '3001');
+
+  await longPress(page, tile('3001'));
+  await renameAndMove('客厅主灯');
+  await expect(header).toHaveText(/^客厅主灯\s*书房$/);
+  // The page goes on following the lamp after its tile left the grid it was opened from.
+  const power = lightPage.getByRole('button', { name: '电源' });
+  await expect(power).toHaveAttribute('aria-pressed', 'true');
+  await power.tap();
+  await expect(power).toHaveAttribute('aria-pressed', 'false');
+  await expectEverywhere('客厅主灯', '书房', '3004');
 });

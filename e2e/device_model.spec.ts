@@ -16,7 +16,7 @@ test('a command comes back from the device as the model’s new status text', as
   const socket = page.getByRole('listitem').filter({ hasText: '客厅插座' });
   await expect(socket.locator('output')).toHaveText('关闭');
 
-  await socket.getByRole('button', { name: '切换' }).click();
+  await socket.getByRole('button', { name: '切换' }).tap();
   await expect(socket.locator('output')).toHaveText('开启');
 
   const cloud = standIn(request);
@@ -37,7 +37,7 @@ test('a key of a wall switch shows its catalogue label, and a device taken offli
   await expect(page.getByText('设备连接：已连接')).toBeVisible();
   const key = page.getByRole('listitem').filter({ hasText: '客厅开关二键' });
   await expect(key.locator('output')).toHaveText('开');
-  await key.getByRole('button', { name: '切换' }).click();
+  await key.getByRole('button', { name: '切换' }).tap();
   await expect(key.locator('output')).toHaveText('关');
 
   await standIn(request).setOnline('4002', false);

@@ -4,7 +4,7 @@ import { expect, test } from './fixtures.ts';
 // The common dialogs and the toast, opened from the stand-in build's toolkit page.
 
 const open = async (page: Page, label: string) => {
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('button', { name: label, exact: true }).tap();
   await expect(page.getByRole('dialog')).toBeVisible();
 };
 const result = (page: Page) => page.getByText(/^结果：/);
@@ -26,7 +26,7 @@ test('the fail dialog shows its picture, title and detail; "确认" gives 0, a t
   expect(await dialog.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
     0,
   );
-  await dialog.getByText('确认').click();
+  await dialog.getByText('确认').tap();
   await expect(result(page)).toHaveText('结果：0');
   await expect(dialog).toHaveCount(0);
 
@@ -46,7 +46,7 @@ test('the success dialog has no button and closes only from outside, with no val
   const dialog = page.getByRole('dialog');
   await expect(dialog).toHaveText('修改成功');
   await expect(dialog.getByRole('button')).toHaveCount(0);
-  await dialog.click();
+  await dialog.tap();
   await expect(dialog).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(result(page)).toHaveText('结果：无');
@@ -66,11 +66,11 @@ test('the confirm dialog gives 0 for its cancel text and 1 for its confirm text'
     return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
   });
   expect(lineTops).toBe(2);
-  await dialog.getByRole('button', { name: '取消' }).click();
+  await dialog.getByRole('button', { name: '取消' }).tap();
   await expect(result(page)).toHaveText('结果：0');
 
   await open(page, '确认对话框');
-  await page.getByRole('dialog').getByRole('button', { name: '确定注销' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定注销' }).tap();
   await expect(result(page)).toHaveText('结果：1');
 });
 
@@ -103,14 +103,14 @@ test.describe('the demo dialog', () => {
       await expect(dialog).toContainText('演示模式中数据');
       await expect(dialog).toContainText('为系统自动配置的设备控制体验版');
       await expect(dialog.getByRole('button', { name: '稍后' })).toHaveCount(later ? 1 : 0);
-      await dialog.getByRole('button', { name: text, exact: true }).click();
+      await dialog.getByRole('button', { name: text, exact: true }).tap();
       await expect(result(page)).toHaveText('结果：true');
     });
   }
 
   test('"稍后" closes mode 2 with no value', async ({ page }) => {
     await open(page, '演示对话框 2');
-    await page.getByRole('dialog').getByRole('button', { name: '稍后' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '稍后' }).tap();
     await expect(result(page)).toHaveText('结果：无');
   });
 });
@@ -123,22 +123,22 @@ test('the name-entry dialog takes the focus and gives the typed text, the empty 
   await expect(dialog).toContainText('请输入场景名称');
   await expect(dialog.getByRole('textbox')).toBeFocused();
   await page.keyboard.type(' 回家模式 ');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(result(page)).toHaveText('结果：" 回家模式 "');
 
   await open(page, '名称对话框');
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
   await expect(result(page)).toHaveText('结果：""');
 
   await open(page, '名称对话框');
-  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).tap();
   await expect(result(page)).toHaveText('结果：0');
 });
 
 test('a toast shows its text at the bottom and goes after two seconds', async ({ page }) => {
   await page.clock.install();
   await page.goto('/#/__toolkit');
-  await page.getByRole('button', { name: '提示' }).click();
+  await page.getByRole('button', { name: '提示' }).tap();
   const toast = page.getByRole('status');
   await expect(toast).toHaveText('网络连接失败');
   await expect(toast).toBeVisible();

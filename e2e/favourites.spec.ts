@@ -1,7 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { type Call, standIn } from './cloud.ts';
 import { expect, standInUrl, test } from './fixtures.ts';
-import { centre } from './gestures.ts';
+import { carry, centre, finger } from './gestures.ts';
 import { storeSession } from './session.ts';
 
 // The three pages of "我的" that keep the home's gateways, its favourites and its devices' names,
@@ -32,12 +32,12 @@ async function openRow(
   const cloud = standIn(request);
   const record = await storeSession(page, request, PHONE);
   await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).tap();
   await expect(on(page, 'UserCenter')).toBeVisible();
   await page.waitForLoadState('networkidle');
   await beforeTap?.();
   const mark = (await cloud.calls()).length;
-  await on(page, 'UserCenter').locator(`[data-row="${name}"]`).click();
+  await on(page, 'UserCenter').locator(`[data-row="${name}"]`).tap();
   await expect(heading(page, name)).toBeVisible();
   const since = async (path?: string): Promise<Call[]> =>
     (await cloud.calls()).slice(mark).filter((c) => path === undefined || c.path === path);
@@ -73,14 +73,14 @@ test.describe('gateways', () => {
     await page.keyboard.press('Escape');
     await expect(list).toHaveCount(0);
     await cloud.script('/api/mobile/properties/get', [{ status: 500 }, { status: 500 }]);
-    await on(page, 'UserCenter').locator('[data-row="网关管理"]').click();
+    await on(page, 'UserCenter').locator('[data-row="网关管理"]').tap();
     await expect(toast(page)).toHaveText('500服务器内部错误');
     await expect(card('5222')).toContainText('已添加3台设备');
     await page.waitForLoadState('networkidle');
     await expect(list.getByText(/· (在线|离线)/)).toHaveCount(0);
 
     // The offline gateway's page: its name and MAC, its room, and its three sub-devices only.
-    await card('5222').click();
+    await card('5222').tap();
     const gateway = on(page, 'FullGatewayPage');
     await expect(gateway.getByText('卧室网关_gw-2222')).toBeVisible();
     await expect(gateway.getByText('卧室', { exact: true })).toBeVisible();
@@ -90,9 +90,9 @@ test.describe('gateways', () => {
     ).toEqual(['卧室台灯', '卧室窗帘', '卧室插座']);
 
     // Deleted in its details page: the page closes, and the list lacks it.
-    await gateway.getByRole('button', { name: '更多' }).click();
-    await page.getByRole('button', { name: '删除此设备' }).click();
-    await page.getByRole('button', { name: '确定' }).click();
+    await gateway.getByRole('button', { name: '更多' }).tap();
+    await page.getByRole('button', { name: '删除此设备' }).tap();
+    await page.getByRole('button', { name: '确定' }).tap();
     await expect(gateway).toHaveCount(0);
     await expect(card('5221')).toBeVisible();
     await expect(card('5222')).toHaveCount(0);
@@ -100,18 +100,6 @@ test.describe('gateways', () => {
     expect(await since('/api/mobile/gateway/get')).toHaveLength(1);
   });
 });
-
-/** Carries `item` by a press of the drag's length to `target` (found once the item is up) and lets go there. */
-async function carry(page: Page, item: Locator, target: () => Locator, beforeRelease?: () => Promise<void>) {
-  const from = await centre(item);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await expect(page.locator('[data-drag-feedback]')).toBeVisible();
-  const to = await centre(target());
-  await page.mouse.move(to.x, to.y, { steps: 8 });
-  await beforeRelease?.();
-  await page.mouse.up();
-}
 
 test.describe('favourites', () => {
   const slots = (page: Page) => on(page, 'MainScreenCommonPage').locator('[data-slots]');
@@ -148,8 +136,8 @@ test.describe('favourites', () => {
     const second = slots(page).locator('[data-item="4222"]');
     const at = await centre(second);
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-    await page.mouse.move(at.x, at.y);
-    await page.mouse.down();
+    const hand = await finger(page);
+    await hand.down(at.x, at.y);
     await page.clock.runFor(450);
     await expect(page.locator('[data-drag-feedback]')).toHaveCount(0);
     await page.clock.runFor(100);
@@ -159,10 +147,10 @@ test.describe('favourites', () => {
     await expect(bin).toContainText('移除');
     await expect(bin.locator('img')).toHaveAttribute('data-pic', 'imgs/垃圾桶关.png');
     const binAt = await centre(bin);
-    await page.mouse.move(binAt.x, binAt.y, { steps: 8 });
+    await hand.move(at, binAt, 8);
     await expect(bin).toContainText('松手即可从常用中移除');
     await expect(bin.locator('img')).toHaveAttribute('data-pic', 'imgs/垃圾桶开.png');
-    await page.mouse.up();
+    await hand.up();
     await expect(page.getByText('已移除')).toBeVisible();
     await expect.poll(() => slotIds(page)).toEqual(['4221', '4223']);
     await expect.poll(async () => (await since('/api/mobile/device/quickdevice/sort')).length).toBe(1);
@@ -206,12 +194,12 @@ test.describe('favourites', () => {
 
     // Leaving fires one reload of "常用", and the home page's favourites follow.
     const before = (await reloads(page)).length;
-    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '返回' }).tap();
     await expect(on(page, 'MainScreenCommonPage')).toHaveCount(0);
     await expect
       .poll(async () => (await reloads(page)).slice(before))
       .toEqual([{ RoomDeviceReload: ['常用'] }]);
-    await page.getByRole('tab', { name: '家庭' }).click();
+    await page.getByRole('tab', { name: '家庭' }).tap();
     const favourites = page.locator('[data-room="常用"]');
     await expect(favourites.locator('[data-udid="4224"]')).toBeVisible();
     await expect(favourites.locator('[data-udid="4222"]')).toHaveCount(0);
@@ -287,15 +275,15 @@ test.describe('reverse positioning', () => {
     await name.fill('主灯');
     await name.press('Enter');
     await expect(toast(page)).toHaveText('修改成功');
-    await body.getByText('点击图标区').click();
+    await body.getByText('点击图标区').tap();
     await page.waitForLoadState('networkidle');
     expect((await since('/api/mobile/device/update')).map((c) => c.body)).toEqual([
       { udId: '4221', alias: '主灯', fileId: '' },
     ]);
 
     // An icon: its file id goes with the name.
-    await circle.click();
-    await page.locator('.kw-sheet__cell').first().click();
+    await circle.tap();
+    await page.locator('.kw-sheet__cell').first().tap();
     await expect.poll(async () => (await since('/api/mobile/device/update')).length).toBe(2);
     expect((await since('/api/mobile/device/update'))[1].body).toEqual({
       udId: '4221',
@@ -307,17 +295,17 @@ test.describe('reverse positioning', () => {
     // A refused move keeps the chip; "全屋" moves the device out of its room.
     const chip = card.locator('.kw-position__chip');
     await cloud.script('/api/mobile/device/move', [{ body: { code: 500, msg: '移动失败' } }]);
-    await chip.click();
-    await page.locator('[data-room-sheet]').getByRole('button', { name: '卧室' }).click();
+    await chip.tap();
+    await page.locator('[data-room-sheet]').getByRole('button', { name: '卧室' }).tap();
     await expect(toast(page)).toHaveText('移动失败');
     await expect(chip).toHaveText('客厅');
     const before = (await reloads(page)).length;
-    await chip.click();
+    await chip.tap();
     await expect(page.locator('[data-room-sheet]').getByRole('button', { name: '客厅' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
-    await page.locator('[data-room-sheet]').getByRole('button', { name: '全屋' }).click();
+    await page.locator('[data-room-sheet]').getByRole('button', { name: '全屋' }).tap();
     await expect(chip).toHaveText('全屋');
     await expect(toast(page)).toHaveText('移动成功');
     expect((await since('/api/mobile/device/move')).map((c) => c.body)).toEqual([

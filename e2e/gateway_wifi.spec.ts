@@ -53,18 +53,18 @@ async function openNetworkPage(
   await expect(page.getByRole('tab', { name: '客厅' }).first()).toBeVisible();
   await page.waitForLoadState('networkidle');
   await script(page);
-  await page.getByRole('button', { name: '家庭菜单' }).click();
-  await page.getByRole('menu').getByText('添加设备').click();
-  await on(page, 'DeviceType').getByRole('button', { name: '智能网关' }).click();
+  await page.getByRole('button', { name: '家庭菜单' }).tap();
+  await page.getByRole('menu').getByText('添加设备').tap();
+  await on(page, 'DeviceType').getByRole('button', { name: '智能网关' }).tap();
   await on(page, 'DeviceTypePage')
     .locator('.kw-chooser__products')
     .getByRole('button', { name: '智能网关', exact: true })
-    .click();
+    .tap();
   const room = on(page, 'SelectRoomPage');
-  await room.getByRole('button', { name: '客厅' }).click();
+  await room.getByRole('button', { name: '客厅' }).tap();
   await page.waitForLoadState('networkidle');
   await standIn(request).clearCalls();
-  await room.getByRole('button', { name: /下一步/ }).click();
+  await room.getByRole('button', { name: /下一步/ }).tap();
   await expect(heading(page, '连接网络')).toBeVisible();
   await page.waitForLoadState('networkidle');
 }
@@ -95,15 +95,15 @@ test('a new gateway gets the network over Bluetooth and smart-config, is found, 
   await expect(ssidField(page)).toHaveValue('Home24');
 
   // Without a password nothing goes anywhere.
-  await nextButton(page).click();
+  await nextButton(page).tap();
   await expect(toast(page)).toHaveText('请输入wifi账号跟密码！！');
   expect(await searchCommands(page)).toEqual([]);
 
   await passwordField(page).fill('pw12345678');
-  await wifiPage(page).getByRole('checkbox', { name: '记住密码' }).click();
+  await wifiPage(page).getByRole('checkbox', { name: '记住密码' }).tap();
   await page.clock.install();
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-  await nextButton(page).click();
+  await nextButton(page).tap();
   const chooser = page.getByRole('dialog', { name: '请选择目标蓝牙' });
   await expect(chooser.getByRole('button')).toHaveText(['Quven_GW01']);
   await expect.poll(() => cloud.calls('/api/wifi/add')).toHaveLength(1);
@@ -120,7 +120,7 @@ test('a new gateway gets the network over Bluetooth and smart-config, is found, 
   await expect(chooser.getByRole('button')).toHaveText(['Quven_OLD', 'Quven_GW01']);
 
   // A found gateway: connected, then the name at once and the password a second later.
-  await chooser.getByRole('button', { name: 'Quven_GW01' }).click();
+  await chooser.getByRole('button', { name: 'Quven_GW01' }).tap();
   await expect(chooser).toHaveCount(0);
   const writes = async () => (await bleCalls(page)).filter((c) => c.op === 'write');
   await expect.poll(writes).toHaveLength(1);
@@ -141,9 +141,9 @@ test('a new gateway gets the network over Bluetooth and smart-config, is found, 
 
   // Again within the scan's 10 s: no second scan; a connected gateway gets a Chinese name as UTF-8.
   await ssidField(page).fill('家Wi-Fi');
-  await nextButton(page).click();
+  await nextButton(page).tap();
   await page.clock.runFor(2000);
-  await chooser.getByRole('button', { name: 'Quven_OLD' }).click();
+  await chooser.getByRole('button', { name: 'Quven_OLD' }).tap();
   await expect.poll(writes).toHaveLength(3);
   expect((await writes())[2]).toMatchObject({ deviceId: 'AA:04', bytes: bytesOf('家Wi-Fi') });
   expect((await bleCalls(page)).filter((c) => c.op === 'scan')).toHaveLength(1);
@@ -180,10 +180,10 @@ test('a new gateway gets the network over Bluetooth and smart-config, is found, 
   await inject(page, { CoapSearch: { deviceName: 'gw-new-02', productKey: GATEWAY, token: 'wrong' } });
   await expect(toast(page)).toHaveText('网关校验失败');
   await expect(page.getByRole('dialog').getByText('网关校验失败')).toBeVisible();
-  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByRole('button', { name: '确认' }).tap();
 
   // "完成" leaves the whole road for the tabs; the closing network page ends the search.
-  await on(page, 'AddDevices').getByRole('button', { name: '完成' }).click();
+  await on(page, 'AddDevices').getByRole('button', { name: '完成' }).tap();
   await expect(page.getByRole('tab', { name: '客厅' }).first()).toBeVisible();
   await expect(page.locator('[data-page="WIFIConfig"]')).toHaveCount(0);
   expect((await searchCommands(page)).at(-1)).toBe('searchCancel');
@@ -204,7 +204,7 @@ test('saved networks fill the fields; the name is read again on return from the 
   });
   await expect(ssidField(page)).toHaveValue('');
 
-  await wifiPage(page).getByRole('button', { name: '切换' }).click();
+  await wifiPage(page).getByRole('button', { name: '切换' }).tap();
   expect(await page.evaluate(() => (window as any).__wifi.settingsOpened())).toBe(1);
   await page.evaluate(() => {
     (window as any).__wifi.setName('Other');
@@ -213,20 +213,20 @@ test('saved networks fill the fields; the name is read again on return from the 
   await expect(ssidField(page)).toHaveValue('Other');
 
   // The sheet turns the step off and ends the search; an entry fills both fields.
-  await wifiPage(page).getByRole('button', { name: '已保存的网络' }).click();
+  await wifiPage(page).getByRole('button', { name: '已保存的网络' }).tap();
   const sheet = page.locator('[data-sheet="GatewayPassword"]:not([aria-hidden] *)');
   await expect(sheet.getByText('选择调用已保存的网关Wi-Fi账号密码')).toBeVisible();
   await expect(nextButton(page)).toHaveAttribute('aria-disabled', 'true');
   expect(await searchCommands(page)).toEqual(['searchCancel']);
   await expect(sheet.getByRole('button')).toHaveText(['Study-2G•••••••••']);
-  await sheet.getByRole('button', { name: /Study-2G/ }).click();
+  await sheet.getByRole('button', { name: /Study-2G/ }).tap();
   await expect(ssidField(page)).toHaveValue('Study-2G');
   await expect(passwordField(page)).toHaveValue('study8888');
   await expect(passwordField(page)).toHaveAttribute('type', 'password');
   await expect(nextButton(page)).toHaveAttribute('aria-disabled', 'false');
 
   // A sheet dismissed without a choice turns the step back on.
-  await wifiPage(page).getByRole('button', { name: '已保存的网络' }).click();
+  await wifiPage(page).getByRole('button', { name: '已保存的网络' }).tap();
   await expect(sheet).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
@@ -246,7 +246,7 @@ test('the Bluetooth test screens: the adapter, a scan, a connection, its service
   await openNetworkPage(page, request, async (p) => {
     await p.evaluate(() => (window as any).__ble.setAdapter('off'));
   });
-  await wifiPage(page).getByRole('button', { name: '蓝牙已打开' }).click();
+  await wifiPage(page).getByRole('button', { name: '蓝牙已打开' }).tap();
   const screens = on(page, 'BleTestApp');
   await expect(screens.getByText('Bluetooth Adapter is off.')).toBeVisible();
 
@@ -266,29 +266,29 @@ test('the Bluetooth test screens: the adapter, a scan, a connection, its service
     [PROVISIONING],
   );
   await expect(screens.getByRole('heading', { name: 'Find Devices' })).toBeVisible();
-  await screens.getByRole('button', { name: 'Scan' }).click();
+  await screens.getByRole('button', { name: 'Scan' }).tap();
   const gatewayRow = screens.locator('[data-device="AA:01"]');
   const silentRow = screens.locator('[data-device="AA:09"]');
   await expect(gatewayRow.getByRole('heading', { name: 'Quven_GW01' })).toBeVisible();
   // A device without a name shows its id, and one that is not connectable cannot be connected.
   await expect(silentRow.getByText('AA:09')).toBeVisible();
   await expect(silentRow.getByRole('button', { name: 'CONNECT' })).toBeDisabled();
-  await gatewayRow.getByRole('heading', { name: 'Quven_GW01' }).click();
+  await gatewayRow.getByRole('heading', { name: 'Quven_GW01' }).tap();
   await expect(gatewayRow.getByText('4C: [02, 15]')).toBeVisible();
   await expect(gatewayRow.getByText('180A', { exact: true })).toBeVisible();
 
-  await gatewayRow.getByRole('button', { name: 'CONNECT' }).click();
+  await gatewayRow.getByRole('button', { name: 'CONNECT' }).tap();
   const device = screens.locator('[data-screen="DeviceScreen"]');
   await expect(device.getByRole('heading', { name: 'Quven_GW01' })).toBeVisible();
   await expect(device.getByText('Device is connected.')).toBeVisible();
   await expect(device.getByText('-48 dBm')).toBeVisible();
   await expect(device.getByText('0x180A')).toBeVisible();
-  await device.getByRole('button', { name: 'Request MTU' }).click();
+  await device.getByRole('button', { name: 'Request MTU' }).tap();
   await expect(device.getByText('223 bytes')).toBeVisible();
 
-  await device.getByText('0x2B63').click();
+  await device.getByText('0x2B63').tap();
   for (const short of ['0x8F1F', '0xECB1'])
-    await device.locator(`[data-characteristic="${short}"]`).getByRole('button', { name: 'Write' }).click();
+    await device.locator(`[data-characteristic="${short}"]`).getByRole('button', { name: 'Write' }).tap();
   await expect
     .poll(async () =>
       (await bleCalls(page))
@@ -307,7 +307,7 @@ test('the Bluetooth test screens: the adapter, a scan, a connection, its service
   ).toBeVisible();
   expect((await bleCalls(page)).filter((c) => c.op === 'requestMtu')).toMatchObject([{ mtu: 223 }]);
 
-  await device.getByRole('button', { name: 'DISCONNECT' }).click();
+  await device.getByRole('button', { name: 'DISCONNECT' }).tap();
   await expect(device.getByText('Device is disconnected.')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(screens.getByRole('heading', { name: 'Find Devices' })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
 import { expect, test } from './fixtures.ts';
-import { centre, finger } from './gestures.ts';
+import { centre, finger, pullDown } from './gestures.ts';
 import { storedSetting, storeSession } from './session.ts';
 
 // The "家庭" tab as a user meets it: the weather header, the warning banner, the room tabs and the
@@ -127,7 +127,7 @@ test.describe('room tabs and pager', () => {
   test('a tapped room tab and a swipe of the pager keep tab and label in step', async ({ page, request }) => {
     await openHome(page, request);
     const tab = (name: string) => page.getByRole('tab', { name, exact: true });
-    await tab('厨房').click();
+    await tab('厨房').tap();
     await expect(tab('厨房')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-pager-page="3"]')).toBeInViewport({ ratio: 0.99 });
 
@@ -143,9 +143,61 @@ test.describe('room tabs and pager', () => {
     await expect(page.locator('[data-pager-page="4"]')).toBeInViewport({ ratio: 0.99 });
 
     // "常用" takes the pager back to the favourites page; its tab is selected again.
-    await page.getByRole('button', { name: '常用' }).click();
+    await page.getByRole('button', { name: '常用' }).tap();
     await expect(page.locator('[data-pager-page="0"]')).toBeInViewport();
     await expect(page.getByRole('tab', { name: '常用页' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('a swipe over a grid that draws its tiles anew', () => {
+  test('the pager keeps following the finger whose tile the reload took away, and moves on', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request);
+    const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+    await tab('客厅').tap();
+    await expect(page.locator('[data-pager-page="1"]')).toBeInViewport({ ratio: 0.99 });
+    // A tile of the right-hand column, so that the swipe carries the pager past half a page.
+    const plug = page.locator('[data-pager-page="1"] [data-udid="4004"]');
+    const from = await centre(plug);
+    expect(from.x).toBeGreaterThan(250);
+    const hand = await finger(page);
+    await hand.down(from.x, from.y);
+    const half = { x: from.x - 60, y: from.y + 2 };
+    await hand.move(from, half, 4);
+    // The living room's grid reloads mid-swipe: its tiles, the touched one too, are drawn anew.
+    await page.evaluate(() => (window as any).__native.inject({ RoomDeviceReload: ['3001'] }));
+    await expect(plug).toBeVisible();
+    await hand.move(half, { x: 10, y: from.y + 4 }, 6);
+    await hand.up();
+    await expect(tab('主卧')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-pager-page="2"]')).toBeInViewport({ ratio: 0.99 });
+  });
+});
+
+test.describe('the 常用 grid', () => {
+  test('one long finger pull reloads the favourites once, however long the finger keeps pulling', async ({
+    page,
+    request,
+  }) => {
+    const cloud = standIn(request);
+    await openHome(page, request);
+    const grid = page.locator('[data-room="常用"]');
+    await expect(grid.locator('[data-udid="4001"]')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const mark = (await cloud.calls()).length;
+    // From the margin beside the first tile, which stays while the reload draws the tiles anew.
+    const left = (await grid.boundingBox())!.x;
+    const top = (await grid.locator('[data-udid="4001"]').boundingBox())!.y;
+    await pullDown(page, { x: left + 6, y: top + 10 }, 380, 1000);
+    await page.waitForLoadState('networkidle');
+    const since = (await cloud.calls()).slice(mark).map((c) => c.path);
+    expect(since.filter((p) => p === '/api/mobile/scene/quickscene/get')).toHaveLength(1);
+    expect(since.filter((p) => p === '/api/mobile/device/quickdevice/get')).toHaveLength(1);
+    // Each favourite device reads its state once more.
+    expect(since.filter((p) => p === '/api/mobile/properties/get')).toHaveLength(3);
+    await expect(grid.locator('[data-udid="4001"]')).toBeVisible();
   });
 });
 
@@ -156,7 +208,7 @@ test.describe('the room sheet', () => {
   }) => {
     await page.clock.install();
     await openHome(page, request);
-    await page.getByRole('button', { name: '全部房间' }).click();
+    await page.getByRole('button', { name: '全部房间' }).tap();
     await expect(sheet(page).getByText('全部房间')).toBeVisible();
 
     const hand = await finger(page);
@@ -168,7 +220,7 @@ test.describe('the room sheet', () => {
     await hand.move(overB, overC);
     await hand.up();
     await expect(sheet(page).getByRole('button', { name: '完成' })).toBeVisible();
-    await sheet(page).getByRole('button', { name: '完成' }).click();
+    await sheet(page).getByRole('button', { name: '完成' }).tap();
     await expect(sheet(page)).toHaveCount(0);
 
     const calls = await standIn(request).calls('/api/mobile/room/quickroom/sort');
@@ -188,8 +240,8 @@ test.describe('the room sheet', () => {
     request,
   }) => {
     await openHome(page, request);
-    await page.getByRole('button', { name: '全部房间' }).click();
-    await chip(page, '书房').click();
+    await page.getByRole('button', { name: '全部房间' }).tap();
+    await chip(page, '书房').tap();
     await expect(page.getByRole('tab', { name: '书房', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
@@ -197,17 +249,17 @@ test.describe('the room sheet', () => {
     await expect(page.locator('[data-pager-page="4"]')).toBeInViewport();
 
     // A tap outside the panel closes it and changes nothing.
-    await page.getByRole('button', { name: '全部房间' }).click();
+    await page.getByRole('button', { name: '全部房间' }).tap();
     await expect(sheet(page)).toBeVisible();
-    await page.mouse.click(20, 790);
+    await page.touchscreen.tap(20, 790);
     await expect(sheet(page)).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '书房', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
     );
 
-    await page.getByRole('button', { name: '全部房间' }).click();
-    await sheet(page).getByRole('button', { name: '编辑' }).click();
+    await page.getByRole('button', { name: '全部房间' }).tap();
+    await sheet(page).getByRole('button', { name: '编辑' }).tap();
     await expect(page.getByRole('heading', { name: '房间管理' })).toBeVisible();
   });
 
@@ -220,13 +272,13 @@ test.describe('the room sheet', () => {
     ]);
     await page.clock.install();
     await openHome(page, request);
-    await page.getByRole('button', { name: '全部房间' }).click();
+    await page.getByRole('button', { name: '全部房间' }).tap();
     const hand = await finger(page);
     const start = await centre(chip(page, '客厅'));
     await longPress(page, hand, start);
     await hand.move(start, await centre(chip(page, '主卧')));
     await hand.up();
-    await sheet(page).getByRole('button', { name: '完成' }).click();
+    await sheet(page).getByRole('button', { name: '完成' }).tap();
     await expect(page.getByText('排序失败')).toBeVisible();
     await expect(sheet(page).getByRole('button', { name: '取消' })).toBeVisible();
   });
@@ -239,8 +291,8 @@ test.describe('the home menu', () => {
   }) => {
     await openHome(page, request);
     const before = (await standIn(request).calls('/api/mobile/devices/get')).length;
-    await page.getByRole('button', { name: '家庭菜单' }).click();
-    await page.getByRole('menu').getByText('父母家').click();
+    await page.getByRole('button', { name: '家庭菜单' }).tap();
+    await page.getByRole('menu').getByText('父母家').tap();
     await expect(page.getByRole('tab', { name: '卧室', exact: true })).toBeVisible();
     expect(JSON.parse(String(await storedSetting(page, USER_KEY)))).toEqual({ selectHomeID: '2002' });
     const deviceLoads = (await standIn(request).calls('/api/mobile/devices/get')).slice(before);
@@ -253,20 +305,20 @@ test.describe('the home menu', () => {
     request,
   }) => {
     await openHome(page, request);
-    await page.getByRole('button', { name: '家庭菜单' }).click();
+    await page.getByRole('button', { name: '家庭菜单' }).tap();
     await expect(page.getByRole('menu').getByText('演示家庭')).toHaveCount(0);
-    await page.getByRole('menu').getByText('进入演示模式').click();
-    await page.getByRole('button', { name: '进入演示模式' }).click();
+    await page.getByRole('menu').getByText('进入演示模式').tap();
+    await page.getByRole('button', { name: '进入演示模式' }).tap();
     await expect(roomTabs(page)).toHaveText(['', '客厅', '卧室']);
     expect(JSON.parse(String(await storedSetting(page, USER_KEY)))).toEqual({ selectHomeID: '2003' });
     // The accent is blue: the favourites chip of the room sheet, selected, in 0xFF1D84FF.
-    await page.getByRole('button', { name: '全部房间' }).click();
+    await page.getByRole('button', { name: '全部房间' }).tap();
     await expect(chip(page, '常用')).toHaveCSS('background-color', 'rgb(29, 132, 255)');
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toHaveCount(0);
 
-    await page.getByRole('button', { name: '家庭菜单' }).click();
-    await page.getByRole('menu').getByText('退出演示模式').click();
+    await page.getByRole('button', { name: '家庭菜单' }).tap();
+    await page.getByRole('menu').getByText('退出演示模式').tap();
     await expect(page.locator('[data-route="/LoginRoute"]')).toBeVisible();
     expect(JSON.parse(String(await storedSetting(page, USER_KEY)))).toEqual({ selectHomeID: '2001' });
     expect(await storedSetting(page, 'Logined')).toBe(false);
@@ -280,8 +332,8 @@ test.describe('the home menu', () => {
   }) => {
     await openHome(page, request);
     const menuRow = async (name: string) => {
-      await page.getByRole('button', { name: '家庭菜单' }).click();
-      await page.getByRole('menu').getByText(name).click();
+      await page.getByRole('button', { name: '家庭菜单' }).tap();
+      await page.getByRole('menu').getByText(name).tap();
     };
     await menuRow('家庭管理');
     await expect(page.getByRole('heading', { name: '家庭管理' })).toBeVisible();
@@ -293,9 +345,9 @@ test.describe('the home menu', () => {
     await expect(screenSheet).toBeVisible();
     await expect(screenSheet.getByText('(长按拖动可进行排序)')).toBeVisible();
     // A tap outside the sheet does not close it; its "取消" does.
-    await page.mouse.click(180, 20);
+    await page.touchscreen.tap(180, 20);
     await expect(screenSheet).toBeVisible();
-    await screenSheet.getByRole('button', { name: '取消' }).click();
+    await screenSheet.getByRole('button', { name: '取消' }).tap();
     await expect(screenSheet).toHaveCount(0);
 
     await menuRow('添加设备');
@@ -307,10 +359,10 @@ test.describe('the home menu', () => {
     request,
   }) => {
     await openHome(page, request);
-    await page.getByRole('button', { name: '家庭菜单' }).click();
-    await page.getByRole('menu').getByText('进入演示模式').click();
+    await page.getByRole('button', { name: '家庭菜单' }).tap();
+    await page.getByRole('menu').getByText('进入演示模式').tap();
     await expect(page.getByRole('button', { name: '进入演示模式' })).toBeVisible();
-    await page.mouse.click(10, 10);
+    await page.touchscreen.tap(10, 10);
     await expect(page.getByRole('button', { name: '进入演示模式' })).toHaveCount(0);
     await expect(roomTabs(page)).toHaveText(['', '客厅', '主卧', '厨房', '书房']);
     expect(
@@ -327,8 +379,8 @@ test.describe('the home menu', () => {
     await storeSession(page, request, '13800000003');
     await page.goto('/');
     await expect(roomTabs(page).filter({ hasText: '客厅' })).toBeVisible();
-    await page.getByRole('button', { name: '家庭菜单' }).click();
-    await page.getByRole('menu').getByText('退出演示模式').click();
+    await page.getByRole('button', { name: '家庭菜单' }).tap();
+    await page.getByRole('menu').getByText('退出演示模式').tap();
     await expect(page.locator('[data-route="/LoginRoute"]')).toBeVisible();
     expect(await storedSetting(page, 'Logined')).toBe(false);
     // No home is remembered: the next log-in meets the home management.
@@ -338,8 +390,8 @@ test.describe('the home menu', () => {
 
 test.describe('code scanning', () => {
   async function scan(page: Page, text: string) {
-    await page.getByRole('button', { name: '家庭菜单' }).click();
-    await page.getByRole('menu').getByText('扫一扫').click();
+    await page.getByRole('button', { name: '家庭菜单' }).tap();
+    await page.getByRole('menu').getByText('扫一扫').tap();
     await expect(page.getByRole('heading', { name: '扫澈舟码' })).toBeVisible();
     await page.evaluate((t) => (window as any).__scanner.deliver(t), text);
   }
@@ -351,7 +403,7 @@ test.describe('code scanning', () => {
     await expect(page.getByText('13900000000')).toBeVisible();
     await expect(page.getByText('ID: 10002')).toBeVisible();
     // The person joins the current home by the account name of the code; the stand-in knows no such account.
-    await page.getByRole('button', { name: '确认邀请' }).click();
+    await page.getByRole('button', { name: '确认邀请' }).tap();
     await expect(page.locator('.kw-toast.kw-toast--shown')).toHaveText('用户不存在');
     await expect(page.getByRole('heading', { name: '邀请成员' })).toBeVisible();
     const [invite] = await standIn(request).calls('/api/mobile/home/member/add');
@@ -381,8 +433,8 @@ test.describe('code scanning', () => {
     await scan(page, code);
     await expect(page.getByRole('heading', { name: '选择房间' })).toBeVisible();
     await expect(page.locator('.kw-next-button__dot')).toHaveCount(4);
-    await page.getByRole('button', { name: '主卧' }).click();
-    await page.getByRole('button', { name: /下一步/ }).click();
+    await page.getByRole('button', { name: '主卧' }).tap();
+    await page.getByRole('button', { name: /下一步/ }).tap();
     await expect(page.getByText('设备添加入网中…')).toBeVisible();
   });
 });
@@ -391,11 +443,11 @@ test.describe('rooms that share a name, and a swipe while a tab tap moves the pa
   /** The account whose home has the rooms 客厅, 客厅, 卧室 and 厨房, logged in on the log-in page. */
   async function logInTwinRooms(page: Page) {
     await page.goto('/');
-    await page.getByRole('button', { name: '密码登录', exact: true }).click();
+    await page.getByRole('button', { name: '密码登录', exact: true }).tap();
     await page.getByPlaceholder('澈舟账号/手机号/邮箱').fill('13800000026');
     await page.getByPlaceholder('请输入密码').fill('demo1234');
-    await page.getByRole('checkbox', { name: '已阅读并同意' }).click();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByRole('checkbox', { name: '已阅读并同意' }).tap();
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
     await expect(roomTabs(page)).toHaveText(['', '客厅', '客厅', '卧室', '厨房']);
     // Go on once the log-in page's exit has ended and the one shell stands alone.
     await expect(page.locator('.kw-phase-entering')).toHaveCount(0);
@@ -424,15 +476,15 @@ test.describe('rooms that share a name, and a swipe while a tab tap moves the pa
       [2, 1, 0],
       [1, 0, 1],
     ]) {
-      await roomTabs(page).nth(tab).click();
+      await roomTabs(page).nth(tab).tap();
       await expectAtRest(page, tab);
       const before = await roomCalls();
-      await page.getByRole('button', { name: '全部房间' }).click();
+      await page.getByRole('button', { name: '全部房间' }).tap();
       await expect(chips.nth(marked)).toHaveCSS('background-color', ACCENT);
       await expect(chips.nth(plain)).not.toHaveCSS('background-color', ACCENT);
       await expect(chip(page, '常用')).not.toHaveCSS('background-color', ACCENT);
       expect(await roomCalls()).toEqual(before);
-      await page.mouse.click(20, 790);
+      await page.touchscreen.tap(20, 790);
       await expect(sheet(page)).toHaveCount(0);
     }
   });
@@ -477,7 +529,7 @@ test.describe('rooms that share a name, and a swipe while a tab tap moves the pa
       await page.clock.resume();
       await expectAtRest(page, rest);
 
-      await page.getByRole('button', { name: '常用' }).click();
+      await page.getByRole('button', { name: '常用' }).tap();
       await expectAtRest(page, 0);
     }
   });

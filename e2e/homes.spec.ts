@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type Call, standIn } from './cloud.ts';
 import { expect, test } from './fixtures.ts';
-import { finger, nextFrame } from './gestures.ts';
+import { drag, finger, nextFrame } from './gestures.ts';
 import { storedSetting, storeSession } from './session.ts';
 
 // Home and room management as a user meets them: the first home of a new user, home switching,
@@ -31,10 +31,10 @@ async function calls(page: Page, path: string): Promise<Call[]> {
 async function openHomeManagement(page: Page, phone?: string, settings: Record<string, unknown> = {}) {
   await storeSession(page, page.request, phone, settings);
   await page.goto('/');
-  if (phone === ORDINARY_PHONE) await page.getByText('稍后').click();
+  if (phone === ORDINARY_PHONE) await page.getByText('稍后').tap();
   await expect(page.getByRole('tablist', { name: '房间' }).getByText('客厅')).toBeVisible();
-  await page.getByRole('button', { name: '家庭菜单' }).click();
-  await page.getByRole('menu').getByText('家庭管理').click();
+  await page.getByRole('button', { name: '家庭菜单' }).tap();
+  await page.getByRole('menu').getByText('家庭管理').tap();
   await expect(heading(page, '家庭管理')).toBeVisible();
 }
 
@@ -62,18 +62,18 @@ test.describe('a user without a home', () => {
     expect(await calls(page, '/api/mobile/homes/get')).toHaveLength(2);
     expect(await calls(page, '/api/mobile/house/type/get')).toHaveLength(1);
     await page.clock.resume();
-    await confirmDialog(page).getByRole('button', { name: '确定' }).click();
+    await confirmDialog(page).getByRole('button', { name: '确定' }).tap();
     await expect(confirmDialog(page)).toHaveCount(0);
 
-    await page.locator('ion-fab-button').click();
+    await page.locator('ion-fab-button').tap();
     const card = page.getByRole('dialog', { name: '创建家庭' });
     await card.getByRole('textbox').fill('小窝');
-    await card.getByRole('button', { name: '两室一厅' }).click();
+    await card.getByRole('button', { name: '两室一厅' }).tap();
     await expect(card.getByRole('textbox')).toHaveValue('两室一厅');
     await expect(card.getByRole('button', { name: '两室一厅' })).toHaveAttribute('aria-pressed', 'true');
     await standIn(request).script('/api/mobile/home/create', [{ delayMs: 400 }]);
-    await card.getByRole('button', { name: '完成' }).click();
-    await card.getByRole('button', { name: '完成' }).click();
+    await card.getByRole('button', { name: '完成' }).tap();
+    await card.getByRole('button', { name: '完成' }).tap();
     await expect(card).toHaveCount(0);
     const creates = await calls(page, '/api/mobile/home/create');
     expect(creates.map((c) => c.body)).toEqual([
@@ -86,27 +86,35 @@ test.describe('a user without a home', () => {
     expect(await row.locator('.kw-manage__tag').textContent()).toBe('   当前家庭   ');
     await expect(row).toContainText('0个房间 · 0台网关 · 0台设备');
     // With a current home the page may be left.
-    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '返回' }).tap();
     await expect(heading(page, '家庭管理')).toHaveCount(0);
   });
 
-  test('a failed home load shows its text and no dialog; leaving offers only to log out', async ({
-    page,
-    request,
-  }) => {
-    await standIn(request).script('/api/mobile/homes/get', [{ delayMs: 0 }, { status: 500 }]);
-    await storeSession(page, request, NO_HOME_PHONE);
-    await page.goto('/');
-    await expect(toast(page)).toHaveText('500服务器内部错误');
-    await expect(confirmDialog(page)).toHaveCount(0);
+  // An error status, and an HTTP 200 whose body is no reply object of the cloud: both are failed
+  // loads, never a user without homes.
+  for (const [name, reply, text] of [
+    ['HTTP 500', { status: 500 }, '500服务器内部错误'],
+    ['a `null` body', { raw: 'null', contentType: 'application/json' }, '-1当前网络不可用，请检查您的网络'],
+  ] as const) {
+    test(`a failed home load (${name}) shows its text and no dialog; leaving offers only to log out`, async ({
+      page,
+      request,
+    }) => {
+      await standIn(request).script('/api/mobile/homes/get', [{ delayMs: 0 }, reply]);
+      await storeSession(page, request, NO_HOME_PHONE);
+      await page.goto('/');
+      await expect(toast(page)).toHaveText(text);
+      await expect(page.getByText('没有家庭', { exact: true })).toHaveCount(0);
+      await expect(confirmDialog(page)).toHaveCount(0);
 
-    await page.keyboard.press('Escape');
-    await expect(confirmDialog(page)).toContainText('当前用户没有家庭');
-    await expect(heading(page, '家庭管理')).toBeVisible();
-    await confirmDialog(page).getByRole('button', { name: '取消' }).click();
-    await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
-    expect(await calls(page, '/api/account/logout')).toHaveLength(1);
-  });
+      await page.keyboard.press('Escape');
+      await expect(confirmDialog(page)).toContainText('当前用户没有家庭');
+      await expect(heading(page, '家庭管理')).toBeVisible();
+      await confirmDialog(page).getByRole('button', { name: '取消' }).tap();
+      await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+      expect(await calls(page, '/api/account/logout')).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('home switching', () => {
@@ -121,21 +129,21 @@ test.describe('home switching', () => {
       (await calls(page, '/api/mobile/gateway/get')).filter((c) => c.query.homeId === '2002'),
     ).toHaveLength(1);
 
-    await page.getByRole('button', { name: '切换' }).click();
+    await page.getByRole('button', { name: '切换' }).tap();
     const switcher = pageOf(page, 'SwitchHomePage');
     const tick = (homeId: string) => switcher.locator(`[data-home="${homeId}"] .kw-manage__tick`);
     await expect(tick('2001')).toHaveAttribute('alt', '已选');
-    await switcher.locator('[data-home="2002"]').click();
+    await switcher.locator('[data-home="2002"]').tap();
     await expect(tick('2002')).toHaveAttribute('alt', '已选');
     await expect(tick('2001')).toHaveAttribute('alt', '未选');
     // The tag follows the current home until the choice is saved.
     await expect(switcher.locator('[data-home="2001"] .kw-manage__tag')).toHaveCount(1);
-    await switcher.getByRole('button', { name: '保存' }).click();
+    await switcher.getByRole('button', { name: '保存' }).tap();
     await expect(switcher).toHaveCount(0);
     await expect(homeRow(page, '2002').locator('.kw-manage__tag')).toHaveCount(1);
     expect(JSON.parse(String(await storedSetting(page, USER_KEY)))).toEqual({ selectHomeID: '2002' });
 
-    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '返回' }).tap();
     await expect(
       page.getByRole('tablist', { name: '房间' }).getByRole('tab', { name: '卧室' }),
     ).toBeVisible();
@@ -149,17 +157,17 @@ test.describe('home settings', () => {
   }) => {
     await openHomeManagement(page);
     await standIn(request).script('/api/mobile/home/member/list/get', [{ delayMs: 600 }]);
-    await homeRow(page, '2001').click();
+    await homeRow(page, '2001').tap();
     const settings = pageOf(page, 'EditHomePage');
     await expect(settings.getByRole('button', { name: '男士' })).toBeDisabled();
     await expect(settings).toContainText('1名');
     await expect(settings).toContainText('3名');
     await expect(settings.locator('[data-count="房间"]')).toContainText('4');
 
-    await settings.getByRole('button', { name: '我的家' }).click();
+    await settings.getByRole('button', { name: '我的家' }).tap();
     const card = page.getByRole('dialog', { name: '家庭命名' });
     await card.getByRole('textbox').fill('我的新家');
-    await card.getByRole('button', { name: '完成' }).click();
+    await card.getByRole('button', { name: '完成' }).tap();
     await expect(settings.getByRole('button', { name: '我的新家' })).toBeVisible();
     const [rename] = await calls(page, '/api/mobile/home/update');
     expect(Object.entries(rename.body)).toEqual([
@@ -172,14 +180,14 @@ test.describe('home settings', () => {
     ]);
 
     // An invitation by account as an ordinary member.
-    await settings.getByRole('button', { name: '邀请' }).last().click();
+    await settings.getByRole('button', { name: '邀请' }).last().tap();
     const invite = pageOf(page, 'InviteMembersPage');
     const send = invite.getByRole('button', { name: '发送邀请' });
-    await send.click();
+    await send.tap();
     await invite.getByLabel('邀请账号').fill(NO_HOME_PHONE);
-    await invite.getByRole('button', { name: '普通成员' }).click();
+    await invite.getByRole('button', { name: '普通成员' }).tap();
     await expect(send).toHaveClass(/kw-manage__send--on/);
-    await send.click();
+    await send.tap();
     await expect(invite).toHaveCount(0);
     expect((await calls(page, '/api/mobile/home/member/add')).map((c) => c.body)).toEqual([
       { memberName: NO_HOME_PHONE, homeId: '2001', role: 0 },
@@ -188,23 +196,23 @@ test.describe('home settings', () => {
     await expect(settings.getByRole('button', { name: '新用户' })).toBeVisible();
 
     // The owner's remark is saved with the owner's role; there is no role to choose.
-    await settings.getByRole('button', { name: '演示用户' }).first().click();
+    await settings.getByRole('button', { name: '演示用户' }).first().tap();
     const member = pageOf(page, 'HomeMembersPage');
     await expect(member.getByText('角色设定')).toHaveCount(0);
     await member.getByPlaceholder('请输入昵称').fill('户主');
-    await member.getByRole('button', { name: '保存' }).click();
+    await member.getByRole('button', { name: '保存' }).tap();
     await expect(member.getByRole('button', { name: '保存' })).toHaveCount(0);
     await expect.poll(async () => (await calls(page, '/api/mobile/home/member/update')).length).toBe(1);
     const [update] = await calls(page, '/api/mobile/home/member/update');
     expect(update.body).toMatchObject({ alias: '户主', pic: '', role: 2 });
-    await member.getByRole('button', { name: '返回' }).click();
+    await member.getByRole('button', { name: '返回' }).tap();
     await expect(settings.getByRole('button', { name: '户主' })).toBeVisible();
-    await settings.getByRole('button', { name: '返回' }).click();
+    await settings.getByRole('button', { name: '返回' }).tap();
 
     // Face to face, for the home of that page while another home is current.
-    await homeRow(page, '2002').click();
-    await pageOf(page, 'EditHomePage').getByRole('button', { name: '邀请' }).last().click();
-    await pageOf(page, 'InviteMembersPage').getByRole('button', { name: '面对面邀请' }).click();
+    await homeRow(page, '2002').tap();
+    await pageOf(page, 'EditHomePage').getByRole('button', { name: '邀请' }).last().tap();
+    await pageOf(page, 'InviteMembersPage').getByRole('button', { name: '面对面邀请' }).tap();
     const scan = async (text: string) => {
       await expect(page.getByRole('heading', { name: '扫澈舟码' })).toBeVisible();
       await page.evaluate((t) => (window as any).__scanner.deliver(t), text);
@@ -212,11 +220,11 @@ test.describe('home settings', () => {
     await scan(`扫描 ${MEMBER_PREFIX}?13800000002&&10003&&普通用户&&null`);
     await expect(pageOf(page, 'InviteMembersPage')).toBeVisible();
     await expect(pageOf(page, 'MemberAddPage')).toHaveCount(0);
-    await pageOf(page, 'InviteMembersPage').getByRole('button', { name: '面对面邀请' }).click();
+    await pageOf(page, 'InviteMembersPage').getByRole('button', { name: '面对面邀请' }).tap();
     await scan(`${MEMBER_PREFIX}?13800000002&&10003&&普通用户&&null`);
     const confirm = pageOf(page, 'MemberAddPage');
     await expect(confirm).toContainText('ID: 10003');
-    await confirm.getByRole('button', { name: '确认邀请' }).click();
+    await confirm.getByRole('button', { name: '确认邀请' }).tap();
     await expect(confirm).toHaveCount(0);
     expect((await calls(page, '/api/mobile/home/member/add')).at(-1)?.body).toEqual({
       memberName: '13800000002',
@@ -229,9 +237,9 @@ test.describe('home settings', () => {
     page,
   }) => {
     await openHomeManagement(page, undefined, { [USER_KEY]: JSON.stringify({ selectHomeID: '2001' }) });
-    await homeRow(page, '2001').click();
-    await pageOf(page, 'EditHomePage').getByRole('button', { name: '删除家庭' }).click();
-    await confirmDialog(page).getByRole('button', { name: '确定' }).click();
+    await homeRow(page, '2001').tap();
+    await pageOf(page, 'EditHomePage').getByRole('button', { name: '删除家庭' }).tap();
+    await confirmDialog(page).getByRole('button', { name: '确定' }).tap();
     await expect(pageOf(page, 'EditHomePage')).toHaveCount(0);
     await expect(homeRow(page, '2001')).toHaveCount(0);
     await expect(homeRow(page, '2002').locator('.kw-manage__tag')).toHaveCount(1);
@@ -240,12 +248,12 @@ test.describe('home settings', () => {
 
   test('an ordinary member’s rename shows the refusal and keeps the name', async ({ page }) => {
     await openHomeManagement(page, ORDINARY_PHONE);
-    await homeRow(page, '2001').click();
+    await homeRow(page, '2001').tap();
     const settings = pageOf(page, 'EditHomePage');
-    await settings.getByRole('button', { name: '我的家' }).click();
+    await settings.getByRole('button', { name: '我的家' }).tap();
     const card = page.getByRole('dialog', { name: '家庭命名' });
     await card.getByRole('textbox').fill('他的家');
-    await card.getByRole('button', { name: '完成' }).click();
+    await card.getByRole('button', { name: '完成' }).tap();
     await expect(toast(page)).toHaveText('无权限操作，请联系家庭管理员');
     await expect(settings.getByRole('button', { name: '我的家' })).toBeVisible();
   });
@@ -259,9 +267,9 @@ test.describe('rooms', () => {
     await storeSession(page, page.request);
     await page.goto('/');
     await expect(roomTabs(page).filter({ hasText: '客厅' })).toBeVisible();
-    if (tab) await page.getByRole('tab', { name: tab, exact: true }).click();
-    await page.getByRole('button', { name: '全部房间' }).click();
-    await page.locator('[data-room-sheet]').getByRole('button', { name: '编辑' }).click();
+    if (tab) await page.getByRole('tab', { name: tab, exact: true }).tap();
+    await page.getByRole('button', { name: '全部房间' }).tap();
+    await page.locator('[data-room-sheet]').getByRole('button', { name: '编辑' }).tap();
     await expect(heading(page, '房间管理')).toBeVisible();
   }
 
@@ -277,7 +285,7 @@ test.describe('rooms', () => {
     await storeSession(page, request);
     await page.goto('/');
     await expect(roomTabs(page).filter({ hasText: '客厅' })).toBeVisible();
-    await page.getByRole('button', { name: '全部房间' }).click();
+    await page.getByRole('button', { name: '全部房间' }).tap();
     await expect(page.locator('[data-room-sheet]')).toBeVisible();
     // The shell's own whole-home load has come and gone.
     await expect.poll(async () => (await calls(page, '/api/mobile/devices/get')).length).toBe(1);
@@ -286,7 +294,7 @@ test.describe('rooms', () => {
     await standIn(request).script('/api/mobile/devices/get', [
       { body: { code: 200, msg: '', data: noRoom } },
     ]);
-    await page.locator('[data-room-sheet]').getByRole('button', { name: '编辑' }).click();
+    await page.locator('[data-room-sheet]').getByRole('button', { name: '编辑' }).tap();
     await expect(rows(page)).toHaveText([
       /默认房间3台设备/,
       /客厅\d+台设备/,
@@ -300,7 +308,7 @@ test.describe('rooms', () => {
       .poll(async () => (await sincePageOpened('/api/mobile/devices/get')).map((c) => c.query.roomId))
       .toEqual(['', '3001', '3002', '3003', '3004']);
 
-    await pageOf(page, 'CreateRoom').getByRole('button', { name: '编辑' }).click();
+    await pageOf(page, 'CreateRoom').getByRole('button', { name: '编辑' }).tap();
     const sorter = pageOf(page, 'SortRoomPage');
     const sortRow = (roomId: string) => sorter.locator(`[data-sort-room="${roomId}"]`);
     // A finger swipes the study's row to the left, one move a frame, from the middle of the row
@@ -319,7 +327,7 @@ test.describe('rooms', () => {
       await hand.up();
       await expect(remove).toBeVisible({ timeout: 1000 });
     }).toPass();
-    await remove.click();
+    await remove.tap();
     await expect(sortRow('3004')).toHaveCount(0);
     expect((await calls(page, '/api/mobile/room/delete')).map((c) => c.body)).toEqual([{ roomId: '3004' }]);
 
@@ -336,7 +344,7 @@ test.describe('rooms', () => {
     await hand.up();
     await expect(sorter.locator('[data-sort-room]')).toHaveText([/厨房/, /客厅/, /主卧/]);
     expect(await calls(page, '/api/mobile/room/quickroom/sort')).toHaveLength(0);
-    await sorter.getByRole('button', { name: '完成' }).click();
+    await sorter.getByRole('button', { name: '完成' }).tap();
     await expect(sorter).toHaveCount(0);
     expect((await calls(page, '/api/mobile/room/quickroom/sort')).map((c) => c.body)).toEqual([
       [
@@ -346,7 +354,7 @@ test.describe('rooms', () => {
       ],
     ]);
     await expect(rows(page)).toHaveText([/默认房间/, /厨房/, /客厅/, /主卧/]);
-    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '返回' }).tap();
     await expect(roomTabs(page)).toHaveText(['', '厨房', '客厅', '主卧']);
   });
 
@@ -356,17 +364,14 @@ test.describe('rooms', () => {
     await openRoomManagement(page, '客厅');
     const livingLoads = async () =>
       (await calls(page, '/api/mobile/devices/get')).filter((c) => c.query.roomId === '3001').length;
-    await rows(page).filter({ hasText: '客厅' }).click();
+    await rows(page).filter({ hasText: '客厅' }).tap();
     const room = pageOf(page, 'EditRoomPage');
     const tile = (udId: string) => room.locator(`[data-device="${udId}"]`);
     await expect(tile('4001')).toBeVisible();
     const loadsBefore = await livingLoads();
     const from = (await tile('4001').boundingBox())!;
     const to = (await tile('4002').boundingBox())!;
-    await page.mouse.move(from.x + 20, from.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await drag(page, { x: from.x + 20, y: from.y + 20 }, { x: to.x + to.width / 2, y: to.y + to.height / 2 });
     await expect.poll(async () => (await calls(page, '/api/mobile/devices/sort')).length).toBe(1);
     const [sort] = await calls(page, '/api/mobile/devices/sort');
     expect(sort.body.slice(0, 2).map((e: any) => e.udId)).toEqual(['4002', '4001']);
@@ -375,15 +380,15 @@ test.describe('rooms', () => {
     );
     await expect.poll(livingLoads).toBe(loadsBefore + 1);
 
-    await room.getByRole('button', { name: '返回' }).click();
-    await rows(page).filter({ hasText: '默认房间' }).click();
+    await room.getByRole('button', { name: '返回' }).tap();
+    await rows(page).filter({ hasText: '默认房间' }).tap();
     const defaults = pageOf(page, 'DefaultRoomEditPage');
-    await defaults.getByRole('button', { name: '选择' }).click();
-    await defaults.locator('[data-device="4016"]').click();
-    await defaults.getByRole('button', { name: '加入其他房间' }).click();
+    await defaults.getByRole('button', { name: '选择' }).tap();
+    await defaults.locator('[data-device="4016"]').tap();
+    await defaults.getByRole('button', { name: '加入其他房间' }).tap();
     const sheet = page.locator('[data-sheet="RoomView"]');
-    await sheet.getByRole('button', { name: '主卧' }).click();
-    await sheet.getByRole('button', { name: '确定' }).click();
+    await sheet.getByRole('button', { name: '主卧' }).tap();
+    await sheet.getByRole('button', { name: '确定' }).tap();
     await expect(defaults.locator('[data-device="4016"]')).toHaveCount(0);
     await expect(defaults.getByRole('button', { name: '选择' })).toBeVisible();
     expect((await calls(page, '/api/mobile/device/batch/move')).map((c) => c.body)).toEqual([

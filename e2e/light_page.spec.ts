@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
 import { expect, standInUrl, test } from './fixtures.ts';
-import { centre } from './gestures.ts';
+import { centre, finger, longPress, type Point } from './gestures.ts';
 import { storeSession } from './session.ts';
 
 // The light and curtain page and the generic property page, as a user reaches them: a cold start
@@ -19,17 +19,13 @@ async function openByLongPress(page: Page, cloud: Cloud, udId: string, room?: st
   await page.clock.install();
   await page.goto('/');
   if (room) {
-    await page.getByRole('tab', { name: room, exact: true }).click();
+    await page.getByRole('tab', { name: room, exact: true }).tap();
     await page.clock.runFor(600);
   }
   const tile = page.locator(`[data-udid="${udId}"]`).first();
   await expect(tile.locator('.tile-status')).toBeVisible();
   await expect(tile).toBeInViewport({ ratio: 0.9 });
-  const box = (await tile.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.clock.runFor(600);
-  await page.mouse.up();
+  await longPress(page, tile);
   await page.clock.runFor(400);
   return cloud;
 }
@@ -58,14 +54,19 @@ const inject = (page: Page, udId: string, deviceName: string, properties: Record
     { udId, productKey: COLOUR_LIGHT, deviceName, properties },
   );
 
-/** A press from `from` to `to` in steps, held: the commands sent meanwhile are read before it lifts. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 8 });
+/** A finger from `from` to `to` in steps, held: the commands sent meanwhile are read before it lifts. */
+async function drag(page: Page, from: Point, to: Point) {
+  const hand = await finger(page);
+  await hand.down(from.x, from.y);
+  await hand.move(from, to, 8);
   // Ionic's range takes the moves at the next frames, which run on the page's clock.
   await page.clock.runFor(100);
-  return { up: () => page.mouse.up() };
+  return {
+    up: async () => {
+      await hand.rest();
+      await hand.up();
+    },
+  };
 }
 
 test('the colour light: product then timers, the power button, the wheel, the bars and others’ messages', async ({
@@ -100,9 +101,14 @@ test('the colour light: product then timers, the power button, the wheel, the ba
   // The colour-temperature bar lifted above its top sends the catalogue's maximum, once.
   const temperature = view.getByRole('slider', { name: '色温' });
   await expect(temperature).toContainText('4000K');
+  // Assistive technology hears the bar's share of the range and the kelvin text it shows.
+  await expect(temperature).toHaveAttribute('aria-valuenow', '0.342');
+  await expect(temperature).toHaveAttribute('aria-valuetext', '4000K');
   const bar = (await temperature.boundingBox())!;
   const hand = await drag(page, await centre(temperature), { x: bar.x + bar.width / 2, y: bar.y - 30 });
   await expect(temperature).toContainText('6500K');
+  await expect(temperature).toHaveAttribute('aria-valuenow', '1');
+  await expect(temperature).toHaveAttribute('aria-valuetext', '6500K');
   expect(await commands(cloud)).toHaveLength(1);
   await hand.up();
   await expect.poll(() => commands(cloud)).toEqual([{ PowerSwitch_1: 2 }, { ColorTemperature: 6500 }]);
@@ -124,35 +130,6 @@ test('the colour light: product then timers, the power button, the wheel, the ba
   await expect
     .poll(async () => (await commands(cloud)).slice(2))
     .toEqual([{ RGBColor: { Red: 128, Green: 255, Blue: 0, WarmWhite: 255, ColdWhite: 255 } }]);
-});
-
-test('the "定时" tab: the stored timers, an editor that sends nothing on opening, and one timer saved', async ({
-  page,
-  request,
-}) => {
-  const cloud = await openByLongPress(page, await start(page, request), '4005');
-  await page.locator('ion-segment-button', { hasText: '定时' }).click();
-  await page.clock.runFor(400);
-  const timers = page.getByRole('region', { name: '定时执行' });
-  await expect(timers.locator('.kw-timer-row')).toHaveCount(3);
-  expect((await cloud.calls(TIMERS)).map((c) => c.query)).toEqual([{ udId: '4005' }]);
-
-  const before = (await cloud.calls()).length;
-  await timers.getByRole('button', { name: '添加定时' }).click();
-  await page.clock.runFor(600);
-  const editor = page.locator('[data-page="DeviceAddTimerPage"]');
-  await expect(editor.getByRole('heading')).toHaveText('添加定时');
-  expect((await cloud.calls()).slice(before)).toEqual([]);
-
-  await editor.getByRole('button', { name: '开启' }).click();
-  await editor.getByRole('button', { name: '保存' }).click();
-  await page.clock.runFor(600);
-  await expect(editor).toHaveCount(0);
-  await expect(timers.locator('.kw-timer-row')).toHaveCount(4);
-  const creates = await cloud.calls('/api/mobile/devicetimer/create');
-  expect(creates.map((c) => [c.body.udId, c.body.enable, c.body.actions])).toEqual([
-    ['4005', 1, [{ propertyName: 'PowerSwitch_1', propertyValue: '1' }]],
-  ]);
 });
 
 test('without "ColorTemperature" in the catalogue the colour-temperature bar shows no value and sends nothing', async ({

@@ -19,12 +19,12 @@ export async function openLogin(page: Page) {
 }
 
 export async function tickTerms(page: Page) {
-  await page.getByRole('checkbox', { name: '已阅读并同意' }).click();
+  await page.getByRole('checkbox', { name: '已阅读并同意' }).tap();
   await expect(page.getByRole('checkbox', { name: '已阅读并同意' })).toHaveAttribute('aria-checked', 'true');
 }
 
 export async function passwordMode(page: Page, account: string, password: string) {
-  await button(page, '密码登录').click();
+  await button(page, '密码登录').tap();
   await page.getByPlaceholder('澈舟账号/手机号/邮箱').fill(account);
   await page.getByPlaceholder('请输入密码').fill(password);
 }
@@ -34,16 +34,16 @@ export async function logInWithPassword(page: Page, phone = DEMO.phone, password
   await openLogin(page);
   await passwordMode(page, phone, password);
   await tickTerms(page);
-  await button(page, '登录').click();
+  await button(page, '登录').tap();
 }
 
 /** From a fresh start to the tap on "登录" of an SMS log-in, the code asked for first. */
 export async function logInWithSms(page: Page, phone = DEMO.phone) {
   await openLogin(page);
   await page.getByPlaceholder('请输入手机号码').fill(phone);
-  await page.locator('.login-code-button').click();
+  await page.locator('.login-code-button').tap();
   await expect(toast(page)).toHaveText('验证码已发送');
   await page.getByPlaceholder('请输验证码').fill(DEMO.smsCode);
   await tickTerms(page);
-  await button(page, '登录').click();
+  await button(page, '登录').tap();
 }

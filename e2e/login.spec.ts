@@ -32,7 +32,7 @@ test.describe('the log-in page', () => {
   test('with the terms unticked "登录" only asks for them and sends nothing', async ({ page, request }) => {
     await openLogin(page);
     await passwordMode(page, DEMO.phone, DEMO.password);
-    await button(page, '登录').click();
+    await button(page, '登录').tap();
     await expect(toast(page)).toHaveText('请阅读并同意用户协议');
     await page.waitForTimeout(500);
     expect(await standIn(request).calls('/api/auth/login1')).toHaveLength(0);
@@ -45,7 +45,7 @@ test.describe('the log-in page', () => {
     await openLogin(page);
     await passwordMode(page, DEMO.phone, DEMO.password);
     await tickTerms(page);
-    await button(page, '登录').click();
+    await button(page, '登录').tap();
     await expect(toast(page)).toHaveText('登录成功');
     await expectShell(page);
 
@@ -78,8 +78,8 @@ test.describe('the log-in page', () => {
     await openLogin(page);
     await passwordMode(page, DEMO.phone, DEMO.password);
     await tickTerms(page);
-    await button(page, '登录').click();
-    await button(page, '登录').click();
+    await button(page, '登录').tap();
+    await button(page, '登录').tap();
     await expectShell(page);
     expect(await standIn(request).calls('/api/auth/login1')).toHaveLength(1);
   });
@@ -94,13 +94,13 @@ test.describe('the log-in page', () => {
     await tickTerms(page);
     const captchaRow = page.getByPlaceholder('请输入验证码');
 
-    await button(page, '登录').click();
+    await button(page, '登录').tap();
     await expect(page.locator('.login-error')).toHaveText('密码错误');
     await expect(toast(page)).toHaveText('密码错误');
     await expect(captchaRow).toHaveCount(0);
 
     // The second wrong password: the reply asks for the captcha.
-    await button(page, '登录').click();
+    await button(page, '登录').tap();
     await expect(captchaRow).toBeVisible();
     const picture = page.getByRole('img', { name: '验证码' });
     await expect(picture).toBeVisible();
@@ -108,23 +108,23 @@ test.describe('the log-in page', () => {
     expect((await cloud.calls(CAPTCHA))[0].query).toEqual({ account: DEMO.phone });
 
     await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-    await button(page, '登录').click();
+    await button(page, '登录').tap();
     await expect(page.locator('.login-error')).toHaveText('请输入验证码');
     await expect(toast(page)).toHaveText('请输入验证码');
     // Every refusal fetches a new picture.
     await expect.poll(async () => (await cloud.calls(CAPTCHA)).length).toBe(2);
 
     await captchaRow.fill('ZZZZ');
-    await button(page, '登录').click();
+    await button(page, '登录').tap();
     await expect(page.locator('.login-error')).toHaveText('验证码错误');
     await expect.poll(async () => (await cloud.calls(CAPTCHA)).length).toBe(3);
 
     // A tap on the picture fetches another one; its answer is the one the stand-in now expects.
-    await page.getByRole('button', { name: '验证码图片' }).click();
+    await page.getByRole('button', { name: '验证码图片' }).tap();
     await expect.poll(async () => (await cloud.calls(CAPTCHA)).length).toBe(4);
     const answer = (await cloud.model()).captchas[DEMO.phone];
     await captchaRow.fill(answer);
-    await button(page, '登录').click();
+    await button(page, '登录').tap();
     await expectShell(page);
     const last = (await cloud.calls('/api/auth/login1')).at(-1)!;
     expect(last.body.verifyCode).toBe(answer);
@@ -142,14 +142,14 @@ test.describe('the log-in page', () => {
     await openLogin(page);
     await passwordMode(page, 'someone', 'x');
     await tickTerms(page);
-    await button(page, '登录').click();
+    await button(page, '登录').tap();
     await expect(page.getByPlaceholder('请输入验证码')).toBeVisible();
     await page.getByPlaceholder('澈舟账号/手机号/邮箱').fill('someone@家');
     await expect
       .poll(async () => (await cloud.calls(CAPTCHA)).map((c) => c.query.account))
       .toContain('someone@家');
 
-    await button(page, '登录').click();
+    await button(page, '登录').tap();
     await expect(page.getByPlaceholder('请输入验证码')).toHaveCount(0);
   });
 
@@ -162,16 +162,16 @@ test.describe('the log-in page', () => {
     await openLogin(page);
     await passwordMode(page, DEMO.phone, DEMO.password);
     await tickTerms(page);
-    await button(page, '登录').click();
+    await button(page, '登录').tap();
     await expect(page.getByPlaceholder('请输入验证码')).toBeVisible();
     await page.getByPlaceholder('请输入验证码').fill('ABCD');
 
-    await button(page, '短信登录').click();
+    await button(page, '短信登录').tap();
     await expect(page.getByPlaceholder('请输入验证码')).toHaveValue('');
     await page.getByPlaceholder('请输入验证码').fill('ABCD');
     await page.getByPlaceholder('请输入手机号码').fill(DEMO.phone);
     await page.getByPlaceholder('请输验证码').fill(DEMO.smsCode);
-    await button(page, '登录').click();
+    await button(page, '登录').tap();
     await expectShell(page);
     const [call] = await cloud.calls('/api/auth/login2');
     expect(Object.keys(call.body)).toEqual([...COMMON_KEYS, 'phoneNumber', 'msnCode', 'verifyCode']);
@@ -189,9 +189,9 @@ test.describe('the log-in page', () => {
     await openLogin(page);
     await passwordMode(page, DEMO.phone, DEMO.password);
     await tickTerms(page);
-    await button(page, '登录').click();
+    await button(page, '登录').tap();
     await expect(toast(page)).toHaveText('账号已冻结 : 请联系客服');
-    await button(page, '登录').click();
+    await button(page, '登录').tap();
     await expect(toast(page)).toHaveText('503服务器挂了');
     await expect(loginPage(page)).toBeVisible();
   });
@@ -205,13 +205,13 @@ test.describe('the log-in page', () => {
     await expect(code).toHaveValue('123456');
     await expect(code).toHaveAttribute('type', 'text');
 
-    await button(page, '密码登录').click();
+    await button(page, '密码登录').tap();
     const password = page.getByPlaceholder('请输入密码');
     await expect(password).toHaveValue('');
     await password.fill('abc 123');
     await expect(password).toHaveValue('abc 123');
     await expect(password).toHaveAttribute('type', 'password');
-    await page.getByRole('button', { name: '显示密码' }).click();
+    await page.getByRole('button', { name: '显示密码' }).tap();
     await expect(password).toHaveAttribute('type', 'text');
   });
 
@@ -226,7 +226,7 @@ test.describe('the log-in page', () => {
     await page.getByPlaceholder('请输验证码').fill('1');
     await page.getByPlaceholder('请输验证码').fill('');
     await expect(message).toHaveText('密码不能为空');
-    await page.getByRole('button', { name: '清除' }).click();
+    await page.getByRole('button', { name: '清除' }).tap();
     await expect(accountField).toHaveValue('');
     await expect(page.getByRole('button', { name: '清除' }).locator('img')).toHaveCount(0);
   });
@@ -235,7 +235,7 @@ test.describe('the log-in page', () => {
     page,
   }) => {
     await openLogin(page);
-    await button(page, '密码登录').click();
+    await button(page, '密码登录').tap();
     await expect(page.getByPlaceholder('澈舟账号/手机号/邮箱')).toHaveValue('');
 
     // What a log-out leaves: the record with only the user name and phone, and "phone".
@@ -245,10 +245,10 @@ test.describe('the log-in page', () => {
     });
     await page.reload();
     await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue('13911110000');
-    await button(page, '密码登录').click();
+    await button(page, '密码登录').tap();
     await expect(page.getByPlaceholder('澈舟账号/手机号/邮箱')).toHaveValue('lin');
     await expect(page.getByPlaceholder('请输入密码')).toHaveAttribute('type', 'password');
-    await button(page, '短信登录').click();
+    await button(page, '短信登录').tap();
     await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue('13911110000');
   });
 
@@ -263,7 +263,7 @@ test.describe('the log-in page', () => {
     await page.getByPlaceholder('请输入手机号码').fill(DEMO.phone);
     const control = page.locator('.login-code-button');
     await expect(control).toHaveText('获取验证码');
-    await control.click();
+    await control.tap();
     await expect(toast(page)).toHaveText('验证码已发送');
     await expect(control).toHaveText('60s');
     await expect(control).toBeDisabled();
@@ -283,7 +283,7 @@ test.describe('the log-in page', () => {
 
     await page.getByPlaceholder('请输验证码').fill(DEMO.smsCode);
     await tickTerms(page);
-    await button(page, '登录').click();
+    await button(page, '登录').tap();
     await page.clock.runFor(300);
     await expect(toast(page)).toHaveText('登录成功');
     await page.clock.runFor(1000);
@@ -299,14 +299,14 @@ test.describe('the log-in page', () => {
     await page.getByPlaceholder('请输入手机号码').fill(newcomer);
     await page.getByPlaceholder('请输验证码').fill(DEMO.smsCode);
     await tickTerms(page);
-    await button(page, '登录').click();
+    await button(page, '登录').tap();
 
     const first = page.locator('[data-page="PasswordForget"]');
     await expect(first).toBeVisible();
     await expect(first.locator('.account-header')).toHaveText('注册');
     await expect(first.getByRole('heading')).toHaveText('设置密码');
     await expect(first.getByPlaceholder('请输入手机号')).toHaveValue(newcomer);
-    await first.getByRole('button', { name: '返回' }).click();
+    await first.getByRole('button', { name: '返回' }).tap();
     // The newcomer has no home yet: the shell opens the home-management page over itself.
     await expect(loginPage(page)).toHaveCount(0);
     await expect(page.locator('[data-page="CreateHome"]')).toBeVisible();
@@ -401,7 +401,7 @@ test('in a browser the one-tap log-in reports that it is not available', async (
 test.describe('registration', () => {
   async function openRegister(page: Page) {
     await openLogin(page);
-    await page.getByText('没有账号，去注册').click();
+    await page.getByText('没有账号，去注册').tap();
     const form = page.locator('[data-page="Register"]');
     await expect(form).toBeVisible();
     return form;
@@ -414,7 +414,7 @@ test.describe('registration', () => {
     await form.getByPlaceholder('请输入密码').fill('secret12');
     await form.getByPlaceholder('请再次输入密码').fill('secret13');
     await expect(form.locator('.login-error')).toHaveText('两次密码不一致，请重新输入');
-    await button(form.page(), '确定').click();
+    await button(form.page(), '确定').tap();
     await expect(toast(page)).toHaveText('两次密码不一致，请重新输入');
     await page.waitForTimeout(300);
     expect(await standIn(request).calls('/api/auth/register')).toHaveLength(0);
@@ -429,14 +429,14 @@ test.describe('registration', () => {
     await expect(form.locator('.account-header')).toHaveText('注册');
     await expect(form.getByRole('heading')).toHaveText('手机注册');
     await form.getByPlaceholder('请输入手机号码').fill(phone);
-    await form.getByRole('button', { name: '获取验证码' }).click();
+    await form.getByRole('button', { name: '获取验证码' }).tap();
     await expect(toast(page)).toHaveText('验证码已发送');
     await expect(form.locator('.login-code-button')).toHaveText(/^\d+s$/);
     await form.getByPlaceholder('短信证码').pressSequentially('12x3456789');
     await expect(form.getByPlaceholder('短信证码')).toHaveValue('123456');
     await form.getByPlaceholder('请输入密码').fill('secret12');
     await form.getByPlaceholder('请再次输入密码').fill('secret12');
-    await button(page, '确定').click();
+    await button(page, '确定').tap();
     await expect(toast(page)).toHaveText('注册成功');
     await expect(form).toHaveCount(0);
     await expect(loginPage(page)).toBeVisible();
@@ -456,7 +456,7 @@ test.describe('registration', () => {
     await form.getByPlaceholder('短信证码').fill(DEMO.smsCode);
     await form.getByPlaceholder('请输入密码').fill('secret12');
     await form.getByPlaceholder('请再次输入密码').fill('secret12');
-    await button(page, '确定').click();
+    await button(page, '确定').tap();
     await expect(toast(page)).toHaveText(`该手机号已注册 : ${DEMO.phone}`);
     await expect(form.getByPlaceholder('请输入手机号码')).toHaveValue(DEMO.phone);
   });
@@ -467,13 +467,13 @@ test('a forgotten password is reset, closing the page without a word, and the ne
   request,
 }) => {
   await openLogin(page);
-  await page.getByText('忘记密码', { exact: true }).click();
+  await page.getByText('忘记密码', { exact: true }).tap();
   const form = page.locator('[data-page="PasswordForget"]');
   await expect(form.locator('.account-header')).toHaveText('忘记密码');
   await expect(form.getByRole('heading')).toHaveText('重置密码');
   await expect(form.getByPlaceholder('请输入手机号')).toHaveValue('');
   await form.getByPlaceholder('请输入手机号').fill(DEMO.phone);
-  await form.getByRole('button', { name: '获取验证码' }).click();
+  await form.getByRole('button', { name: '获取验证码' }).tap();
   await expect(toast(page)).toHaveText('验证码已发送');
   expect((await standIn(request).calls('/api/mobile/verificatedcode/get'))[0].query).toEqual({
     cellPhoneNumber: DEMO.phone,
@@ -482,7 +482,7 @@ test('a forgotten password is reset, closing the page without a word, and the ne
   await form.getByPlaceholder('短信证码').fill(DEMO.smsCode);
   await form.getByPlaceholder('请输入密码').fill('fresh-pw-1');
   await form.getByPlaceholder('请再次输入密码').fill('fresh-pw-1');
-  await button(page, '确定').click();
+  await button(page, '确定').tap();
   await expect(form).toHaveCount(0);
   const [call] = await standIn(request).calls('/api/auth/password/forget');
   expect(call.body).toEqual({
@@ -493,7 +493,7 @@ test('a forgotten password is reset, closing the page without a word, and the ne
 
   await passwordMode(page, DEMO.phone, 'fresh-pw-1');
   await tickTerms(page);
-  await button(page, '登录').click();
+  await button(page, '登录').tap();
   await expectShell(page);
 });
 
@@ -504,14 +504,14 @@ test.describe('the agreement pages', () => {
   ]) {
     test(`${link} opens "${title}" in a frame without scripts`, async ({ page }) => {
       await openLogin(page);
-      await page.getByText(link).click();
+      await page.getByText(link).tap();
       const webPage = page.locator('[data-page="WebViewPage"]');
       await expect(webPage.locator('.account-header')).toHaveText(title);
       const frame = webPage.locator('iframe');
       await expect(frame).toHaveAttribute('src', path);
       await expect(frame).toHaveAttribute('sandbox', '');
       await expect(page.frameLocator('iframe').getByRole('heading')).toHaveText(title);
-      await webPage.getByRole('button', { name: '返回' }).click();
+      await webPage.getByRole('button', { name: '返回' }).tap();
       await expect(webPage).toHaveCount(0);
       await expect(loginPage(page)).toBeVisible();
     });

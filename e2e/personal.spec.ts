@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { standIn } from './cloud.ts';
 import { expect, test } from './fixtures.ts';
+import { doubleTap } from './gestures.ts';
 import { storedSetting, storeSession } from './session.ts';
 
 // The "我的" tab as a logged-in user meets it: the header and rows, code scanning, the QR card and its
@@ -25,7 +26,7 @@ test.beforeEach(async ({ request }) => {
 async function openMine(page: Page, request: APIRequestContext, phone?: string, settings = {}) {
   const record = await storeSession(page, request, phone, settings);
   await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).tap();
   await expect(mine(page)).toBeVisible();
   return record;
 }
@@ -80,7 +81,7 @@ test.describe('the tab', () => {
     await expect(page.getByRole('tab', { name: '客厅' }).first()).toBeVisible();
     await page.waitForLoadState('networkidle');
     const before = (await cloud.calls()).length;
-    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '我的' }).tap();
     await expect(mine(page).getByText('演示用户')).toBeVisible();
     await expect(mine(page).getByText('ID: 13800000000')).toBeVisible();
     await expect(row(page, '家庭管理')).toContainText('我的家');
@@ -98,26 +99,26 @@ test.describe('the tab', () => {
       ['主屏常用', '主屏常用'],
       ['反向定位', '反向定位'],
     ]) {
-      await row(page, name).click();
+      await row(page, name).tap();
       await expect(heading(page, title)).toBeVisible();
       await page.keyboard.press('Escape');
       await expect(heading(page, title)).toHaveCount(0);
     }
 
-    await row(page, '消息中心').click();
+    await row(page, '消息中心').tap();
     await expect(toast(page)).toHaveText('消息中心');
-    await row(page, '演示模式').click();
+    await row(page, '演示模式').tap();
     await expect(toast(page)).toHaveText('演示模式');
     await expect(mine(page)).toBeVisible();
 
-    await mine(page).getByRole('button', { name: '个人信息' }).click();
+    await mine(page).getByRole('button', { name: '个人信息' }).tap();
     await expect(on(page, 'UserInfoChange').getByText('账号与安全')).toBeVisible();
   });
 });
 
 test.describe('code scanning', () => {
   async function scan(page: Page, deliver?: string) {
-    await mine(page).getByRole('button', { name: '扫一扫' }).click();
+    await mine(page).getByRole('button', { name: '扫一扫' }).tap();
     await expect(heading(page, '扫澈舟码')).toBeVisible();
     if (deliver !== undefined) await page.evaluate((t) => (window as any).__scanner.deliver(t), deliver);
   }
@@ -138,11 +139,11 @@ test.describe('code scanning', () => {
     await expect(heading(page, '选择房间')).toBeVisible();
     await expect(toast(page)).toHaveText(binding);
     await expect(page.locator('.kw-next-button__dot')).toHaveCount(4);
-    await page.getByRole('button', { name: /下一步/ }).click();
+    await page.getByRole('button', { name: /下一步/ }).tap();
     await expect(on(page, 'AddDeviceLoading').getByText('设备添加入网中…')).toBeVisible();
     // The stand-in sells no such screen: the refused voice token ends the flow on the room choice.
     await expect(page.getByRole('dialog')).toContainText('voiceToken请求失败');
-    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).tap();
     await expect(on(page, 'AddDeviceLoading')).toHaveCount(0);
     await expect(heading(page, '选择房间')).toBeVisible();
     await page.keyboard.press('Escape');
@@ -155,7 +156,7 @@ test.describe('code scanning', () => {
   }) => {
     await openMine(page, request);
     await scan(page);
-    await page.locator('[data-page="QRViewExample"]').getByRole('button', { name: '关闭' }).click();
+    await page.locator('[data-page="QRViewExample"]').getByRole('button', { name: '关闭' }).tap();
     await expect(heading(page, '扫澈舟码')).toHaveCount(0);
     await expect(toast(page)).toHaveText('');
     await scan(page);
@@ -172,7 +173,7 @@ test.describe('the QR card', () => {
   }) => {
     const record = await openMine(page, request);
     const code = `${MEMBER_PREFIX}?${record.userName}&&${record.userId}&&${record.nick}&&${record.pic ?? 'null'}`;
-    await mine(page).getByRole('button', { name: '我的二维码' }).click();
+    await mine(page).getByRole('button', { name: '我的二维码' }).tap();
     const card = page.getByRole('dialog', { name: '我的二维码' });
     await expect(card.getByRole('img', { name: 'qr code' })).toBeVisible();
     await expect(card.getByText('二维码10分钟内有效')).toHaveCount(0);
@@ -189,7 +190,7 @@ test.describe('the QR card', () => {
     );
     const download = page.waitForEvent('download');
     // The second tap comes while the first save runs, and does nothing.
-    await card.getByRole('button', { name: '保存' }).dblclick();
+    await doubleTap(page, card.getByRole('button', { name: '保存' }));
     await expect(toast(page)).toHaveText('保存成功');
     await expect(card).toHaveCount(0);
     expect((await download).suggestedFilename()).toBe('hello.png');
@@ -202,8 +203,8 @@ test.describe('the QR card', () => {
     expect([picture.width, picture.height]).toEqual([624, 639]);
     expect(picture.text).toBe(code);
 
-    await mine(page).getByRole('button', { name: '我的二维码' }).click();
-    await card.getByRole('button', { name: '分享' }).click();
+    await mine(page).getByRole('button', { name: '我的二维码' }).tap();
+    await card.getByRole('button', { name: '分享' }).tap();
     await expect(toast(page)).toHaveText('分享');
     await expect(card).toHaveCount(0);
   });
@@ -217,18 +218,18 @@ test.describe('demo mode', () => {
     const cloud = standIn(request);
     await storeSession(page, request, '13800000002');
     await page.goto('/');
-    await page.getByRole('button', { name: '稍后' }).click();
-    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '稍后' }).tap();
+    await page.getByRole('tab', { name: '我的' }).tap();
     const home = await row(page, '家庭管理').textContent();
 
-    await row(page, '演示模式').getByRole('button', { name: '开启' }).click();
+    await row(page, '演示模式').getByRole('button', { name: '开启' }).tap();
     await expect(toast(page)).toHaveText('开启演示模式');
     const [create] = await cloud.calls('/api/mobile/demohome/create');
     expect(create.body ?? null).toBeNull();
     expect((await cloud.model()).homes.some((h: any) => h.isdemo === 1 && h.ownerId === '10003')).toBe(true);
     await expect(row(page, '家庭管理')).toHaveText(home!);
 
-    await row(page, '演示模式').getByRole('button', { name: '关闭' }).click();
+    await row(page, '演示模式').getByRole('button', { name: '关闭' }).tap();
     await expect.poll(async () => (await cloud.calls('/api/mobile/demohome/delete')).length).toBe(1);
     await expect
       .poll(async () => (await cloud.model()).homes.some((h: any) => h.ownerId === '10003' && h.isdemo === 1))
@@ -238,7 +239,7 @@ test.describe('demo mode', () => {
     await expect(mine(page)).toBeVisible();
 
     await cloud.script('/api/mobile/demohome/create', [{ body: { code: 500, msg: '已创建' } }]);
-    await row(page, '演示模式').getByRole('button', { name: '开启' }).click();
+    await row(page, '演示模式').getByRole('button', { name: '开启' }).tap();
     await expect(page.getByRole('dialog').getByText('已创建')).toBeVisible();
   });
 
@@ -251,14 +252,14 @@ test.describe('demo mode', () => {
     await expect(row(page, '家庭管理')).toContainText('演示家庭');
     const off = row(page, '演示模式').getByRole('button', { name: '关闭' });
 
-    await off.click();
+    await off.tap();
     await expect(page.getByRole('button', { name: '退出演示模式' })).toBeVisible();
-    await page.mouse.click(10, 10);
+    await page.touchscreen.tap(10, 10);
     await expect(page.getByRole('button', { name: '退出演示模式' })).toHaveCount(0);
     expect(await cloud.calls('/api/mobile/demohome/delete')).toHaveLength(0);
 
-    await off.click();
-    await page.getByRole('button', { name: '退出演示模式' }).click();
+    await off.tap();
+    await page.getByRole('button', { name: '退出演示模式' }).tap();
     await expect(page.locator('[data-route="/LoginRoute"]')).toBeVisible();
     expect(await cloud.calls('/api/mobile/demohome/delete')).toHaveLength(1);
     expect(JSON.parse(String(await storedSetting(page, USER_KEY)))).toEqual({ selectHomeID: '2001' });
@@ -270,15 +271,15 @@ test.describe('demo mode', () => {
     expect(await storedSetting(page, 'Logined')).toBe(false);
 
     // Another account, whose only home is its demo home, in the same run of the app.
-    await page.getByRole('button', { name: '密码登录', exact: true }).click();
+    await page.getByRole('button', { name: '密码登录', exact: true }).tap();
     await page.getByPlaceholder('澈舟账号/手机号/邮箱').fill('13800000003');
     await page.getByPlaceholder('请输入密码').fill('demo1234');
-    await page.getByRole('checkbox', { name: '已阅读并同意' }).click();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('checkbox', { name: '已阅读并同意' }).tap();
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await page.getByRole('tab', { name: '我的' }).tap();
     await expect(row(page, '家庭管理')).toContainText('演示家庭');
-    await off.click();
-    await page.getByRole('button', { name: '退出演示模式' }).click();
+    await off.tap();
+    await page.getByRole('button', { name: '退出演示模式' }).tap();
     await expect(page.locator('[data-route="/LoginRoute"]')).toBeVisible();
     // The first account's home did not come back as this one's.
     expect(JSON.parse(String(await storedSetting(page, '10004')))).toEqual({});
@@ -292,7 +293,7 @@ test.describe('settings', () => {
   }) => {
     const cloud = standIn(request);
     await openMine(page, request);
-    await mine(page).getByRole('button', { name: '设置' }).click();
+    await mine(page).getByRole('button', { name: '设置' }).tap();
     await expect(toast(page)).toHaveText('设置');
     const settings = on(page, 'SystemSettings');
     const toggle = (name: string) => settings.locator(`ion-toggle[aria-label="${name}"]`);
@@ -301,37 +302,37 @@ test.describe('settings', () => {
     expect(await cloud.calls('/api/mobile/push/config/get')).toHaveLength(1);
     expect(await storedSetting(page, 'APP消息通知')).toBeUndefined();
 
-    await toggle('APP消息通知').click();
+    await toggle('APP消息通知').tap();
     await expect.poll(async () => (await cloud.calls('/api/mobile/push/config/update')).length).toBe(1);
     expect((await cloud.calls('/api/mobile/push/config/update'))[0].body).toEqual({ receiveStatus: false });
     expect(await storedSetting(page, 'APP消息通知')).toBe(false);
 
     await cloud.script('/api/mobile/push/config/update', [{ body: { code: 500, msg: '更新失败' } }]);
-    await toggle('APP消息通知').click();
+    await toggle('APP消息通知').tap();
     await expect(toast(page)).toHaveText('更新失败');
     await expect(toggle('APP消息通知')).toHaveJSProperty('checked', false);
     expect(await storedSetting(page, 'APP消息通知')).toBe(false);
 
     // A tap beside a switch names its row and changes nothing.
-    await settings.locator('[data-row="声音"]').getByText('声音').click();
+    await settings.locator('[data-row="声音"]').getByText('声音').tap();
     await expect(toast(page)).toHaveText('声音');
     await expect(toggle('声音')).toHaveJSProperty('checked', false);
 
     await expect(page.getByRole('img', { name: '语音助手' })).toHaveCount(0);
-    await toggle('悬浮').click();
+    await toggle('悬浮').tap();
     await expect(page.getByRole('img', { name: '语音助手' })).toBeVisible();
     expect(await storedSetting(page, '悬浮')).toBe(true);
     expect(await cloud.calls('/api/mobile/push/config/update')).toHaveLength(2);
 
-    await settings.getByRole('button', { name: '浅色' }).click();
+    await settings.getByRole('button', { name: '浅色' }).tap();
     await expect(page.locator('[data-theme="norTheme"]')).toBeVisible();
     expect(await storedSetting(page, '主题')).toBe('norTheme');
 
-    await settings.getByRole('button', { name: '℉' }).click();
+    await settings.getByRole('button', { name: '℉' }).tap();
     await expect(settings.getByRole('button', { name: '℉' })).toHaveAttribute('aria-pressed', 'true');
     expect(await storedSetting(page, '温度单位')).toBe('℉');
     await page.keyboard.press('Escape');
-    await page.getByRole('tab', { name: '家庭' }).click();
+    await page.getByRole('tab', { name: '家庭' }).tap();
     // The stand-in's 28 ℃.
     await expect(page.getByText('82°', { exact: true })).toBeVisible();
   });
@@ -361,17 +362,17 @@ test.describe('settings', () => {
     });
     const cloud = standIn(request);
     await openMine(page, request);
-    await mine(page).getByRole('button', { name: '设置' }).click();
-    await on(page, 'SystemSettings').locator('ion-toggle[aria-label="声音"]').click();
+    await mine(page).getByRole('button', { name: '设置' }).tap();
+    await on(page, 'SystemSettings').locator('ion-toggle[aria-label="声音"]').tap();
     await expect.poll(() => storedSetting(page, '声音')).toBe(true);
     await page.keyboard.press('Escape');
-    await page.getByRole('tab', { name: '家庭' }).click();
-    await page.locator('[data-udid="4005"]').click();
+    await page.getByRole('tab', { name: '家庭' }).tap();
+    await page.locator('[data-udid="4005"]').tap();
     await expect.poll(async () => (await cloud.calls('/api/mobile/phone/log/add')).length).toBe(1);
     await expect.poll(() => page.evaluate(() => (window as any).__seen)).toEqual(['click', 'properties/set']);
 
-    await page.getByRole('tab', { name: '我的' }).click();
-    await row(page, '操作日志').click();
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await row(page, '操作日志').tap();
     await expect(toast(page)).toHaveText('操作日志');
     const cards = on(page, 'OperationLogPage').locator('li');
     await expect(cards.first()).toContainText('客厅彩灯    PowerSwitch_1 = 2');
@@ -391,24 +392,24 @@ test('the about page loads the privacy page without scripts, follows links of it
     return route.fulfill({ body: 'outside' });
   });
   await openMine(page, request);
-  await row(page, '关于澈舟').click();
+  await row(page, '关于澈舟').tap();
   const web = on(page, 'WebViewPage');
   await expect(web.getByText('关于澈舟')).toBeVisible();
   const frame = page.frameLocator('[data-page="WebViewPage"] iframe');
   await expect(frame.getByRole('heading')).toHaveText('隐私政策');
   await expect(frame.locator('#script-state')).toHaveText('脚本未运行');
 
-  await frame.getByRole('link', { name: '访问外部网站' }).click();
+  await frame.getByRole('link', { name: '访问外部网站' }).tap();
   await expect.poll(() => page.frames().some((f) => f.url().startsWith('chrome-error:'))).toBe(true);
   expect(outside).toEqual([]);
 
-  await web.getByRole('button', { name: '返回' }).click();
+  await web.getByRole('button', { name: '返回' }).tap();
   await expect(web).toHaveCount(0);
-  await row(page, '帮助与反馈').click();
+  await row(page, '帮助与反馈').tap();
   await expect(on(page, 'WebViewPage').getByText('帮助与反馈')).toBeVisible();
-  await frame.getByRole('link', { name: '查看用户协议' }).click();
+  await frame.getByRole('link', { name: '查看用户协议' }).tap();
   await expect(frame.getByRole('heading')).toHaveText('用户协议');
-  await web.getByRole('button', { name: '返回' }).click();
+  await web.getByRole('button', { name: '返回' }).tap();
   await expect(web).toHaveCount(0);
   await expect(mine(page)).toBeVisible();
 });

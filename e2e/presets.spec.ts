@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
 import { expect, test } from './fixtures.ts';
-import { holdUntil } from './gestures.ts';
+import { doubleTap, drag, holdUntil } from './gestures.ts';
 import { openRoom } from './session.ts';
 
 // A colour light's own presets on the "场景" tab of its page, as a user reaches them: a cold start
@@ -23,7 +23,7 @@ async function openPresets(page: Page, request: Parameters<typeof standIn>[0]) {
   await openRoom(page, request, '客厅');
   const mark = (await cloud.calls()).length;
   await holdUntil(page, page.locator('[data-room="3001"] [data-udid="4005"]'), lightPage(page));
-  await page.locator('ion-segment-button', { hasText: '场景' }).click();
+  await page.locator('ion-segment-button', { hasText: '场景' }).tap();
   await expect(presetTile(page, '阅读')).toBeVisible();
   const calls = async (path: string) => (await cloud.calls()).slice(mark).filter((c) => c.path === path);
   return { cloud, calls };
@@ -44,13 +44,13 @@ test('a new preset saved untouched with two taps on "保存": one add of the def
     [`${GHO}/get`, { udId: '4005' }],
   ]);
 
-  await page.getByRole('button', { name: '添加情景' }).click();
+  await page.getByRole('button', { name: '添加情景' }).tap();
   await expect(editor(page).getByRole('heading')).toHaveText('添加情景');
   // The colour-temperature bar stands at the catalogue's minimum, and that is what is saved.
   await expect(editor(page).getByRole('slider', { name: '色温' })).toHaveAttribute('aria-valuenow', '0');
   await expect(editor(page).getByText('2700K')).toBeVisible();
   await expect(editor(page).getByText('删除情景')).toHaveCount(0);
-  await editor(page).getByRole('button', { name: '保存' }).dblclick();
+  await doubleTap(page, editor(page).getByRole('button', { name: '保存' }));
   await expect(editor(page)).toHaveCount(0);
   await expect(presetTile(page, '场景')).toBeVisible();
   await expect(lightPage(page)).toBeVisible();
@@ -81,14 +81,14 @@ test('a tap runs a preset: "执行场景" only after the cloud’s 200, and a re
 }) => {
   const { cloud, calls } = await openPresets(page, request);
   await cloud.script(`${GHO}/execute`, [{ delayMs: 800 }]);
-  await presetTile(page, '阅读').click();
+  await presetTile(page, '阅读').tap();
   await expect.poll(async () => (await calls(`${GHO}/execute`)).length).toBe(1);
   await expect(toast(page)).not.toHaveText('执行场景');
   await expect(toast(page)).toHaveText('执行场景');
   expect((await calls(`${GHO}/execute`))[0].body).toEqual({ ghoId: '9201' });
 
   await cloud.script(`${GHO}/execute`, [{ body: { code: 500, msg: '设备离线' } }]);
-  await presetTile(page, '阅读').click();
+  await presetTile(page, '阅读').tap();
   await expect(toast(page)).toHaveText('设备离线');
   expect((await calls(`${GHO}/execute`)).length).toBe(2);
 });
@@ -100,24 +100,26 @@ test('editing a preset: a rename and an icon saved, edits left by back, a failed
   const { cloud, calls } = await openPresets(page, request);
   await openEditor(page, '阅读');
   await expect(editor(page).getByRole('heading')).toHaveText('编辑情景');
-  await editor(page).getByRole('button', { name: '情景命名' }).click();
+  await editor(page).getByRole('button', { name: '情景命名' }).tap();
   await page.getByPlaceholder('情景名称').fill('晚安');
-  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByRole('button', { name: '完成' }).tap();
   await expect(editor(page).getByText('晚安')).toBeVisible();
   // The second icon of the list carries its address under "image".
-  await editor(page).getByRole('button', { name: '情景图片' }).click();
-  await page.locator('[data-sheet="DeviceIcons"] button').nth(1).click();
+  await editor(page).getByRole('button', { name: '情景图片' }).tap();
+  await page.locator('[data-sheet="DeviceIcons"] button').nth(1).tap();
   await expect(page.locator('[data-sheet="DeviceIcons"]')).toHaveCount(0);
   // The colour slider lifted past its top: red at the stored saturation, written when it ends.
-  await editor(page).getByRole('button', { name: '彩光' }).click();
+  await editor(page).getByRole('button', { name: '彩光' }).tap();
   const hue = editor(page).getByRole('slider', { name: '色彩' });
   const bar = (await hue.boundingBox())!;
-  await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height - 10);
-  await page.mouse.down();
-  await page.mouse.move(bar.x + bar.width / 2, bar.y - 40, { steps: 6 });
-  await page.mouse.up();
+  await drag(
+    page,
+    { x: bar.x + bar.width / 2, y: bar.y + bar.height - 10 },
+    { x: bar.x + bar.width / 2, y: bar.y - 40 },
+    6,
+  );
   await expect(hue).toHaveAttribute('aria-valuenow', '100');
-  await editor(page).getByRole('button', { name: '保存' }).click();
+  await editor(page).getByRole('button', { name: '保存' }).tap();
   await expect(editor(page)).toHaveCount(0);
   await expect(presetTile(page, '晚安')).toBeVisible();
 
@@ -146,11 +148,11 @@ test('editing a preset: a rename and an icon saved, edits left by back, a failed
 
   // Edits left by back change nothing.
   await openEditor(page, '晚安');
-  await editor(page).locator('ion-chip', { hasText: '跳变' }).click();
-  await editor(page).getByRole('button', { name: '情景命名' }).click();
+  await editor(page).locator('ion-chip', { hasText: '跳变' }).tap();
+  await editor(page).getByRole('button', { name: '情景命名' }).tap();
   await page.getByPlaceholder('情景名称').fill('早安');
-  await page.getByRole('button', { name: '完成' }).click();
-  await editor(page).getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '完成' }).tap();
+  await editor(page).getByRole('button', { name: '返回' }).tap();
   await expect(editor(page)).toHaveCount(0);
   await expect(presetTile(page, '晚安')).toBeVisible();
   await expect(presetTile(page, '早安')).toHaveCount(0);
@@ -158,8 +160,8 @@ test('editing a preset: a rename and an icon saved, edits left by back, a failed
   // A refused deletion keeps the preset; an accepted one removes it, and the list reloads.
   const deleteIt = async () => {
     await openEditor(page, '晚安');
-    await editor(page).getByRole('button', { name: '删除情景' }).click();
-    await page.getByRole('button', { name: '确定' }).click();
+    await editor(page).getByRole('button', { name: '删除情景' }).tap();
+    await page.getByRole('button', { name: '确定' }).tap();
     await expect(editor(page)).toHaveCount(0);
   };
   await cloud.script(`${GHO}/delete`, [{ body: { code: 500, msg: '删除失败' } }]);

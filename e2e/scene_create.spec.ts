@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { hold, standIn } from './cloud.ts';
 import { expect, test } from './fixtures.ts';
-import { swipeLeft } from './gestures.ts';
+import { doubleTap, swipeLeft } from './gestures.ts';
 import { DEMO_PHONE, storeSession } from './session.ts';
 
 // Creating scenes and automations as a user does: a cold start with a stored log-in, the "场景" tab
@@ -41,7 +41,7 @@ async function openCreation(page: Page, request: Parameters<typeof standIn>[0], 
   await storeSession(page, request, DEMO_PHONE, settings);
   await page.clock.setFixedTime(new Date('2024-06-03T14:07:00+08:00'));
   await page.goto('/');
-  await page.getByRole('tab', { name: '场景' }).click();
+  await page.getByRole('tab', { name: '场景' }).tap();
   await expect(scenes(page).getByText('一键执行')).toBeVisible();
   await expect
     .poll(() => cloud.calls('/api/mobile/scene/automantion/get').then((c) => c.length))
@@ -52,7 +52,7 @@ async function openCreation(page: Page, request: Parameters<typeof standIn>[0], 
       /^\/api\/mobile\/scene\/(?!(ordinary|automantion|quickscene)\/get$)/.test(c.path),
     ).length;
   const before = await others();
-  await scenes(page).getByRole('button', { name: '创建场景' }).click();
+  await scenes(page).getByRole('button', { name: '创建场景' }).tap();
   await expect(creation(page)).toBeVisible();
   await expect(entry(page, '位置')).toBeVisible();
   expect(await others()).toBe(before);
@@ -61,15 +61,15 @@ async function openCreation(page: Page, request: Parameters<typeof standIn>[0], 
 
 /** The top page's back arrow. */
 async function back(page: Page) {
-  await page.locator('.kw-route').last().getByRole('button', { name: '返回' }).click();
+  await page.locator('.kw-route').last().getByRole('button', { name: '返回' }).tap();
 }
 
 /** Taps a card or row of the create page, types the name and confirms it; yields the new scene's id. */
 async function createBy(page: Page, road: string, name = '新场景'): Promise<string> {
   const created = page.waitForResponse((r) => r.url().includes(CREATE));
-  await entry(page, road).click();
+  await entry(page, road).tap();
   await nameDialog(page).getByRole('textbox').fill(name);
-  await nameDialog(page).getByRole('button', { name: '确定' }).click();
+  await nameDialog(page).getByRole('button', { name: '确定' }).tap();
   return (await (await created).json()).data.sceneId;
 }
 
@@ -122,22 +122,22 @@ test('a timer: the page at the clock’s time, workdays on the wheels, one add; 
   await turn(wheels(timer).nth(0), '15');
   await turn(wheels(timer).nth(1), '00');
   await expect(timer.getByLabel('执行时间')).toContainText('15 : 00');
-  await timer.getByRole('button', { name: '确认' }).click();
+  await timer.getByRole('button', { name: '确认' }).tap();
   await expect(kindBadge(page)).toHaveText('自动化');
   expect(await bodies(cloud, TIMER_ADD)).toEqual([{ sceneId: first, cron: '0 15 3 6 *' }]);
   await back(page);
   await expect(creation(page)).toBeVisible();
 
   const second = await createBy(page, '定时');
-  for (const day of ['一', '二', '三', '四', '五']) await timer.getByRole('button', { name: day }).click();
+  for (const day of ['一', '二', '三', '四', '五']) await timer.getByRole('button', { name: day }).tap();
   await expect(timer.getByLabel('重复')).toContainText('工作日');
   await turn(wheels(timer).nth(0), '07');
   await turn(wheels(timer).nth(1), '30');
   // A second "确认" while the add is under way stores nothing more.
   const adding = await hold(page, TIMER_ADD);
-  await timer.getByRole('button', { name: '确认' }).click();
+  await timer.getByRole('button', { name: '确认' }).tap();
   await expect.poll(() => adding.queries().length).toBe(1);
-  await timer.getByRole('button', { name: '确认' }).click();
+  await timer.getByRole('button', { name: '确认' }).tap();
   await adding.release();
   await expect(kindBadge(page)).toHaveText('自动化');
   await expect(editorRow(page, '定时')).toContainText('工作日 7时 30分');
@@ -147,7 +147,7 @@ test('a timer: the page at the clock’s time, workdays on the wheels, one add; 
 
   await back(page);
   await back(page);
-  await scenes(page).getByText('自动化情景').click();
+  await scenes(page).getByText('自动化情景').tap();
   await expect(sceneRow(page, second)).toBeVisible();
 });
 
@@ -157,11 +157,11 @@ test('a one-tap scene: no name creates nothing, blanks are sent as typed; a refu
 }) => {
   const cloud = await openCreation(page, request);
   const oneTap = entry(page, '一键执行');
-  await oneTap.click();
+  await oneTap.tap();
   await expect(nameDialog(page).getByText('请输入场景名称')).toBeVisible();
-  await nameDialog(page).getByRole('button', { name: '取消' }).click();
-  await oneTap.click();
-  await nameDialog(page).getByRole('button', { name: '确定' }).click();
+  await nameDialog(page).getByRole('button', { name: '取消' }).tap();
+  await oneTap.tap();
+  await nameDialog(page).getByRole('button', { name: '确定' }).tap();
   await expect(nameDialog(page)).toHaveCount(0);
   expect(await cloud.calls(CREATE)).toHaveLength(0);
 
@@ -173,23 +173,23 @@ test('a one-tap scene: no name creates nothing, blanks are sent as typed; a refu
   await back(page);
   await expect(sceneRow(page, id)).toBeVisible();
 
-  await scenes(page).getByRole('button', { name: '创建场景' }).click();
+  await scenes(page).getByRole('button', { name: '创建场景' }).tap();
   await cloud.script(CREATE, [{ body: { code: 500, msg: '创建失败' } }]);
-  await oneTap.click();
+  await oneTap.tap();
   await nameDialog(page).getByRole('textbox').fill('影院');
-  await nameDialog(page).getByRole('button', { name: '确定' }).click();
+  await nameDialog(page).getByRole('button', { name: '确定' }).tap();
   await expect(toast(page)).toHaveText('创建失败');
   await expect(editor(page)).toHaveCount(0);
 
   // While the create is under way the cards and rows do nothing: no second dialog, no second scene.
   const creating = await hold(page, CREATE);
-  await oneTap.click();
+  await oneTap.tap();
   await nameDialog(page).getByRole('textbox').fill('影院');
-  await nameDialog(page).getByRole('button', { name: '确定' }).click();
+  await nameDialog(page).getByRole('button', { name: '确定' }).tap();
   await expect.poll(() => creating.queries().length).toBe(1);
   await expect(nameDialog(page)).toHaveCount(0);
-  await oneTap.click();
-  await entry(page, '定时').click();
+  await oneTap.tap();
+  await entry(page, '定时').tap();
   await creating.release();
   await expect(kindBadge(page)).toHaveText('一键执行');
   await expect(nameDialog(page)).toHaveCount(0);
@@ -203,8 +203,8 @@ test('the other roads: a device condition then the editor; back on the chooser o
 }) => {
   const cloud = await openCreation(page, request);
   const door = await createBy(page, '设备', '开门');
-  await onPage(page, 'AddActionPage').getByText('入户门磁').click();
-  await onPage(page, 'DeviceValuePage').getByRole('button', { name: '确认' }).click();
+  await onPage(page, 'AddActionPage').getByText('入户门磁').tap();
+  await onPage(page, 'DeviceValuePage').getByRole('button', { name: '确认' }).tap();
   await expect(kindBadge(page)).toHaveText('自动化');
   expect(await bodies(cloud, DEVICE_CONDITION_ADD)).toEqual([
     expect.objectContaining({ sceneId: door, compareType: '==', compareValue: '0' }),
@@ -221,8 +221,8 @@ test('the other roads: a device condition then the editor; back on the chooser o
   const location = onPage(page, 'ArriveLocationPage');
   await expect(location.getByRole('heading')).toHaveText('离开或到达某地');
   const calls = (await cloud.calls()).length;
-  await location.getByText('离开某地', { exact: true }).click();
-  await location.getByText('到达某地', { exact: true }).click();
+  await location.getByText('离开某地', { exact: true }).tap();
+  await location.getByText('到达某地', { exact: true }).tap();
   await expect(location).toBeVisible();
   await back(page);
   await expect(creation(page)).toBeVisible();
@@ -230,8 +230,8 @@ test('the other roads: a device condition then the editor; back on the chooser o
   expect((await cloud.calls()).length).toBe(calls);
 
   const hot = await createBy(page, '气象', '热了');
-  await onPage(page, 'WeatherCondtionPage').getByRole('button', { name: '温度' }).click();
-  await onPage(page, 'EditWeatherPage').getByRole('button', { name: '保存' }).click();
+  await onPage(page, 'WeatherCondtionPage').getByRole('button', { name: '温度' }).tap();
+  await onPage(page, 'EditWeatherPage').getByRole('button', { name: '保存' }).tap();
   await expect(kindBadge(page)).toHaveText('自动化');
   expect(await bodies(cloud, WEATHER_ADD)).toEqual([
     {
@@ -244,7 +244,7 @@ test('the other roads: a device condition then the editor; back on the chooser o
   await back(page);
   await back(page);
   for (const id of [left, away]) await expect(sceneRow(page, id)).toBeVisible();
-  await scenes(page).getByText('自动化情景').click();
+  await scenes(page).getByText('自动化情景').tap();
   for (const id of [door, hot]) await expect(sceneRow(page, id)).toBeVisible();
 });
 
@@ -259,27 +259,27 @@ test('in the editor: a timer changed, weather added once per "保存" and kept a
   await storeSession(page, request);
   await page.clock.setFixedTime(new Date('2024-06-03T14:07:00+08:00'));
   await page.goto('/');
-  await page.getByRole('tab', { name: '场景' }).click();
-  await scenes(page).getByText('自动化情景').click();
+  await page.getByRole('tab', { name: '场景' }).tap();
+  await scenes(page).getByText('自动化情景').tap();
   await swipeLeft(page, sceneRow(page, '6004'));
-  await sceneRow(page, '6004').getByText('设置', { exact: true }).click();
+  await sceneRow(page, '6004').getByText('设置', { exact: true }).tap();
   await expect(editorRow(page, '定时')).toContainText('周五 周一 9时 0分');
 
-  await editorRow(page, '定时').click();
+  await editorRow(page, '定时').tap();
   const timer = onPage(page, 'AddTimerPage');
   await expect(timer.getByLabel('执行时间')).toContainText('9 : 00');
   const chosen = timer.locator('.kw-schedule__day[aria-pressed="true"]');
   await expect(chosen).toHaveText(['一', '五']);
   expect(await timer.locator('.kw-schedule__label').textContent()).toBe('每周 一 五 ');
-  await timer.getByRole('button', { name: '确认' }).click();
+  await timer.getByRole('button', { name: '确认' }).tap();
   await expect(editorRow(page, '定时')).toContainText('周一 周五 9时 0分');
   expect(await bodies(cloud, TIMER_UPDATE)).toEqual([
     { sceneId: '6004', cron: '0 9 * * 1,5', conditionId: '7101', cronType: 1 },
   ]);
 
   const addWeather = async (kind: string) => {
-    await editor(page).getByText('添加条件').click();
-    await page.locator('[data-sheet="AutomaticItems"]').getByText('气象').click();
+    await editor(page).getByText('添加条件').tap();
+    await page.locator('[data-sheet="AutomaticItems"]').getByText('气象').tap();
     const kinds = onPage(page, 'WeatherCondtionPage');
     await expect(kinds.locator('.kw-scene-create__row')).toHaveText([
       '温度',
@@ -290,7 +290,7 @@ test('in the editor: a timer changed, weather added once per "保存" and kept a
       '日落日出',
       '风速',
     ]);
-    await kinds.getByRole('button', { name: kind }).click();
+    await kinds.getByRole('button', { name: kind }).tap();
     return onPage(page, 'EditWeatherPage');
   };
   const wind = await addWeather('风速');
@@ -302,9 +302,9 @@ test('in the editor: a timer changed, weather added once per "保存" and kept a
   await turn(wheels(wind).nth(1), '36');
   await expect(wind.getByLabel('触发风速')).toContainText('小于 36m/s');
   const saving = await hold(page, WEATHER_ADD);
-  await wind.getByRole('button', { name: '保存' }).click();
+  await wind.getByRole('button', { name: '保存' }).tap();
   await expect.poll(() => saving.queries().length).toBe(1);
-  await wind.getByRole('button', { name: '保存' }).click();
+  await wind.getByRole('button', { name: '保存' }).tap();
   await saving.release();
   await expect(editorRow(page, '风速')).toContainText('小于  36');
   expect(await bodies(cloud, WEATHER_ADD)).toEqual([
@@ -320,10 +320,10 @@ test('in the editor: a timer changed, weather added once per "保存" and kept a
   await expect(humidity.getByText('干燥(0%~40%)，舒适(40%~70%)，潮湿(70%~100%)')).toBeVisible();
   await turn(wheels(humidity).nth(0), '潮湿');
   await cloud.script(WEATHER_ADD, [{ body: { code: 500, msg: '添加失败' } }]);
-  await humidity.getByRole('button', { name: '保存' }).click();
+  await humidity.getByRole('button', { name: '保存' }).tap();
   await expect(toast(page)).toHaveText('添加失败');
   await expect(humidity.getByLabel('触发湿度')).toContainText('潮湿');
-  await humidity.getByRole('button', { name: '保存' }).click();
+  await humidity.getByRole('button', { name: '保存' }).tap();
   await expect(editorRow(page, '湿度')).toContainText('等于  潮湿');
   expect((await bodies(cloud, WEATHER_ADD)).map((b) => b.data).slice(1)).toEqual([
     { compareValue: '潮湿', compareType: '==', propertyName: 'humidity' },
@@ -331,23 +331,23 @@ test('in the editor: a timer changed, weather added once per "保存" and kept a
   ]);
 
   // The period: the range switched, the end edited on the wheels, the start panel jumping them back.
-  await editor(page).getByText('生效时间').click();
+  await editor(page).getByText('生效时间').tap();
   const period = onPage(page, 'AddTimeSlotPage');
-  await period.getByRole('button', { name: '全天24小时' }).click();
+  await period.getByRole('button', { name: '全天24小时' }).tap();
   await expect(period.getByRole('button', { name: '自定义时间' })).toBeVisible();
   const start = period.getByRole('button', { name: /开始时间/ });
   const end = period.getByRole('button', { name: /结束时间/ });
   await expect(start).toHaveText('14:07开始时间');
-  await end.click();
+  await end.tap();
   await turn(wheels(period).nth(0), '22');
   await turn(wheels(period).nth(1), '00');
   await expect(end).toHaveText('22:00结束时间');
-  await start.click();
+  await start.tap();
   await expect(wheels(period).nth(0).locator('.option-active')).toHaveText('14');
   await expect(wheels(period).nth(1).locator('.option-active')).toHaveText('07');
-  await period.getByRole('button', { name: '一' }).click();
+  await period.getByRole('button', { name: '一' }).tap();
   const calls = (await cloud.calls()).length;
-  await period.getByRole('button', { name: '确认' }).dblclick();
+  await doubleTap(page, period.getByRole('button', { name: '确认' }));
   await expect(period).toHaveCount(0);
   await expect(editor(page)).toBeVisible();
   expect((await cloud.calls()).length).toBe(calls);
@@ -363,7 +363,7 @@ test('quick creation in a home whose bedroom has no device: the choice, "全选"
     (await cloud.calls()).filter((c) => /^\/api\/mobile\/(rooms|devices|scene\/quickly)\//.test(c.path))
       .length;
   const calls = await loads();
-  await entry(page, '情景记忆').click();
+  await entry(page, '情景记忆').tap();
   const quick = onPage(page, 'CreateQuicklyPage');
   const tile = (name: string) => quick.locator('.kw-scene-create__tile', { hasText: name });
   await expect(tile('卧室')).toContainText('暂无可操作设备');
@@ -371,14 +371,14 @@ test('quick creation in a home whose bedroom has no device: the choice, "全选"
   await expect(tile('客厅').locator('img')).toHaveCount(1);
   expect(await loads()).toBe(calls);
 
-  await quick.getByRole('button', { name: '下一步' }).click();
+  await quick.getByRole('button', { name: '下一步' }).tap();
   await expect(toast(page)).toHaveText('请选择房间');
   await expect(nameDialog(page)).toHaveCount(0);
-  await quick.getByRole('button', { name: '全选' }).click();
+  await quick.getByRole('button', { name: '全选' }).tap();
   await expect(quick.getByRole('button', { name: '取消全选' })).toBeVisible();
-  await quick.getByRole('button', { name: '下一步' }).click();
+  await quick.getByRole('button', { name: '下一步' }).tap();
   await nameDialog(page).getByRole('textbox').fill('晚安');
-  await nameDialog(page).getByRole('button', { name: '确定' }).click();
+  await nameDialog(page).getByRole('button', { name: '确定' }).tap();
   await expect(kindBadge(page)).toHaveText('一键执行');
   await expect(editor(page).getByText('生效时间')).toHaveCount(0);
   await expect(editorRow(page, '父母家插座')).toBeVisible();
@@ -387,15 +387,15 @@ test('quick creation in a home whose bedroom has no device: the choice, "全选"
   ]);
 
   await back(page);
-  await quick.getByRole('button', { name: '取消全选' }).click();
-  for (const name of ['客厅', '卧室', '客厅', '客厅']) await tile(name).click();
+  await quick.getByRole('button', { name: '取消全选' }).tap();
+  for (const name of ['客厅', '卧室', '客厅', '客厅']) await tile(name).tap();
   await expect(tile('客厅')).toHaveAttribute('aria-pressed', 'true');
   const creating = await hold(page, QUICK_CREATE);
-  await quick.getByRole('button', { name: '下一步' }).click();
+  await quick.getByRole('button', { name: '下一步' }).tap();
   await nameDialog(page).getByRole('textbox').fill('起夜');
-  await nameDialog(page).getByRole('button', { name: '确定' }).click();
+  await nameDialog(page).getByRole('button', { name: '确定' }).tap();
   await expect.poll(() => creating.queries().length).toBe(1);
-  await quick.getByRole('button', { name: '下一步' }).click();
+  await quick.getByRole('button', { name: '下一步' }).tap();
   await creating.release();
   await expect(editor(page)).toHaveCount(1);
   await expect(nameDialog(page)).toHaveCount(0);

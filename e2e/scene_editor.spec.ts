@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { type Call, standIn } from './cloud.ts';
 import { expect, standInUrl, test } from './fixtures.ts';
-import { swipeLeft } from './gestures.ts';
+import { doubleTap, swipeLeft } from './gestures.ts';
 import { storeSession } from './session.ts';
 
 // The scene editor as a user reaches it: a cold start with a stored log-in, the "场景" tab, a row
@@ -34,8 +34,8 @@ const bodies = async (cloud: ReturnType<typeof standIn>, path: string) =>
 async function openEditor(page: Page, request: APIRequestContext, sceneId: string, automation = false) {
   const record = await storeSession(page, request);
   await page.goto('/');
-  await page.getByRole('tab', { name: '场景' }).click();
-  if (automation) await scenes(page).getByText('自动化情景').click();
+  await page.getByRole('tab', { name: '场景' }).tap();
+  if (automation) await scenes(page).getByText('自动化情景').tap();
   await reopen(page, sceneId);
   return { cloud: standIn(request), token: record.token as string };
 }
@@ -43,18 +43,18 @@ async function openEditor(page: Page, request: APIRequestContext, sceneId: strin
 async function reopen(page: Page, sceneId: string) {
   await expect(sceneRow(page, sceneId)).toBeVisible();
   await swipeLeft(page, sceneRow(page, sceneId));
-  await sceneRow(page, sceneId).getByText('设置', { exact: true }).click();
+  await sceneRow(page, sceneId).getByText('设置', { exact: true }).tap();
   await expect(editor(page)).toBeVisible();
 }
 
 async function back(page: Page) {
-  await page.locator('.kw-route').last().getByRole('button', { name: '返回' }).click();
+  await page.locator('.kw-route').last().getByRole('button', { name: '返回' }).tap();
 }
 
 /** Swipes a row of the editor open and taps its "删除". */
 async function deleteRow(page: Page, text: string) {
   await swipeLeft(page, editorRow(page, text));
-  await editorRow(page, text).getByText('删除', { exact: true }).click();
+  await editorRow(page, text).getByText('删除', { exact: true }).tap();
 }
 
 test('a name typed and saved twice in the field goes once, with the scene’s own switch state and icon; back unsaved keeps the list’s', async ({
@@ -78,8 +78,8 @@ test('a name typed and saved twice in the field goes once, with the scene’s ow
   await cloud.script(UPDATE, [{ delayMs: 400 }]);
   await nameField(page).fill('影院');
   const save = editor(page).getByRole('button', { name: '保存' });
-  await save.click();
-  await save.click();
+  await save.tap();
+  await save.tap();
   await expect(page.getByRole('dialog').getByText('保存成功')).toBeVisible();
   expect(await bodies(cloud, UPDATE)).toEqual([
     {
@@ -104,14 +104,14 @@ test('a name typed and saved twice in the field goes once, with the scene’s ow
   // An emptied field keeps the name; a name typed and left unsaved never reaches the list.
   await reopen(page, '6005');
   await nameField(page).fill('');
-  await editor(page).getByText('执行任务').click();
-  await save.click();
+  await editor(page).getByText('执行任务').tap();
+  await save.tap();
   await expect(page.getByRole('dialog').getByText('保存成功')).toBeVisible();
   expect((await bodies(cloud, UPDATE)).at(-1)?.sceneName).toBe('影院');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await nameField(page).fill('别名');
-  await editor(page).getByText('执行任务').click();
+  await editor(page).getByText('执行任务').tap();
   await back(page);
   await expect(editor(page)).toHaveCount(0);
   expect(await sceneRow(page, '6005').textContent()).toContain('影院');
@@ -124,22 +124,19 @@ test('a picked icon, the first background and the room step’s room are shown a
   request,
 }) => {
   const { cloud } = await openEditor(page, request, '6001');
-  await editor(page).getByRole('button', { name: '场景图标' }).click();
-  await page.locator('[data-sheet="DeviceIcons"] button').nth(1).click();
+  await editor(page).getByRole('button', { name: '场景图标' }).tap();
+  await page.locator('[data-sheet="DeviceIcons"] button').nth(1).tap();
   await expect(page.locator('[data-sheet="DeviceIcons"]')).toHaveCount(0);
   await expect(editor(page).getByRole('button', { name: '场景图标' }).locator('img')).toHaveAttribute(
     'src',
     /scene-away\.svg$/,
   );
 
-  await editor(page).getByRole('button', { name: '背景图' }).click();
+  await editor(page).getByRole('button', { name: '背景图' }).tap();
   const picker = page.locator('[data-page="SelectSceneImage"]');
   await expect(picker.getByRole('button', { name: '背景1' })).toHaveAttribute('aria-pressed', 'true');
   // Two taps in one go: the second comes while the picker closes.
-  await picker.getByRole('button', { name: '保存' }).evaluate((button: HTMLElement) => {
-    button.click();
-    button.click();
-  });
+  await doubleTap(page, picker.getByRole('button', { name: '保存' }));
   await expect(picker).toHaveCount(0);
   await expect(editor(page)).toBeVisible();
   await expect(editor(page).getByRole('button', { name: '背景图' }).locator('img')).toHaveAttribute(
@@ -147,14 +144,14 @@ test('a picked icon, the first background and the room step’s room are shown a
     /scene-bg-dawn\.svg$/,
   );
 
-  await editor(page).getByRole('button', { name: '所属房间' }).click();
+  await editor(page).getByRole('button', { name: '所属房间' }).tap();
   const roomStep = page.locator('.kw-route').last();
-  await roomStep.getByText('主卧', { exact: true }).click();
-  await roomStep.getByText('下一步').click();
+  await roomStep.getByText('主卧', { exact: true }).tap();
+  await roomStep.getByText('下一步').tap();
   await expect(editor(page).getByRole('button', { name: '所属房间' })).toHaveText('主卧');
   expect(await cloud.calls(UPDATE)).toHaveLength(0);
 
-  await editor(page).getByRole('button', { name: '保存' }).click();
+  await editor(page).getByRole('button', { name: '保存' }).tap();
   await expect(page.getByRole('dialog').getByText('保存成功')).toBeVisible();
   expect(await bodies(cloud, UPDATE)).toEqual([
     expect.objectContaining({
@@ -178,8 +175,8 @@ test('a task of a room’s device: the chooser’s loads, the choice starting at
   const rooms = (await cloud.calls('/api/mobile/rooms/get')).length;
   const devices = (await cloud.calls('/api/mobile/devices/get')).length;
 
-  await editor(page).getByText('添加任务').click();
-  await page.locator('[data-sheet="AutomaticItems"]').getByText('操作设备').click();
+  await editor(page).getByText('添加任务').tap();
+  await page.locator('[data-sheet="AutomaticItems"]').getByText('操作设备').tap();
   const chooser = page.locator('[data-page="AddActionPage"]');
   await expect(chooser.locator('[data-device-grid="全屋"]').getByText('客厅彩灯')).toBeVisible();
   await expect(chooser.getByRole('tab', { name: '书房' })).toBeVisible();
@@ -187,22 +184,22 @@ test('a task of a room’s device: the chooser’s loads, the choice starting at
   const gridLoads = async () =>
     (await cloud.calls('/api/mobile/devices/get')).slice(devices).map((c) => c.query.roomId);
   expect(await gridLoads()).toEqual(['']);
-  await chooser.getByRole('tab', { name: '客厅' }).click();
+  await chooser.getByRole('tab', { name: '客厅' }).tap();
   const livingRoom = chooser.locator('[data-device-grid="3001"]');
   await expect(livingRoom.getByText('客厅插座')).toBeVisible();
   await expect.poll(gridLoads).toEqual(['', '3001']);
-  await livingRoom.getByText('客厅插座').click();
+  await livingRoom.getByText('客厅插座').tap();
 
   await expect(valuePage(page).getByRole('region', { name: '电源开关' })).toBeVisible();
   const choice = (label: string) => valuePage(page).locator('ion-segment-button', { hasText: label });
   await expect(choice('关闭')).toHaveClass(/segment-button-checked/);
-  await choice('开启').click();
+  await choice('开启').tap();
   await expect(choice('开启')).toHaveClass(/segment-button-checked/);
   const details = (await cloud.calls(DETAIL)).length;
   await cloud.script(ACTION_ADD, [{ delayMs: 400 }]);
   const confirm = valuePage(page).getByRole('button', { name: '确认' });
-  await confirm.click();
-  await confirm.click();
+  await confirm.tap();
+  await confirm.tap();
   await expect(valuePage(page)).toHaveCount(0);
   expect(await bodies(cloud, ACTION_ADD)).toEqual([
     {
@@ -217,7 +214,7 @@ test('a task of a room’s device: the chooser’s loads, the choice starting at
   expect((await cloud.calls(DETAIL)).length).toBe(details + 1);
   await expect(testBar).toHaveCSS('color', 'rgb(241, 90, 36)');
 
-  await testBar.click();
+  await testBar.tap();
   await expect(toast(page)).toHaveText('测试成功');
   expect(await bodies(cloud, '/api/mobile/scene/execute')).toEqual([{ sceneId: '6001' }]);
 });
@@ -248,8 +245,8 @@ test('the chooser’s room panel marks only the page on show when two rooms shar
       },
     },
   ]);
-  await editor(page).getByText('添加任务').click();
-  await page.locator('[data-sheet="AutomaticItems"]').getByText('操作设备').click();
+  await editor(page).getByText('添加任务').tap();
+  await page.locator('[data-sheet="AutomaticItems"]').getByText('操作设备').tap();
   const chooser = page.locator('[data-page="AddActionPage"]');
   const tabs = chooser.getByRole('tab', { name: '客厅', exact: true });
   await expect(tabs).toHaveCount(2);
@@ -260,17 +257,17 @@ test('the chooser’s room panel marks only the page on show when two rooms shar
     [1, 0],
     [0, 1],
   ]) {
-    await tabs.nth(shown).click();
+    await tabs.nth(shown).tap();
     // The tabs follow the pager across the pages it passes, so the panel marks the page the pager
     // rests on: page 0 is the whole home, the twins are the first two rooms.
     await expect(chooser.locator(`[data-pager-page="${shown + 1}"]`)).toBeInViewport({ ratio: 1 });
     await expect(tabs.nth(shown)).toHaveAttribute('aria-selected', 'true');
-    await chooser.getByRole('button', { name: '全部房间' }).click();
+    await chooser.getByRole('button', { name: '全部房间' }).tap();
     await expect(twins.nth(shown)).toHaveCSS('background-color', orange);
     await expect(twins.nth(other)).not.toHaveCSS('background-color', orange);
     await expect(panel.getByRole('button', { name: '全屋' })).not.toHaveCSS('background-color', orange);
     // The other twin's chip moves the chooser to that room's page.
-    await twins.nth(other).click();
+    await twins.nth(other).tap();
     await expect(panel).toHaveCount(0);
     await expect(tabs.nth(other)).toHaveAttribute('aria-selected', 'true');
   }
@@ -317,7 +314,7 @@ test('a task edited starts from its stored value and is updated by its id: an in
   await addTask(dimmer, '25');
   await addTask(strip, '{Red: 10, Green: 20, Blue: 30, WarmWhite: 0, ColdWhite: 0}');
   await page.goto('/');
-  await page.getByRole('tab', { name: '场景' }).click();
+  await page.getByRole('tab', { name: '场景' }).tap();
   await reopen(page, '6003');
   const cloud = standIn(request);
   const detail = await request.get(`${standInUrl()}${DETAIL}?sceneId=6003`, {
@@ -325,13 +322,13 @@ test('a task edited starts from its stored value and is updated by its id: an in
   });
   const [, , , dimmerTask, stripTask] = (await detail.json()).data.deviceActions;
 
-  await editorRow(page, '调光灯').click();
+  await editorRow(page, '调光灯').tap();
   const brightness = valuePage(page).getByRole('slider', { name: '亮度' });
   await expect(brightness).toHaveAttribute('aria-valuenow', '25');
   await cloud.script(ACTION_UPDATE, [{ body: { code: 500, msg: '失败', data: 'x' } }]);
-  await valuePage(page).getByRole('button', { name: '确认' }).click();
+  await valuePage(page).getByRole('button', { name: '确认' }).tap();
   await expect(toast(page)).toHaveText('失败 : x');
-  await valuePage(page).getByRole('button', { name: '确认' }).click();
+  await valuePage(page).getByRole('button', { name: '确认' }).tap();
   await expect(valuePage(page)).toHaveCount(0);
   expect((await bodies(cloud, ACTION_UPDATE)).at(-1)).toEqual({
     sceneId: '6003',
@@ -343,12 +340,12 @@ test('a task edited starts from its stored value and is updated by its id: an in
     actionId: dimmerTask.actionId,
   });
 
-  await editorRow(page, '彩色灯带').click();
+  await editorRow(page, '彩色灯带').tap();
   const green = valuePage(page).getByRole('slider', { name: '绿' });
   await expect(green).toHaveAttribute('aria-valuenow', '20');
-  await green.click({ position: { x: ((await green.boundingBox())!.width * 3) / 4, y: 5 } });
+  await green.tap({ position: { x: ((await green.boundingBox())!.width * 3) / 4, y: 5 } });
   await expect(green).not.toHaveAttribute('aria-valuenow', '20');
-  await valuePage(page).getByRole('button', { name: '确认' }).click();
+  await valuePage(page).getByRole('button', { name: '确认' }).tap();
   await expect(valuePage(page)).toHaveCount(0);
   const stripUpdate = (await bodies(cloud, ACTION_UPDATE)).at(-1);
   expect(stripUpdate.actionId).toBe(stripTask.actionId);
@@ -358,9 +355,9 @@ test('a task edited starts from its stored value and is updated by its id: an in
 
   // "客厅彩灯" has four properties in one task: the edit updates that task, it adds none.
   const adds = (await cloud.calls(ACTION_ADD)).length;
-  await editorRow(page, '客厅彩灯').click();
+  await editorRow(page, '客厅彩灯').tap();
   await expect(valuePage(page).getByRole('slider', { name: '亮度' })).toHaveAttribute('aria-valuenow', '80');
-  await valuePage(page).getByRole('button', { name: '确认' }).click();
+  await valuePage(page).getByRole('button', { name: '确认' }).tap();
   await expect(toast(page)).toHaveText('多属性储存未实现');
   await expect(valuePage(page)).toHaveCount(0);
   expect((await bodies(cloud, ACTION_UPDATE)).at(-1)).toMatchObject({
@@ -381,7 +378,7 @@ test('a task whose device is gone shows "设备已删除", cannot be edited and 
   const gone = editorRow(page, '设备已删除');
   await expect(gone).toBeVisible();
   await expect(editor(page).locator('[data-other-task]')).toHaveCount(1);
-  await gone.click();
+  await gone.tap();
   await expect(toast(page)).toHaveText('无效操作');
   const details = (await cloud.calls(DETAIL)).length;
   await deleteRow(page, '设备已删除');
@@ -414,7 +411,7 @@ test('an automation’s conditions: their texts, the any/all choice kept on the 
 
   // A timer row opens its timer; the detail is reloaded however that page closes.
   let details = (await cloud.calls(DETAIL)).length;
-  await editorRow(page, '定时').click();
+  await editorRow(page, '定时').tap();
   await back(page);
   await expect.poll(async () => (await cloud.calls(DETAIL)).length).toBe(details + 1);
 
@@ -433,10 +430,10 @@ test('an automation’s conditions: their texts, the any/all choice kept on the 
   ]);
 
   details = (await cloud.calls(DETAIL)).length;
-  await editor(page).getByText('添加条件').click();
-  await page.locator('[data-sheet="AutomaticItems"]').getByText('设备', { exact: true }).click();
-  await page.locator('[data-device-grid="全屋"]').getByText('书房人体感应').click();
-  await valuePage(page).getByRole('button', { name: '确认' }).click();
+  await editor(page).getByText('添加条件').tap();
+  await page.locator('[data-sheet="AutomaticItems"]').getByText('设备', { exact: true }).tap();
+  await page.locator('[data-device-grid="全屋"]').getByText('书房人体感应').tap();
+  await valuePage(page).getByRole('button', { name: '确认' }).tap();
   await expect(valuePage(page)).toHaveCount(0);
   expect(await bodies(cloud, CONDITION_ADD)).toEqual([
     {

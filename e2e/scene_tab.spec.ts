@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { type Call, hold, standIn } from './cloud.ts';
 import { expect, test } from './fixtures.ts';
-import { centre, finger, swipeLeft } from './gestures.ts';
+import { centre, finger, pullDown, swipeLeft } from './gestures.ts';
 import { storeSession } from './session.ts';
 
 // The "场景" tab as a user meets it after a cold start with a stored log-in: the two lists by room,
@@ -27,7 +27,7 @@ const toast = (page: Page) => page.locator('.kw-toast.kw-toast--shown');
 async function openScenes(page: Page, request: Parameters<typeof storeSession>[1]) {
   await storeSession(page, request);
   await page.goto('/');
-  await page.getByRole('tab', { name: '场景' }).click();
+  await page.getByRole('tab', { name: '场景' }).tap();
   return standIn(request);
 }
 
@@ -40,19 +40,15 @@ async function shownOrder(page: Page, sorting = false): Promise<string[]> {
 }
 
 async function chooseRoom(page: Page, current: string, name: string) {
-  await roomButton(page, current).click();
-  await dialog(page).getByRole('button', { name, exact: true }).click();
+  await roomButton(page, current).tap();
+  await dialog(page).getByRole('button', { name, exact: true }).tap();
   await expect(dialog(page)).toHaveCount(0);
 }
 
 /** Drags the list down from its top, as a finger pulling it to refresh. */
 async function pullToRefresh(page: Page) {
   const box = (await scenes(page).locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let y = 40; y <= 380; y += 20) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
+  await pullDown(page, { x: box.x + box.width / 2, y: box.y + 20 }, 360);
 }
 
 /** Opens a row's actions with a finger swiping it to the left. */
@@ -93,7 +89,7 @@ test.describe('the two lists', () => {
     await expect(row(page, '6001')).toBeVisible();
     expect(await shownOrder(page)).toEqual(['6001', '6002', '6003', '12', '6007']);
 
-    await scenes(page).getByText('自动化情景').click();
+    await scenes(page).getByText('自动化情景').tap();
     await expect(row(page, '6005')).toBeVisible();
     await expect(scenes(page).getByRole('switch', { name: '有人开灯' })).toHaveAttribute(
       'aria-checked',
@@ -129,12 +125,12 @@ test.describe('the two lists', () => {
     const cloud = await openScenes(page, request);
     await expect(row(page, '6001')).toBeVisible();
 
-    await roomButton(page, '全屋').click();
+    await roomButton(page, '全屋').tap();
     const lit = 'rgb(241, 90, 36)';
     await expect(dialog(page).getByRole('button', { name: '全屋' })).toHaveCSS('background-color', lit);
     await expect(dialog(page).getByRole('button', { name: '客厅' })).not.toHaveCSS('background-color', lit);
     const ordinary = await hold(page, ORDINARY_GET);
-    await dialog(page).getByRole('button', { name: '客厅' }).click();
+    await dialog(page).getByRole('button', { name: '客厅' }).tap();
     await expect(roomButton(page, '客厅')).toBeVisible();
     await expect.poll(() => ordinary.queries()).toEqual([{ homeId: '2001', roomId: '3001' }]);
     // The automations of the room are asked for only once the scenes have answered.
@@ -146,8 +142,8 @@ test.describe('the two lists', () => {
 
     // A tap outside keeps the room and still reloads both, one after the other.
     const seen = (await cloud.calls()).length;
-    await roomButton(page, '客厅').click();
-    await page.mouse.click(187, 760);
+    await roomButton(page, '客厅').tap();
+    await page.touchscreen.tap(187, 760);
     await expect(dialog(page)).toHaveCount(0);
     await expect(roomButton(page, '客厅')).toBeVisible();
     await expect
@@ -175,8 +171,8 @@ test.describe('the two lists', () => {
 
     await chooseRoom(page, '书房', '阳台');
     await expect.poll(async () => (await cloud.calls(ORDINARY_GET)).at(-1)?.query.roomId).toBe('');
-    await scenes(page).getByRole('button', { name: '排序' }).click();
-    await scenes(page).getByRole('button', { name: '完成' }).click();
+    await scenes(page).getByRole('button', { name: '排序' }).tap();
+    await scenes(page).getByRole('button', { name: '完成' }).tap();
     await expect.poll(() => count(cloud, ORDINARY_SORT)).toBe(1);
     expect(Object.keys((await cloud.calls(ORDINARY_SORT))[0].body)).toEqual(['homeId', 'sceneList']);
   });
@@ -190,15 +186,15 @@ test.describe('sort mode', () => {
     const cloud = await openScenes(page, request);
     await expect(row(page, '6001')).toBeVisible();
     await chooseRoom(page, '全屋', '书房');
-    await scenes(page).getByText('自动化情景').click();
+    await scenes(page).getByText('自动化情景').tap();
     await expect(row(page, '6006')).toBeVisible();
-    await scenes(page).getByRole('button', { name: '排序' }).click();
+    await scenes(page).getByRole('button', { name: '排序' }).tap();
     expect(await shownOrder(page, true)).toEqual(['6004', '6005', '6006']);
     await dragOnto(page, '6006', '6005');
     expect(await shownOrder(page, true)).toEqual(['6004', '6006', '6005']);
 
     const loads = [await count(cloud, ORDINARY_GET), await count(cloud, AUTOMATION_GET)];
-    await scenes(page).getByRole('button', { name: '完成' }).click();
+    await scenes(page).getByRole('button', { name: '完成' }).tap();
     await expect.poll(() => count(cloud, AUTOMATION_SORT)).toBe(1);
     expect((await cloud.calls(AUTOMATION_SORT))[0].body).toEqual({
       homeId: '2001',
@@ -215,10 +211,10 @@ test.describe('sort mode', () => {
     await expect.poll(() => count(cloud, AUTOMATION_GET)).toBe(loads[1] + 1);
     await expect.poll(() => shownOrder(page)).toEqual(['6004', '6006', '6005']);
 
-    await scenes(page).getByText('一键执行').click();
+    await scenes(page).getByText('一键执行').tap();
     await expect(row(page, '6001')).toHaveCount(0);
-    await scenes(page).getByRole('button', { name: '排序' }).click();
-    await scenes(page).getByRole('button', { name: '完成' }).click();
+    await scenes(page).getByRole('button', { name: '排序' }).tap();
+    await scenes(page).getByRole('button', { name: '完成' }).tap();
     await expect.poll(() => count(cloud, ORDINARY_SORT)).toBe(1);
     expect((await cloud.calls(ORDINARY_SORT))[0].body).toEqual({
       homeId: '2001',
@@ -229,22 +225,22 @@ test.describe('sort mode', () => {
 
   test('"取消" and a refused order both bring back the cloud’s order', async ({ page, request }) => {
     const cloud = await openScenes(page, request);
-    await scenes(page).getByText('自动化情景').click();
+    await scenes(page).getByText('自动化情景').tap();
     await expect(row(page, '6006')).toBeVisible();
-    await scenes(page).getByRole('button', { name: '排序' }).click();
+    await scenes(page).getByRole('button', { name: '排序' }).tap();
     // On its way the row passes 6005: each row it enters swaps with it.
     await dragOnto(page, '6006', '6004');
     expect(await shownOrder(page, true)).toEqual(['6006', '6004', '6005']);
     const loads = [await count(cloud, ORDINARY_GET), await count(cloud, AUTOMATION_GET)];
-    await scenes(page).getByRole('button', { name: '取消' }).click();
+    await scenes(page).getByRole('button', { name: '取消' }).tap();
     await expect.poll(() => count(cloud, ORDINARY_GET)).toBe(loads[0] + 1);
     await expect.poll(() => count(cloud, AUTOMATION_GET)).toBe(loads[1] + 1);
     await expect.poll(() => shownOrder(page)).toEqual(['6004', '6005', '6006']);
 
     await cloud.script(AUTOMATION_SORT, [{ body: { code: 500, msg: '排序失败' } }]);
-    await scenes(page).getByRole('button', { name: '排序' }).click();
+    await scenes(page).getByRole('button', { name: '排序' }).tap();
     await dragOnto(page, '6005', '6004');
-    await scenes(page).getByRole('button', { name: '完成' }).click();
+    await scenes(page).getByRole('button', { name: '完成' }).tap();
     await expect(toast(page)).toHaveText('排序失败');
     await expect.poll(() => count(cloud, AUTOMATION_GET)).toBe(loads[1] + 2);
     await expect.poll(() => shownOrder(page)).toEqual(['6004', '6005', '6006']);
@@ -263,9 +259,9 @@ test.describe('deleting', () => {
 
     await cloud.script(SCENE_DELETE, [{ delayMs: 500 }]);
     await swipeOpen(page, '6002');
-    await row(page, '6002').getByLabel('删除').click();
-    await confirm('6002').click();
-    await confirm('6002').click();
+    await row(page, '6002').getByLabel('删除').tap();
+    await confirm('6002').tap();
+    await confirm('6002').tap();
     await expect(row(page, '6002')).toHaveCount(0);
     expect((await cloud.calls(SCENE_DELETE)).map((c) => c.body)).toEqual([{ sceneId: '6002' }]);
     await page.evaluate(() => (window as any).__native.inject('setState'));
@@ -275,24 +271,24 @@ test.describe('deleting', () => {
 
     await cloud.script(SCENE_DELETE, [{ body: { code: 500, msg: '删除失败' } }]);
     await swipeOpen(page, '6001');
-    await row(page, '6001').getByLabel('删除').click();
-    await confirm('6001').click();
+    await row(page, '6001').getByLabel('删除').tap();
+    await confirm('6001').tap();
     await expect(toast(page)).toHaveText('删除失败');
     await expect(confirm('6001')).toBeHidden();
     await expect(row(page, '6001')).toBeVisible();
 
     // A placeholder goes without a request.
     await swipeOpen(page, '12');
-    await row(page, '12').getByLabel('删除').click();
-    await confirm('12').click();
+    await row(page, '12').getByLabel('删除').tap();
+    await confirm('12').tap();
     await expect(row(page, '12')).toHaveCount(0);
     expect(await count(cloud, SCENE_DELETE)).toBe(2);
 
     // The list reloads in another order while the delete is under way: the row of that scene goes.
     const deletion = await hold(page, SCENE_DELETE);
     await swipeOpen(page, '6003');
-    await row(page, '6003').getByLabel('删除').click();
-    await confirm('6003').click();
+    await row(page, '6003').getByLabel('删除').tap();
+    await confirm('6003').tap();
     await page.route(`**${ORDINARY_GET}*`, async (route) => {
       const response = await route.fetch();
       const json = await response.json();
@@ -310,19 +306,19 @@ test.describe('deleting', () => {
     request,
   }) => {
     const cloud = await openScenes(page, request);
-    await scenes(page).getByText('自动化情景').click();
+    await scenes(page).getByText('自动化情景').tap();
     await expect(row(page, '6005')).toBeVisible();
-    await scenes(page).getByRole('button', { name: '排序' }).click();
-    await sortRow(page, '6005').getByRole('button', { name: '移除' }).click();
+    await scenes(page).getByRole('button', { name: '排序' }).tap();
+    await sortRow(page, '6005').getByRole('button', { name: '移除' }).tap();
     const ask = page.getByRole('dialog');
     await expect(ask.getByText("确定要删除'起床模式'吗？")).toBeVisible();
     await expect(ask.getByText('删除后将无法恢复，即从APP中移除该模式。')).toBeVisible();
-    await ask.getByRole('button', { name: '取消' }).click();
+    await ask.getByRole('button', { name: '取消' }).tap();
     await expect(ask).toHaveCount(0);
     expect(await count(cloud, SCENE_DELETE)).toBe(0);
 
-    await sortRow(page, '6005').getByRole('button', { name: '移除' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await sortRow(page, '6005').getByRole('button', { name: '移除' }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
     await expect(sortRow(page, '6005')).toHaveCount(0);
     expect((await cloud.calls(SCENE_DELETE)).map((c) => c.body)).toEqual([{ sceneId: '6005' }]);
     expect(await shownOrder(page, true)).toEqual(['6004', '6006']);
@@ -332,6 +328,24 @@ test.describe('deleting', () => {
 test.describe('the tiles', () => {
   const ring = (tile: Locator) => tile.locator('svg[data-fill]');
   const fill = async (tile: Locator) => Number(await ring(tile).getAttribute('data-fill'));
+
+  test('text fields of the wrong type are drawn as absent, never as "[object Object]"', async ({
+    page,
+    request,
+  }) => {
+    await page.route(`**${ORDINARY_GET}*`, async (route) => {
+      const response = await route.fetch();
+      const json = await response.json();
+      const data = json.data.map((scene: Record<string, unknown>) =>
+        scene.sceneId === '6003' ? { ...scene, roomName: { name: '客厅' }, sceneName: ['观影'] } : scene,
+      );
+      await route.fulfill({ response, json: { ...json, data } });
+    });
+    await openScenes(page, request);
+    await expect(row(page, '6003').locator('.kw-scene-item__room')).toHaveText('全屋');
+    await expect(row(page, '6003')).toContainText('Null');
+    await expect(scenes(page)).not.toContainText('[object');
+  });
 
   test('a tap runs the scene once with a one-second ring; a placeholder only rings; failures are shown', async ({
     page,
@@ -367,17 +381,17 @@ test.describe('the tiles', () => {
     request,
   }) => {
     const cloud = await openScenes(page, request);
-    await scenes(page).getByText('自动化情景').click();
+    await scenes(page).getByText('自动化情景').tap();
     const toggle = scenes(page).getByRole('switch', { name: '有人开灯' });
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
 
     await cloud.script('/api/mobile/scene/update', [{ body: { code: 500, msg: '失败', data: 'x' } }]);
-    await toggle.click();
+    await toggle.tap();
     await expect(toast(page)).toHaveText('失败 : x');
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     expect(await count(cloud, '/api/mobile/scene/execute')).toBe(0);
 
-    await toggle.click();
+    await toggle.tap();
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await expect.poll(() => count(cloud, '/api/mobile/scene/update')).toBe(2);
     const body = (await cloud.calls('/api/mobile/scene/update'))[1].body;
@@ -400,24 +414,24 @@ test('back from the editor reloads the scenes, then the automations; back from c
   const cloud = await openScenes(page, request);
   await expect(row(page, '6001')).toBeVisible();
   await swipeOpen(page, '6001');
-  await row(page, '6001').getByText('设置', { exact: true }).click();
+  await row(page, '6001').getByText('设置', { exact: true }).tap();
   const editor = page.locator('[data-page="EditScene"]');
   await expect(editor.getByPlaceholder('请输入场景名')).toHaveValue('回家');
   await expect(editor.getByRole('button', { name: '场景类型' })).toHaveText('一键执行');
   const automations = await count(cloud, AUTOMATION_GET);
   let ordinary = await hold(page, ORDINARY_GET);
-  await editor.getByRole('button', { name: '返回' }).click();
+  await editor.getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => ordinary.queries().length).toBe(1);
   expect(await count(cloud, AUTOMATION_GET)).toBe(automations);
   await ordinary.release();
   await expect.poll(() => count(cloud, AUTOMATION_GET)).toBe(automations + 1);
 
   await page.unrouteAll();
-  await scenes(page).getByRole('button', { name: '创建场景' }).click();
+  await scenes(page).getByRole('button', { name: '创建场景' }).tap();
   const creation = page.locator('[data-page="CreateScene"]');
   await expect(creation.getByRole('heading', { name: '创建场景' })).toBeVisible();
   ordinary = await hold(page, ORDINARY_GET);
-  await creation.getByRole('button', { name: '返回' }).click();
+  await creation.getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => ordinary.queries().length).toBe(1);
   await expect.poll(() => count(cloud, AUTOMATION_GET)).toBe(automations + 2);
   await ordinary.release();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { callsSince, standIn } from './cloud.ts';
 import { expect, test } from './fixtures.ts';
-import { holdUntil } from './gestures.ts';
+import { drag, holdUntil, swipeLeft } from './gestures.ts';
 import { openRoom, type storeSession } from './session.ts';
 
 // The wall screen's page and the camera page as a user reaches them: a cold start with a stored
@@ -73,7 +73,7 @@ test.describe('the wall screen page', () => {
     );
 
     const commands = (await cloud.calls()).length;
-    await keys.nth(0).click();
+    await keys.nth(0).tap();
     await expect(keys.nth(0).locator('.key-status')).toHaveText('开');
     const set = await callsSince(cloud, commands, '/api/mobile/properties/set');
     expect(set.map((c) => c.body)).toEqual([
@@ -84,9 +84,9 @@ test.describe('the wall screen page', () => {
       .toBe(1);
 
     // Leaving the keys ends their models; coming back makes three new ones, each loading afresh.
-    await screen.getByRole('tab', { name: '设备' }).click();
+    await screen.getByRole('tab', { name: '设备' }).tap();
     const back = (await cloud.calls()).length;
-    await screen.getByRole('tab', { name: '按键' }).click();
+    await screen.getByRole('tab', { name: '按键' }).tap();
     await expect(keys).toHaveCount(3);
     await expect
       .poll(async () => (await callsSince(cloud, back, '/api/mobile/properties/get')).length)
@@ -99,41 +99,41 @@ test.describe('the wall screen page', () => {
     request,
   }) => {
     const { cloud, screen } = await openScreen(page, request);
-    await screen.getByRole('tab', { name: '设备' }).click();
+    await screen.getByRole('tab', { name: '设备' }).tap();
     const rows = screen.locator('[data-share-row]');
     await expect(rows).toHaveText([/客厅插座/, /客厅彩灯/, /书房Wi-Fi插座/]);
-    await screen.getByRole('button', { name: '编辑' }).click();
+    await screen.getByRole('button', { name: '编辑' }).tap();
     await expect(screen.getByText('编辑  0')).toBeVisible();
 
     // The first row, held for 500 ms, is carried past the other two.
-    await holdUntil(page, rows.nth(0), page.locator('[data-drag-feedback]'), false);
+    const { hand, at } = await holdUntil(page, rows.nth(0), page.locator('[data-drag-feedback]'), false);
     const to = (await rows.nth(2).boundingBox())!;
-    await page.mouse.move(to.x + to.width / 2, to.y + to.height - 4, { steps: 12 });
-    await page.mouse.up();
+    await hand.move(at, { x: to.x + to.width / 2, y: to.y + to.height - 4 }, 12);
+    await hand.up();
     await expect(rows).toHaveText([/客厅彩灯/, /书房Wi-Fi插座/, /客厅插座/]);
     expect(await cloud.calls('/api/mobile/screen/share/device/batchadd')).toEqual([]);
-    await screen.getByRole('button', { name: '保存' }).click();
+    await screen.getByRole('button', { name: '保存' }).tap();
     await expect(screen.getByText('设备列表')).toBeVisible();
     const [saved] = await cloud.calls('/api/mobile/screen/share/device/batchadd');
     expect(saved.body).toEqual({ screenUdId: '4020', udIdList: ['4005', '4012', '4001'] });
 
     // A removal is only local: "取消" brings the cloud's list back.
-    await screen.getByRole('button', { name: '编辑' }).click();
-    await rows.nth(0).getByRole('button', { name: '移除' }).click();
+    await screen.getByRole('button', { name: '编辑' }).tap();
+    await rows.nth(0).getByRole('button', { name: '移除' }).tap();
     const confirm = page.getByRole('dialog');
     await expect(confirm).toContainText('删除此项');
     await expect(confirm).toContainText('是否删除？');
-    await confirm.getByRole('button', { name: '确认' }).click();
+    await confirm.getByRole('button', { name: '确认' }).tap();
     await expect(rows).toHaveCount(2);
-    await screen.getByRole('button', { name: '取消' }).click();
+    await screen.getByRole('button', { name: '取消' }).tap();
     await expect(rows).toHaveText([/客厅彩灯/, /书房Wi-Fi插座/, /客厅插座/]);
     expect(await cloud.calls('/api/mobile/screen/share/device/batchadd')).toHaveLength(1);
 
     await cloud.script('/api/mobile/screen/share/device/batchadd', [{ status: 500 }]);
-    await screen.getByRole('button', { name: '编辑' }).click();
-    await rows.nth(0).getByRole('button', { name: '移除' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
-    await screen.getByRole('button', { name: '保存' }).click();
+    await screen.getByRole('button', { name: '编辑' }).tap();
+    await rows.nth(0).getByRole('button', { name: '移除' }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).tap();
+    await screen.getByRole('button', { name: '保存' }).tap();
     await expect(page.getByText('500服务器内部错误')).toBeVisible();
     await expect(screen.getByRole('button', { name: '保存' })).toBeVisible();
     await expect(rows).toHaveCount(2);
@@ -144,15 +144,15 @@ test.describe('the wall screen page', () => {
     request,
   }) => {
     const { cloud, screen } = await openScreen(page, request);
-    await screen.getByRole('tab', { name: '情景' }).click();
-    await screen.getByRole('button', { name: '配置' }).click();
+    await screen.getByRole('tab', { name: '情景' }).tap();
+    await screen.getByRole('button', { name: '配置' }).tap();
     const scenes = page.locator('[data-page="AddScenePage"]');
     await expect(scenes.getByRole('heading')).toHaveText('编辑情景 2');
     const whole = scenes.locator('[data-picker-page="全屋"] [data-picker-item]');
     await expect(whole).toHaveText([/回家/, /离家/, /观影/, /占位情景/, /晚安/]);
-    await whole.filter({ hasText: '离家' }).click();
+    await whole.filter({ hasText: '离家' }).tap();
     await expect(scenes.getByRole('heading')).toHaveText('编辑情景 3');
-    await scenes.getByRole('button', { name: '确认' }).click();
+    await scenes.getByRole('button', { name: '确认' }).tap();
     await expect
       .poll(async () => (await cloud.calls('/api/mobile/screen/share/scene/batchadd')).length)
       .toBe(1);
@@ -162,20 +162,16 @@ test.describe('the wall screen page', () => {
     await expect(sceneRows).toHaveText([/回家/, /观影/, /离家/]);
 
     // In edit mode a row swiped to the left offers "删除".
-    await screen.getByRole('button', { name: '编辑' }).click();
-    const row = (await sceneRows.nth(1).boundingBox())!;
-    await page.mouse.move(row.x + row.width - 20, row.y + row.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(row.x + 40, row.y + row.height / 2, { steps: 10 });
-    await page.mouse.up();
-    await sceneRows.nth(1).getByText('删除', { exact: true }).click();
+    await screen.getByRole('button', { name: '编辑' }).tap();
+    await swipeLeft(page, sceneRows.nth(1));
+    await sceneRows.nth(1).getByText('删除', { exact: true }).tap();
     await expect(sceneRows).toHaveText([/回家/, /离家/]);
-    await screen.getByRole('button', { name: '取消' }).click();
+    await screen.getByRole('button', { name: '取消' }).tap();
     await expect(sceneRows).toHaveText([/回家/, /观影/, /离家/]);
 
     // The device picker offers every switchable device but the screen's own and its model's.
-    await screen.getByRole('tab', { name: '设备' }).click();
-    await screen.getByRole('button', { name: '配置' }).click();
+    await screen.getByRole('tab', { name: '设备' }).tap();
+    await screen.getByRole('button', { name: '配置' }).tap();
     const devices = page.locator('[data-page="AddItemsPage"]');
     await expect(devices.getByRole('heading')).toHaveText('编辑设备 3');
     const offered = devices.locator('[data-picker-page="全屋"] [data-picker-item]');
@@ -232,14 +228,12 @@ test.describe('the camera page', () => {
     expect(opening.filter((p) => p.startsWith('/api/') && p !== '/api/mobile/properties/get')).toEqual([]);
     expect((await sent(page)).slice(before)).toEqual([]);
 
-    await camera.getByRole('button', { name: '扬声器' }).click();
-    await camera.getByRole('button', { name: '麦克风' }).click();
-    await camera.getByRole('button', { name: '录像' }).click();
+    await camera.getByRole('button', { name: '扬声器' }).tap();
+    await camera.getByRole('button', { name: '麦克风' }).tap();
+    await camera.getByRole('button', { name: '录像' }).tap();
     const left = (await camera.getByRole('button', { name: '左', exact: true }).boundingBox())!;
-    await page.mouse.move(left.x + left.width / 2, left.y + left.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(left.x + left.width / 2, left.y - 200, { steps: 5 });
-    await page.mouse.up();
+    const leftAt = { x: left.x + left.width / 2, y: left.y + left.height / 2 };
+    await drag(page, leftAt, { x: leftAt.x, y: left.y - 200 }, 5);
     expect((await sent(page)).slice(before)).toEqual([
       { command: { EZspeaker: '关闭' } },
       { command: { EZmicrophone: '打开' } },
@@ -253,11 +247,11 @@ test.describe('the camera page', () => {
     );
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await expect(page.getByRole('dialog')).toContainText('设备不在线');
-    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).tap();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     // Full screen: the page's own view goes, the full-screen page has the one live view.
-    await camera.getByRole('button', { name: '全屏' }).click();
+    await camera.getByRole('button', { name: '全屏' }).tap();
     const full = page.locator('[data-page="FullCamreaPage"]');
     await expect(full.locator('[data-live-view]')).toBeVisible();
     await expect(full.locator('[data-recording]')).toBeVisible();
@@ -265,17 +259,17 @@ test.describe('the camera page', () => {
       shown: [{ deviceSerial: 'F98765432', verifyCode: '1' }],
       created: 2,
     });
-    await full.getByRole('button', { name: '麦克风' }).click();
-    await full.getByRole('button', { name: '录像' }).click();
+    await full.getByRole('button', { name: '麦克风' }).tap();
+    await full.getByRole('button', { name: '录像' }).tap();
     await expect(full.locator('[data-recording]')).toHaveCount(0);
-    await full.getByRole('button', { name: '关闭' }).click();
+    await full.getByRole('button', { name: '关闭' }).tap();
     await expect(full).toHaveCount(0);
     await expect(camera.getByRole('button', { name: '麦克风' })).toHaveAttribute('aria-pressed', 'false');
     await expect(camera.getByRole('button', { name: '录像' })).toHaveAttribute('aria-pressed', 'false');
     await expect(camera.getByRole('button', { name: '扬声器' })).toHaveAttribute('aria-pressed', 'false');
     expect((await liveViews(page)).shown).toHaveLength(1);
 
-    await camera.getByRole('button', { name: '返回' }).click();
+    await camera.getByRole('button', { name: '返回' }).tap();
     await expect(camera).toHaveCount(0);
     const destroyed = (await sent(page)).filter((c) => JSON.stringify(c).includes('EZdestoryPlayer'));
     expect(destroyed).toEqual([{ command: { EZdestoryPlayer: '' } }]);
@@ -304,14 +298,14 @@ test.describe('the camera page', () => {
     await expect(camera.locator('video')).toHaveCount(1);
 
     // The playback tab's button still opens the full screen in demo mode, with the video.
-    await camera.getByRole('tab', { name: '回放' }).click();
-    await camera.getByRole('button', { name: '暂无回放' }).click();
+    await camera.getByRole('tab', { name: '回放' }).tap();
+    await camera.getByRole('button', { name: '暂无回放' }).tap();
     const full = page.locator('[data-page="FullCamreaPage"]');
     await expect(full.locator('video')).toHaveAttribute('src', /\/app\/2\.mp4$/);
     await page.keyboard.press('Escape');
     await expect(full).toHaveCount(0);
 
-    await camera.getByRole('button', { name: '返回' }).click();
+    await camera.getByRole('button', { name: '返回' }).tap();
     await expect(camera).toHaveCount(0);
     await expect(tile(page, '4104').locator('img[src$="/app/night.png"]')).toBeVisible();
 

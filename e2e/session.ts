@@ -89,6 +89,6 @@ export async function openRoom(
   if (deviceLink) await expect(page.locator('[data-connected="true"]')).toBeAttached();
   await page.waitForLoadState('networkidle');
   const tab = page.getByRole('tab', { name: room, exact: true }).first();
-  await tab.click();
+  await tab.tap();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
 import { expect, test } from './fixtures.ts';
+import { drag, finger } from './gestures.ts';
 import { DEMO_PHONE, seedStorage, storedSetting, storeSession } from './session.ts';
 
 test.beforeEach(async ({ request }) => {
@@ -35,13 +36,13 @@ test.describe('start-up and first route', () => {
     await expect(rooms.getByText('客厅')).toBeVisible();
     await expect(page.locator('[data-route="/LoginRoute"]')).toHaveCount(0);
 
-    await tab(page, '场景').click();
+    await tab(page, '场景').tap();
     await expect(page.locator('[data-page="ScenePage"]').getByText('一键执行')).toBeVisible();
     await expect(page.getByRole('button', { name: '家庭菜单' })).toBeHidden();
-    await tab(page, '我的').click();
+    await tab(page, '我的').tap();
     // The personal tab has no title bar: its header shows the avatar.
     await expect(page.getByRole('button', { name: '个人信息' })).toBeVisible();
-    await tab(page, '家庭').click();
+    await tab(page, '家庭').tap();
     await expect(page.getByRole('button', { name: '家庭菜单' })).toBeVisible();
   });
 
@@ -116,40 +117,45 @@ test.describe('tab shell: the drawer', () => {
     await expect(tab(page, '家庭')).toBeVisible();
     const drawer = page.locator('aside.kw-drawer');
     await expect(drawer).toHaveAttribute('aria-hidden', 'true');
-    await page.mouse.move(5, 400);
-    await page.mouse.down();
-    await page.mouse.move(200, 400, { steps: 5 });
-    await page.mouse.up();
+    await drag(page, { x: 5, y: 400 }, { x: 200, y: 400 }, 5);
     await expect(drawer).toHaveAttribute('aria-hidden', 'false');
     await expect(drawer.getByText('全屋')).toBeVisible();
     await expect(drawer.locator('[data-room="全屋"]')).toBeAttached();
-    await page.mouse.move(300, 400);
-    await page.mouse.down();
-    await page.mouse.move(50, 400, { steps: 5 });
-    await page.mouse.up();
+    await drag(page, { x: 300, y: 400 }, { x: 50, y: 400 }, 5);
     await expect(drawer).toHaveAttribute('aria-hidden', 'true');
   });
 });
 
 test.describe('tab shell: the first home decision', () => {
-  test('a user without a home gets the home management, and no demo offer', async ({ page, request }) => {
-    await storeSession(page, request, NO_HOME_PHONE);
-    await page.goto('/');
-    await expect(heading(page, '家庭管理')).toBeVisible();
-    await expect(page.getByText('立即进入演示模式')).toHaveCount(0);
-  });
-
-  test('a user whose homes include a demo home is not offered one', async ({ page, request }) => {
-    await storeSession(page, request);
-    await page.goto('/');
-    await expect(page.getByRole('tablist', { name: '房间' }).getByText('客厅')).toBeVisible();
-    await expect(page.getByText('立即进入演示模式')).toHaveCount(0);
-  });
+  for (const [name, phone, decided] of [
+    [
+      'a user without a home gets the home management',
+      NO_HOME_PHONE,
+      (page: Page) => heading(page, '家庭管理'),
+    ],
+    [
+      'a user whose homes include a demo home keeps the rooms',
+      DEMO_PHONE,
+      (page: Page) => page.getByRole('tablist', { name: '房间' }).getByText('客厅'),
+    ],
+  ] as const) {
+    test(`${name}, and no demo offer`, async ({ page, request }) => {
+      await storeSession(page, request, phone);
+      await page.clock.install();
+      await page.goto('/');
+      await expect(decided(page)).toBeVisible();
+      // The offer would follow the same home list: once the start-up's traffic has settled and the
+      // page's timers have run two seconds on, whatever it waited for has come.
+      await page.waitForLoadState('networkidle');
+      await page.clock.runFor(2000);
+      await expect(page.getByText('立即进入演示模式')).toHaveCount(0);
+    });
+  }
 
   test('the demo offer\'s "稍后" keeps the current home', async ({ page, request }) => {
     await storeSession(page, request, NO_DEMO_PHONE);
     await page.goto('/');
-    await page.getByText('稍后').click();
+    await page.getByText('稍后').tap();
     await expect(page.getByText('立即进入演示模式')).toHaveCount(0);
     expect(await standIn(request).calls('/api/mobile/demohome/create')).toHaveLength(0);
     await expect(tab(page, '家庭')).toHaveCSS('color', 'rgb(241, 90, 36)');
@@ -161,7 +167,7 @@ test.describe('tab shell: the first home decision', () => {
   }) => {
     const record = await storeSession(page, request, NO_DEMO_PHONE);
     await page.goto('/');
-    await page.getByText('立即进入演示模式').click();
+    await page.getByText('立即进入演示模式').tap();
     // Demo mode: the selected tab turns white.
     await expect(tab(page, '家庭')).toHaveCSS('color', 'rgb(255, 255, 255)');
     const model = await standIn(request).model();
@@ -175,70 +181,51 @@ test.describe('tab shell: the first home decision', () => {
       .toContain(demo.homeId);
   });
 
-  test('the demo offer accepted but refused by the cloud: the fail dialog, the home stays', async ({
-    page,
-    request,
-  }) => {
-    await standIn(request).script('/api/mobile/demohome/create', [
-      { body: { code: 500, msg: '演示家庭创建失败' } },
-    ]);
-    await storeSession(page, request, NO_DEMO_PHONE);
-    await page.goto('/');
-    await page.getByText('立即进入演示模式').click();
-    await expect(page.getByText('演示家庭创建失败')).toBeVisible();
-    await expect(tab(page, '家庭')).toHaveCSS('color', 'rgb(241, 90, 36)');
-  });
-
-  test('a created demo home that the reload does not find leaves the current home', async ({
-    page,
-    request,
-  }) => {
-    await storeSession(page, request, NO_DEMO_PHONE);
-    await page.goto('/');
-    await expect(page.getByText('立即进入演示模式')).toBeVisible();
+  for (const [name, reply, failure] of [
+    ['refused by the cloud', { code: 500, msg: '演示家庭创建失败' }, '演示家庭创建失败'],
     // The creation succeeds, but the home list that follows still has no demo home.
-    await standIn(request).script('/api/mobile/demohome/create', [{ body: { code: 200, msg: '操作成功' } }]);
-    await page.getByText('立即进入演示模式').click();
-    await expect(page.getByText('演示家庭加载失败')).toBeVisible();
-    await expect(tab(page, '家庭')).toHaveCSS('color', 'rgb(241, 90, 36)');
-  });
+    ['created, but missing from the reloaded homes', { code: 200, msg: '操作成功' }, '演示家庭加载失败'],
+  ] as const) {
+    test(`the demo offer accepted, ${name}: the fail dialog, the home stays`, async ({ page, request }) => {
+      await standIn(request).script('/api/mobile/demohome/create', [{ body: reply }]);
+      await storeSession(page, request, NO_DEMO_PHONE);
+      await page.goto('/');
+      await page.getByText('立即进入演示模式').tap();
+      await expect(page.getByText(failure)).toBeVisible();
+      await expect(tab(page, '家庭')).toHaveCSS('color', 'rgb(241, 90, 36)');
+    });
+  }
 });
 
 test.describe('root page', () => {
-  test('three calls failing with 401 at once show one dialog; "确认" ends on the log-in page', async ({
-    page,
-    request,
-  }) => {
-    const cloud = standIn(request);
-    const expired = [{ status: 401, body: { code: 401, msg: '登录已失效' } }];
-    await cloud.script('/api/mobile/homes/get', expired);
-    await cloud.script('/api/mobile/camera/ys/accesstoken/get', expired);
-    await cloud.script('/api/mobile/camera/meari/login', expired);
-    await storeSession(page, request);
-    await page.goto('/');
-    await expect(page.getByText('登录已过期')).toBeVisible();
-    await expect(page.getByText('请重新登录！')).toBeVisible();
-    await expect(page.getByText('登录已过期')).toHaveCount(1);
+  for (const [way, close] of [
+    ['"确认"', (page: Page) => page.getByRole('button', { name: '确认' }).tap()],
+    ['a tap outside', (page: Page) => page.touchscreen.tap(10, 10)],
+  ] as const) {
+    test(`three calls failing with 401 at once show one dialog; ${way} ends on the log-in page, logged out`, async ({
+      page,
+      request,
+    }) => {
+      const cloud = standIn(request);
+      const expired = [{ status: 401, body: { code: 401, msg: '登录已失效' } }];
+      await cloud.script('/api/mobile/homes/get', expired);
+      await cloud.script('/api/mobile/camera/ys/accesstoken/get', expired);
+      await cloud.script('/api/mobile/camera/meari/login', expired);
+      await storeSession(page, request);
+      await page.goto('/');
+      await expect(page.getByText('登录已过期')).toBeVisible();
+      await expect(page.getByText('请重新登录！')).toBeVisible();
+      await expect(page.getByText('登录已过期')).toHaveCount(1);
 
-    await page.getByRole('button', { name: '确认' }).click();
-    await expect(page.locator('[data-page="LoginRoute"]')).toBeVisible();
-    await expect(tab(page, '家庭')).toHaveCount(0);
-    await expect(page.getByText('登录已过期')).toHaveCount(0);
-    expect(await cloud.calls('/api/account/logout')).toHaveLength(1);
-    await expect.poll(() => storedSetting(page, 'Logined')).toBe(false);
-    expect(await nativeCommands(page)).toContainEqual({ command: 'MQTTDeinit' });
-  });
-
-  test('the expired dialog closed by a tap outside logs out as after "确认"', async ({ page, request }) => {
-    await standIn(request).script('/api/mobile/homes/get', [
-      { status: 401, body: { code: 401, msg: '登录已失效' } },
-    ]);
-    await storeSession(page, request);
-    await page.goto('/');
-    await expect(page.getByText('登录已过期')).toBeVisible();
-    await page.mouse.click(10, 10);
-    await expect(page.locator('[data-page="LoginRoute"]')).toBeVisible();
-  });
+      await close(page);
+      await expect(page.locator('[data-page="LoginRoute"]')).toBeVisible();
+      await expect(tab(page, '家庭')).toHaveCount(0);
+      await expect(page.getByText('登录已过期')).toHaveCount(0);
+      expect(await cloud.calls('/api/account/logout')).toHaveLength(1);
+      await expect.poll(() => storedSetting(page, 'Logined')).toBe(false);
+      expect(await nativeCommands(page)).toContainEqual({ command: 'MQTTDeinit' });
+    });
+  }
 
   test('the status dot turns green when the device link connects and red when the broker goes away', async ({
     page,
@@ -267,7 +254,7 @@ test.describe('root page', () => {
     const roomLoads = async () => (await cloud.calls('/api/mobile/rooms/get')).length;
     await expect(page.getByRole('tablist', { name: '房间' }).getByText('客厅')).toBeVisible();
     expect(await roomLoads()).toBe(1);
-    await tab(page, '我的').click();
+    await tab(page, '我的').tap();
     await inject(page, 'setState');
     await expect.poll(roomLoads).toBe(2);
     await expect(page.getByRole('button', { name: '个人信息' })).toBeVisible();
@@ -292,7 +279,7 @@ test.describe('floating voice button', () => {
     await expect(page.getByRole('img', { name: '语音助手' })).toBeVisible();
   });
 
-  test('drags within its bounds, slides to the nearer edge and opens the voice sheet', async ({
+  test('opens the voice sheet on a tap, drags within its bounds and slides to the nearer edge', async ({
     page,
     request,
   }) => {
@@ -305,27 +292,26 @@ test.describe('floating voice button', () => {
     expect(Math.round(start.x)).toBe(311);
     expect(Math.round(start.y)).toBe(406);
 
+    // A tap opens the voice sheet and leaves the button where it is.
+    await button.tap();
+    await expect(page.getByText('你可以这样说')).toBeVisible();
+    expect(await button.boundingBox()).toEqual(start);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('你可以这样说')).toHaveCount(0);
+
     // Dragged far up and left: held below the top 100 px, then it slides to the left edge.
-    await page.mouse.move(start.x + 30, start.y + 30);
-    await page.mouse.down();
-    await page.mouse.move(start.x - 100, start.y - 100, { steps: 5 });
-    await page.mouse.move(-500, -500, { steps: 5 });
-    await page.mouse.up();
+    const hand = await finger(page);
+    await hand.down(start.x + 30, start.y + 30);
+    await hand.move({ x: start.x + 30, y: start.y + 30 }, { x: start.x - 100, y: start.y - 100 }, 5);
+    await hand.move({ x: start.x - 100, y: start.y - 100 }, { x: 1, y: 1 }, 5);
+    await hand.up();
     await expect.poll(async () => Math.round((await button.boundingBox())!.x)).toBe(0);
     expect(Math.round((await button.boundingBox())!.y)).toBe(100);
 
     // A drag that ends right of the middle slides to the right edge; y stays where it ended.
-    await page.mouse.move(30, 130);
-    await page.mouse.down();
-    await page.mouse.move(230, 330, { steps: 8 });
-    await page.mouse.up();
+    await drag(page, { x: 30, y: 130 }, { x: 230, y: 330 });
     await expect.poll(async () => Math.round((await button.boundingBox())!.x)).toBe(311);
     expect(Math.round((await button.boundingBox())!.y)).toBe(300);
-
-    // A tap opens the voice sheet and leaves the button where it is.
-    await button.click();
-    await expect(page.getByText('你可以这样说')).toBeVisible();
-    expect(Math.round((await button.boundingBox())!.x)).toBe(311);
   });
 
   test('the voice sheet plays its scripted conversation and closes without a toast', async ({
@@ -334,18 +320,23 @@ test.describe('floating voice button', () => {
   }) => {
     await storeSession(page, request, DEMO_PHONE, { 悬浮: true });
     await page.goto('/');
-    await page.getByTestId('floating-button').click();
+    // A finger's tap opens the sheet, and the click of that tap does not close it again.
+    await page.getByTestId('floating-button').tap();
+    const sheet = page.locator('.kw-route--modal', { has: page.getByText('你可以这样说') });
+    await expect(sheet).toHaveClass(/kw-phase-active/);
     await expect(page.getByText('"打开观影模式"')).toBeVisible();
-    await page.getByRole('button', { name: '开始说话' }).click();
+    await page.getByRole('button', { name: '开始说话' }).tap();
     await expect(page.getByText('正在听你说…')).toBeVisible();
     await expect(page.locator('[data-animation="imgs/speaking.riv"] svg')).toBeAttached();
-    await page.getByRole('button', { name: '正在聆听' }).click();
+    await page.getByRole('button', { name: '正在聆听' }).tap();
     await expect(page.getByText('已为你打开了离家模式')).toBeVisible();
     await expect(page.getByText('好的，客厅空调已打开，制冷模式，25度，自动风')).toBeVisible();
-    await page.getByRole('button', { name: '开始说话' }).click();
+    await page.getByRole('button', { name: '开始说话' }).tap();
     await expect(page.getByText('新对话内容')).toBeVisible();
 
-    await page.mouse.click(187, 50);
+    // A tap on the barrier closes it.
+    await page.touchscreen.tap(187, 50);
+    await expect(sheet).toHaveCount(0);
     await expect(page.getByText('新对话内容')).toHaveCount(0);
     await expect(page.locator('.kw-toast--shown')).toHaveCount(0);
   });

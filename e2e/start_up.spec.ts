@@ -105,8 +105,8 @@ test.describe('one shell per start', () => {
       const commands: unknown[] = await page.evaluate(() => (window as any).__native.sent());
       expect(commands.filter((c) => JSON.stringify(c).includes('connectMQTT'))).toHaveLength(1);
       // The tabs switch without a load of their own; nothing more went out meanwhile.
-      await tab(page, '我的').click();
-      await tab(page, '家庭').click();
+      await tab(page, '我的').tap();
+      await tab(page, '家庭').tap();
       expect(await offTable(request)).toEqual([]);
     });
   }
@@ -118,7 +118,7 @@ test.describe('one shell per start', () => {
     await logInWithPassword(page, NO_DEMO_PHONE);
     await expect(page.getByText('立即进入演示模式')).toBeVisible();
     await expect(dialogs(page)).toHaveCount(1);
-    await page.getByText('稍后').click();
+    await page.getByText('稍后').tap();
     await expect(dialogs(page)).toHaveCount(0);
     await expect(page.getByText('立即进入演示模式')).toHaveCount(0);
     const counts = counted(await standIn(request).calls());
@@ -146,7 +146,7 @@ test.describe('the expired log-in', () => {
     await expect(dialogs(page)).toHaveCount(1);
     await expect(page.locator('.kw-barrier')).toHaveCount(1);
 
-    await page.getByRole('button', { name: '确认' }).click();
+    await page.getByRole('button', { name: '确认' }).tap();
     await expect(page.locator('[data-page="LoginRoute"]')).toBeVisible();
     await expect(dialogs(page)).toHaveCount(0);
     expect(await cloud.calls('/api/account/logout')).toHaveLength(1);
@@ -167,7 +167,7 @@ test.describe('a bad list entry', () => {
     await standIn(request).script('/api/mobile/scene/quickscene/get', [bad, bad, bad]);
     await logInWithPassword(page, DEMO.phone);
     await expect(page.locator('[data-room="常用"]').getByText('回家')).toBeVisible();
-    await tab(page, '场景').click();
+    await tab(page, '场景').tap();
     await expect(page.locator('[data-page="ScenePage"]').getByText('一键执行')).toBeVisible();
     expect(errors).toEqual([]);
   });

@@ -1,11 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
 import { expect, test } from './fixtures.ts';
+import { drag, finger, longPress, pullDown } from './gestures.ts';
 import { resetWithUserRecord, storeSession } from './session.ts';
 
 // The device tiles and room grids in the browser, as a user taps and holds them, against the
 // stand-in's simulated devices. The grids sit on the stand-in build's "#/__tiles" page, which holds
-// them as the home page does (side by side when several are named).
+// them as the home page does (side by side when several are named); a home switch and the drawer go
+// through the real shell.
 
 async function openGrids(page: Page, request: Parameters<typeof standIn>[0], grids: string) {
   const cloud = await resetWithUserRecord(page, request);
@@ -20,15 +22,6 @@ const statusOf = (t: Locator) => t.locator('.tile-status');
 const circleOf = (t: Locator) => t.locator('.kw-tile-circle');
 const background = (l: Locator) => l.evaluate((e) => getComputedStyle(e).backgroundImage);
 const ACCENT = 'rgb(255, 177, 98)';
-
-/** Holds a press on the element past the long-press time, on the page's clock. */
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.clock.runFor(600);
-  await page.mouse.up();
-}
 
 test.describe('a switch tile', () => {
   test('switches only when the device reports it, and logs the command once', async ({ page, request }) => {
@@ -96,13 +89,14 @@ test.describe('a big tile', () => {
     await expect(light.locator('.tile-level')).toHaveText('80');
     const track = light.getByRole('slider');
     const box = (await track.boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);
-    await page.mouse.down();
-    for (const share of [0.3, 0.45, 0.605]) await page.mouse.move(box.x + box.width * share, box.y + 10);
+    const hand = await finger(page);
+    const from = { x: box.x + box.width * 0.2, y: box.y + box.height / 2 };
+    await hand.down(from.x, from.y);
+    await hand.move(from, { x: box.x + box.width * 0.605, y: box.y + 10 }, 3);
     await expect(page.getByText('拖动中')).toBeVisible();
     await expect(light.locator('.tile-level')).toHaveText('60');
     expect(await cloud.calls('/api/mobile/properties/set')).toEqual([]);
-    await page.mouse.up();
+    await hand.up();
     await expect(page.getByText('拖动中')).toBeHidden();
 
     await expect.poll(async () => (await cloud.calls('/api/mobile/properties/set')).length).toBe(1);
@@ -132,19 +126,22 @@ test.describe('a big tile', () => {
     const cloud = await openGrids(page, request, '3002');
     const thermostat = tile(page, '4013');
     await expect(thermostat.locator('.tile-level')).toHaveText('26');
+    const status = await statusOf(thermostat).textContent();
     await thermostat.getByRole('button', { name: '温度加' }).tap();
     await expect(thermostat.locator('.tile-level')).toHaveText('27');
     await expect.poll(async () => (await cloud.calls('/api/mobile/properties/set')).length).toBe(1);
     await cloud.report('4013', { CurrentTemperature: 36 });
     await thermostat.getByRole('button', { name: '温度加' }).tap();
+    // A tile tap would go out on the lift of the finger, before the step's own command.
     await expect.poll(async () => (await cloud.calls('/api/mobile/properties/set')).length).toBe(2);
     const commands = await cloud.calls('/api/mobile/properties/set');
     expect(commands.map((c) => c.body.items)).toEqual([
       { CurrentTemperature: 27 },
       { CurrentTemperature: 36 },
     ]);
-    // The tap on the stepper is not a tap on the tile: nothing else was sent.
-    expect(statusOf(thermostat)).toBeTruthy();
+    // The tap on the stepper is not a tap on the tile: nothing else was sent, said or switched.
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(statusOf(thermostat)).toHaveText(status!);
   });
 });
 
@@ -195,7 +192,7 @@ test.describe('a long press', () => {
     const key = tile(page, '4002');
     await expect(statusOf(key)).toHaveText('关');
     await longPress(page, key);
-    await page.locator('[data-page="SwitchFullPage"]').getByRole('button', { name: '返回' }).click();
+    await page.locator('[data-page="SwitchFullPage"]').getByRole('button', { name: '返回' }).tap();
     await page.clock.runFor(400);
     await expect(page.locator('[data-page="SwitchFullPage"]')).toHaveCount(0);
     await cloud.report('4002', { PowerSwitch_1: 1 });
@@ -207,7 +204,7 @@ test.describe('a long press', () => {
     await longPress(page, tile(page, '4013'));
     const itemPage = page.locator('[data-page="ItemFullPage"]');
     await expect(itemPage.getByRole('heading', { name: '主卧温控器' })).toBeVisible();
-    await itemPage.getByRole('button', { name: '更多' }).click();
+    await itemPage.getByRole('button', { name: '更多' }).tap();
     await page.clock.runFor(400);
     await expect(
       page.locator('[data-page="Details"]').getByRole('heading', { name: '更多设置' }),
@@ -224,8 +221,8 @@ test.describe('a long press', () => {
     await expect(statusOf(tile(page, '4001', '3001'))).toHaveText('关闭');
     await longPress(page, tile(page, '4001', '3001'));
     const details = page.locator('[data-page="Details"]');
-    await details.getByRole('button', { name: '删除此设备' }).click();
-    await page.getByRole('button', { name: '确定' }).click();
+    await details.getByRole('button', { name: '删除此设备' }).tap();
+    await page.getByRole('button', { name: '确定' }).tap();
     await page.clock.runFor(400);
     await expect(page.getByRole('status')).toHaveText('删除成功');
     await expect(details).toHaveCount(0);
@@ -266,12 +263,15 @@ test.describe('the room grid', () => {
     expect(await count('/api/mobile/devices/get')).toBe(whole);
   });
 
-  test('shows the new home’s devices after a home switch', async ({ page, request }) => {
-    await openGrids(page, request, '全屋');
-    await expect(tile(page, '4001')).toBeVisible();
-    await page.getByRole('button', { name: '切换家庭' }).click();
-    await expect(page.getByText('当前家庭：父母家')).toBeVisible();
-    await expect(tile(page, '4201')).toBeVisible();
+  test('shows the new home’s devices after a home switch from the home menu', async ({ page, request }) => {
+    await standIn(request).reset();
+    await storeSession(page, request);
+    await page.goto('/');
+    await expect(tile(page, '4001').first()).toBeVisible();
+    await page.getByRole('button', { name: '家庭菜单' }).tap();
+    await page.getByRole('menu').getByText('父母家').tap();
+    await page.getByRole('tab', { name: '卧室', exact: true }).tap();
+    await expect(tile(page, '4201').first()).toBeVisible();
     await expect(tile(page, '4001')).toHaveCount(0);
   });
 
@@ -280,10 +280,7 @@ test.describe('the room grid', () => {
     await expect(statusOf(tile(page, '4001'))).toHaveText('关闭');
     const before = (await cloud.calls('/api/mobile/devices/get')).length;
     const box = (await page.locator('.kw-grid').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.down();
-    for (let y = 60; y <= 400; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
-    await page.mouse.up();
+    await pullDown(page, { x: box.x + box.width / 2, y: box.y + 40 }, 360);
     await expect.poll(async () => (await cloud.calls('/api/mobile/devices/get')).length).toBe(before + 1);
     await expect(statusOf(tile(page, '4001'))).toHaveText('关闭');
   });
@@ -294,10 +291,7 @@ test('in the tab shell’s drawer, the whole home’s tiles switch their devices
   await storeSession(page, request);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '家庭' })).toBeVisible();
-  await page.mouse.move(5, 400);
-  await page.mouse.down();
-  await page.mouse.move(200, 400, { steps: 5 });
-  await page.mouse.up();
+  await drag(page, { x: 5, y: 400 }, { x: 200, y: 400 }, 5);
   const drawer = page.locator('aside.kw-drawer');
   await expect(drawer).toHaveAttribute('aria-hidden', 'false');
   const plug = drawer.locator('[data-udid="4012"]');

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
 import { expect, test } from './fixtures.ts';
-import { finger } from './gestures.ts';
+import { centre, doubleTap, finger, holdUntil } from './gestures.ts';
 import { storeSession } from './session.ts';
 
-// The device timers in the browser: the timer panels of the light and curtain page and of the wall
-// switch, on the stand-in build's "#/__timers" page, reached by a cold start with a stored session,
-// with the phone's clock standing at 07:30 on 17 December 2024.
+// The device timers in the browser: the "定时" tab of the light and curtain page and of the wall
+// switch page, reached as a user does: a cold start with a stored session, the room's tab and a
+// long press on the device's tile, with the phone's clock standing at 07:30 on 17 December 2024.
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -15,14 +15,36 @@ const CREATE = '/api/mobile/devicetimer/create';
 const UPDATE = '/api/mobile/devicetimer/update';
 const DELETE = '/api/mobile/devicetimer/delete';
 
+/** Where each device's tile is: the room's tab and the room's id. */
+const ROOMS: Record<string, [string, string]> = {
+  '4005': ['客厅', '3001'],
+  '4007': ['主卧', '3002'],
+  '4801': ['厨房', '3003'],
+};
+
+const devicePage = (page: Page) => page.locator('[data-page="DeviceFullPage"], [data-page="SwitchFullPage"]');
+
+/** From the home page of a started app: the room's tab, a long press on the tile, then "定时". */
+async function showTimers(page: Page, udId: string) {
+  const [room, roomId] = ROOMS[udId];
+  // The shell draws its room tabs again once the device link is up and the rooms reloaded.
+  await expect(page.locator('[data-connected="true"]')).toBeAttached();
+  await page.waitForLoadState('networkidle');
+  const tab = page.getByRole('tab', { name: room, exact: true }).first();
+  await tab.tap();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await holdUntil(page, page.locator(`[data-room="${roomId}"] [data-udid="${udId}"]`), devicePage(page));
+  await devicePage(page).locator('ion-segment-button', { hasText: '定时' }).tap();
+  await expect(panel(page)).toBeVisible();
+}
+
 async function openTimers(page: Page, request: Parameters<typeof standIn>[0], udId: string) {
   const cloud = standIn(request);
   await cloud.reset();
   await storeSession(page, request);
   await page.clock.setFixedTime(new Date('2024-12-17T07:30:00+08:00'));
-  await page.goto(`/?udId=${udId}#/__timers`);
-  await page.getByRole('button', { name: '定时' }).tap();
-  await expect(page.getByRole('region', { name: '定时执行' })).toBeVisible();
+  await page.goto('/');
+  await showTimers(page, udId);
   return cloud;
 }
 
@@ -47,21 +69,25 @@ test('a light’s timers: one list call at opening, the rows as stored, a new wo
     '12月 17日 | 执行开启',
   ]);
 
-  // Leaving a new timer by back sends nothing.
+  // Opening the editor and leaving a new timer by back send nothing.
+  const before = (await cloud.calls()).length;
   await page.getByRole('button', { name: '添加定时' }).tap();
   await expect(editor(page).getByRole('heading')).toHaveText('添加定时');
+  await centre(editor(page).getByRole('heading'));
   await expect(editor(page).getByText('7 : 30')).toBeVisible();
   await expect(editor(page).getByText('仅此一次')).toBeVisible();
   await expect(editor(page).getByText('删除定时')).toHaveCount(0);
   await editor(page).getByRole('button', { name: '返回' }).tap();
   await expect(editor(page)).toHaveCount(0);
+  expect((await cloud.calls()).slice(before)).toEqual([]);
 
   await page.getByRole('button', { name: '添加定时' }).tap();
   for (const day of ['一', '二', '三', '四', '五'])
     await editor(page).getByRole('button', { name: day }).tap();
   await expect(editor(page).getByText('工作日')).toBeVisible();
   await editor(page).getByRole('button', { name: '开启' }).tap();
-  await editor(page).getByRole('button', { name: '保存' }).dblclick();
+  // Two quick taps on "保存": the second lands on whatever the first left there.
+  await doubleTap(page, editor(page).getByRole('button', { name: '保存' }));
   await expect(editor(page)).toHaveCount(0);
   await expect(rows(page)).toHaveCount(4);
   await expect(rows(page).nth(3)).toContainText('7:30');
@@ -177,7 +203,7 @@ test('the switch of a row: off goes to the cloud, a refusal turns it back, a reo
   await expect(editor(page)).toHaveCount(0);
 
   await page.reload();
-  await page.getByRole('button', { name: '定时' }).tap();
+  await showTimers(page, '4005');
   await expect(row(page, '每天').getByRole('switch')).not.toBeChecked();
   // An edit keeps the timer off.
   await row(page, '每天').tap();
@@ -236,8 +262,9 @@ test('a two-key switch: one list per key at opening, and a timer of "键2" for i
   await expect(rows(page)).toHaveCount(0);
 
   // The chosen key outlasts the panel being hidden; showing it again loads nothing.
-  await page.getByRole('button', { name: '控制' }).tap();
-  await page.getByRole('button', { name: '定时' }).tap();
+  await devicePage(page).locator('ion-segment-button', { hasText: '开关' }).tap();
+  await expect(panel(page)).toHaveCount(0);
+  await devicePage(page).locator('ion-segment-button', { hasText: '定时' }).tap();
   await expect(keys.nth(0)).toHaveClass(/segment-button-checked/);
   await keys.nth(1).tap();
   await expect(rows(page)).toHaveCount(1);

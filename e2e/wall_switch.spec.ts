@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { standIn } from './cloud.ts';
 import { expect, test } from './fixtures.ts';
-import { holdUntil } from './gestures.ts';
-import { openRoom } from './session.ts';
+import { centre, drag, holdUntil } from './gestures.ts';
+import { openRoom, storeSession } from './session.ts';
 
 // The wall-switch page and its key bindings, as a user reaches them: a cold start with a stored
 // session, the room's tab, a long press on a key's tile. The kitchen switch's keys are listed
@@ -53,7 +53,7 @@ test('the switch page: keys in order, its opening calls, a key’s command and r
   const third = keyTile(page, '4802');
   await expect(third.locator('.kw-key-tile__status')).toHaveText('开');
   await cloud.script(SET, [{ body: { code: 200, msg: '操作成功' } }]);
-  await third.click();
+  await third.tap();
   await expect.poll(async () => (await calls(SET)).map((c) => c.body.items)).toEqual([{ PowerSwitch_3: 2 }]);
   await expect(third.locator('.kw-key-tile__status')).toHaveText('开');
   await cloud.report('4802', { PowerSwitch_3: 0 });
@@ -61,9 +61,9 @@ test('the switch page: keys in order, its opening calls, a key’s command and r
 
   // "定时" takes the tiles away; back on "开关" each key reads its state again.
   const reads = (await calls(READ)).length;
-  await page.locator('ion-segment-button', { hasText: '定时' }).click();
+  await page.locator('ion-segment-button', { hasText: '定时' }).tap();
   await expect(switchPage(page).locator('[data-key-slot]')).toHaveCount(0);
-  await page.locator('ion-segment-button', { hasText: '开关' }).click();
+  await page.locator('ion-segment-button', { hasText: '开关' }).tap();
   await expect(switchPage(page).locator('.kw-key-tile__name')).toHaveText(['键1', '键3']);
   await expect.poll(async () => (await calls(READ)).length).toBe(reads + 2);
   await expect(third.locator('.kw-key-tile__status')).toHaveText('关');
@@ -79,19 +79,19 @@ test('key bindings: a scene bound and cleared on the cloud’s 200, a failed dev
   expect((await calls(`${BIND}/get`)).map((c) => c.query)).toEqual([{ udId: '4002' }]);
   expect((await calls('/api/mobile/scene/id/get')).map((c) => c.query)).toEqual([{ sceneId: '6003' }]);
 
-  await switchPage(page).getByRole('button', { name: '按键配置' }).click();
+  await switchPage(page).getByRole('button', { name: '按键配置' }).tap();
   const statuses = bindPage(page).locator('.kw-bind-tile__status');
   await expect(statuses).toHaveText(['未配置', '置空', '未配置']);
 
   // "键1" → "情景" → "回家": one create, and the key shows bound only after the cloud's 200.
-  await bindTile(page, '4002').click();
+  await bindTile(page, '4002').tap();
   await expect(page.getByText('选择配置类型')).toBeVisible();
-  await page.getByRole('button', { name: '情景' }).click();
+  await page.getByRole('button', { name: '情景' }).tap();
   const scenePicker = page.locator('[data-page="AddScenePage"]');
   await expect(scenePicker.getByRole('heading')).toHaveText('关联情景');
   await cloud.script(`${BIND}/create`, [{ delayMs: 800 }]);
   const created = page.waitForResponse('**/api/mobile/propertybind/create');
-  await scenePicker.locator('[data-picker-page="全屋"] [data-picker-item]', { hasText: '回家' }).click();
+  await scenePicker.locator('[data-picker-page="全屋"] [data-picker-item]', { hasText: '回家' }).tap();
   await expect.poll(async () => (await calls(`${BIND}/create`)).length).toBe(1);
   await expect(statuses.nth(0)).toHaveText('未配置');
   await expect(statuses.nth(0)).toHaveText('置空');
@@ -104,13 +104,13 @@ test('key bindings: a scene bound and cleared on the cloud’s 200, a failed dev
     propertyName: 'PowerSwitch_1',
     sceneId: '6001',
   });
-  await scenePicker.getByRole('button', { name: '确认' }).click();
+  await scenePicker.getByRole('button', { name: '确认' }).tap();
   await expect(bindTile(page, '4002')).toContainText('回家');
 
   // A tap clears the bound key once the delete is taken.
   const bindingId = (await (await created).json()).data.id;
   await cloud.script(`${BIND}/delete`, [{ delayMs: 800 }]);
-  await bindTile(page, '4002').click();
+  await bindTile(page, '4002').tap();
   await expect
     .poll(async () => (await calls(`${BIND}/delete`)).map((c) => c.body))
     .toEqual([{ id: bindingId }]);
@@ -119,8 +119,8 @@ test('key bindings: a scene bound and cleared on the cloud’s 200, a failed dev
 
   // The device picker offers no key of the switch nor of its model; a create lost on the network
   // leaves the key free and says so.
-  await bindTile(page, '4002').click();
-  await page.getByRole('button', { name: '设备' }).click();
+  await bindTile(page, '4002').tap();
+  await page.getByRole('button', { name: '设备' }).tap();
   const devicePicker = page.locator('[data-page="AddItemsPage"]');
   await expect(devicePicker.getByRole('heading')).toHaveText('选择关联设备');
   const offered = devicePicker.locator('[data-picker-page="全屋"] [data-picker-item]');
@@ -129,17 +129,17 @@ test('key bindings: a scene bound and cleared on the cloud’s 200, a failed dev
   await page.route('**/api/mobile/propertybind/create', (route) => route.abort('connectionrefused'), {
     times: 1,
   });
-  await offered.filter({ hasText: '客厅插座' }).click();
+  await offered.filter({ hasText: '客厅插座' }).tap();
   await expect(toast(page)).toContainText('当前网络不可用');
-  await devicePicker.getByRole('button', { name: '确认' }).click();
+  await devicePicker.getByRole('button', { name: '确认' }).tap();
   await expect(statuses.nth(0)).toHaveText('未配置');
 
   // Bound to the socket at the next try; back on the switch page, the key's tile shows it.
-  await bindTile(page, '4002').click();
-  await page.getByRole('button', { name: '设备' }).click();
-  await offered.filter({ hasText: '客厅插座' }).click();
+  await bindTile(page, '4002').tap();
+  await page.getByRole('button', { name: '设备' }).tap();
+  await offered.filter({ hasText: '客厅插座' }).tap();
   await expect.poll(async () => (await calls(`${BIND}/create`)).length).toBe(2);
-  await devicePicker.getByRole('button', { name: '确认' }).click();
+  await devicePicker.getByRole('button', { name: '确认' }).tap();
   await expect(statuses.nth(0)).toHaveText('置空');
   expect((await calls(`${BIND}/create`))[1].body.bindDevices).toEqual([
     {
@@ -151,6 +151,32 @@ test('key bindings: a scene bound and cleared on the cloud’s 200, a failed dev
       propertyValue: '2',
     },
   ]);
-  await bindPage(page).getByRole('button', { name: '返回' }).click();
+  await bindPage(page).getByRole('button', { name: '返回' }).tap();
   await expect(keyTile(page, '4002').locator('.kw-key-tile__name')).toHaveText('客厅插座');
+});
+
+test('a long press on a key’s tile in the drawer opens the page, and its lift switches no key under the finger', async ({
+  page,
+  request,
+}) => {
+  const cloud = standIn(request);
+  await cloud.reset();
+  await storeSession(page, request);
+  await page.goto('/');
+  await expect(page.locator('[data-connected="true"]')).toBeAttached();
+  await page.waitForLoadState('networkidle');
+  await drag(page, { x: 5, y: 400 }, { x: 200, y: 400 }, 5);
+  const drawer = page.locator('aside.kw-drawer');
+  await expect(drawer).toHaveAttribute('aria-hidden', 'false');
+  const mark = (await cloud.calls()).length;
+
+  // The finger stays down until the page has slid in, so that it lifts over the third key's tile.
+  const { hand, at } = await holdUntil(page, drawer.locator('[data-udid="4002"]'), switchPage(page), false);
+  const third = await keyTile(page, '4004').boundingBox();
+  await centre(keyTile(page, '4004'));
+  expect(at.x > third!.x && at.y > third!.y && at.y < third!.y + third!.height).toBe(true);
+  await hand.up();
+  await expect(switchPage(page).locator('.kw-key-tile__name')).toHaveText(['键1', '观影', '键3']);
+  await page.waitForLoadState('networkidle');
+  expect((await cloud.calls()).slice(mark).filter((c) => c.path === SET)).toEqual([]);
 });

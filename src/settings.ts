@@ -48,7 +48,10 @@ export const settings = {
   cameraLiveViewType: text('VITE_CAMERA_LIVE_VIEW_TYPE', 'tinglanju/camera_live_view'),
   /** Every member-share code begins with this text followed by "?". */
   memberSharePrefix: text('VITE_MEMBER_SHARE_PREFIX', 'https://share.tinglanju.example/member'),
-  defaultAvatarUrl: text('VITE_DEFAULT_AVATAR_URL', 'https://cloud.tinglanju.example/static/avatar.png'),
+  /** The avatar of a user record without "pic"; a path means the app's own origin, as in the stand-in build. */
+  defaultAvatarUrl: onOwnOrigin(
+    text('VITE_DEFAULT_AVATAR_URL', 'https://cloud.tinglanju.example/static/avatar.png'),
+  ),
   /** The one product picture of every gateway card; a path means the app's own origin, as in the stand-in build. */
   gatewayPictureUrl: onOwnOrigin(
     text('VITE_GATEWAY_PICTURE_URL', 'https://cloud.tinglanju.example/static/gateway.png'),

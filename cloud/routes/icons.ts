@@ -59,4 +59,24 @@ export function registerIconRoutes(router: Router, _cloud: CloudContext): void {
       { auth: false },
     );
   }
+
+  // Where the app's default avatar setting points in the stand-in build.
+  router.get(
+    DEFAULT_AVATAR_PATH,
+    () => ({ status: 200, contentType: 'image/svg+xml; charset=utf-8', body: DEFAULT_AVATAR_SVG }),
+    { auth: false },
+  );
 }
+
+/** The picture of an account without one of its own (`.env.standin` names it). */
+const DEFAULT_AVATAR_PATH = '/files/icons/default-avatar.svg';
+
+/** A head and shoulders in the app's greys on a round dusk-blue face, readable cut to a circle. */
+const DEFAULT_AVATAR_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">' +
+  '<defs><linearGradient id="face" x1="0" y1="0" x2="1" y2="1">' +
+  '<stop offset="0" stop-color="#3B3F7A"/><stop offset="1" stop-color="#1E2048"/></linearGradient></defs>' +
+  '<circle cx="80" cy="80" r="80" fill="url(#face)"/>' +
+  '<circle cx="80" cy="64" r="26" fill="#C9CAD6"/>' +
+  '<path d="M30 136c6-28 26-42 50-42s44 14 50 42a80 80 0 0 1-100 0z" fill="#C9CAD6"/>' +
+  '</svg>';

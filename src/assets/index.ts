@@ -51,6 +51,7 @@ import homeWeatherDefault from './home/weather-default.svg';
 import homesAvatarMan from './homes/avatar-man.svg';
 import homesBadgeAdmin from './homes/badge-admin.svg';
 import homesBadgeOwner from './homes/badge-owner.svg';
+import homesHomePicture from './homes/home-picture.svg';
 import icClear from './ic-clear.svg';
 import icDemo from './ic-demo.svg';
 import icDone from './ic-done.svg';
@@ -135,7 +136,6 @@ import tabScene from './tab_scene.svg';
 import tabSceneActive from './tab_scene_active.svg';
 import tabSceneBlue from './tab_scene_blue.svg';
 import tileBrightness from './tiles/brightness.svg';
-import tileCameraPreview from './tiles/camera-preview.svg';
 import tileCurtainAdjust from './tiles/curtain-adjust.svg';
 import tileCurtainOff from './tiles/curtain-off.svg';
 import tileCurtainOn from './tiles/curtain-on.svg';
@@ -198,7 +198,6 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-空调-1.png': tileThermostatOff,
   'imgs/ic-门磁.png': tileDoor,
   'imgs/ic-人体.png': tileMotion,
-  'imgs/scene_bgimg2.png': tileCameraPreview,
   'imgs/ic-回家.png': tileSceneHome,
   // the light and curtain page's menu, the property page's action
   'imgs/ic-亮度.png': tileBrightness,
@@ -323,6 +322,8 @@ export const assets: Readonly<Record<string, string>> = {
   'imgs/ic-切换.png': addingSwitchNetwork,
   // Homes, members and rooms
   'imgs/ic-头像-男士.png': homesAvatarMan,
+  // the picture of every home (home list, home settings) and of a camera tile without a preview
+  'imgs/scene_bgimg2.png': homesHomePicture,
   'imgs/ic-成员-户主.png': homesBadgeOwner,
   'imgs/ic-成员-管理员.png': homesBadgeAdmin,
   // the sensor page: its state pictures and its two tabs

@@ -288,6 +288,21 @@ export class DataMotor {
 
   // ---- Device placement ----
 
+  /**
+   * A device's new name or room, once the cloud took it: written into the record a page was handed
+   * and into the home's device list (which the pickers read), so that no holder shows the old one.
+   */
+  static deviceRecordChanged(
+    record: DeviceRecord,
+    change: Pick<DeviceRecord, 'alias' | 'roomId' | 'roomName'>,
+  ) {
+    const udId = record.udId;
+    const holders = DataMotor.allDeviceList.filter(
+      (device) => device !== record && udId !== undefined && udId !== null && device.udId === udId,
+    );
+    for (const held of [record, ...holders]) Object.assign(held, change);
+  }
+
   static async deviceMoveToRoom(udId: string, roomId: string, onDone?: () => void): Promise<void> {
     await DataMotor.moveCall('/api/mobile/device/move', { udId, roomId }, onDone);
   }

@@ -25,9 +25,9 @@ export function pictureSource(path: unknown): string | undefined {
 
 export interface PicWidgetProps {
   path: unknown;
-  /** Already in pixels (the caller scales its units). */
-  width: number;
-  height: number;
+  /** Already in pixels (the caller scales its units), or a CSS length ("100%" fills the box). */
+  width: number | string;
+  height: number | string;
   /** "contain" fits the picture inside the box instead of stretching it. */
   fit?: 'fill' | 'contain';
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captureOutput } from '../test_support/toasts.ts';
-import { recordEntries } from './records.ts';
+import { recordEntries, textOf } from './records.ts';
 
 describe('a list from the cloud, read entry by entry', () => {
   it.each([
@@ -24,5 +24,21 @@ describe('a list from the cloud, read entry by entry', () => {
       'rooms/get: an entry that is no record (null) skipped',
       'rooms/get: an entry that is no record (string) skipped',
     ]);
+  });
+});
+
+describe('a text field as it is drawn', () => {
+  it.each([
+    ['a text', '客厅', '客厅'],
+    ['the empty text', '', ''],
+    ['a number', 3001, '3001'],
+    ['absent', undefined, '全屋'],
+    ['null', null, '全屋'],
+    ['a map', { text: '客厅' }, '全屋'],
+    ['a list', ['客厅'], '全屋'],
+    ['true', true, '全屋'],
+    ['not a number', Number.NaN, '全屋'],
+  ])('%s', (_name, value, shown) => {
+    expect(textOf(value, '全屋')).toBe(shown);
   });
 });

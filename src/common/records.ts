@@ -1,3 +1,4 @@
+import type { CronSchedule } from '../utils/cron_schedule.ts';
 import { debugPrint } from '../utils/log.ts';
 
 // The cloud service's objects as the app keeps them: JSON maps exactly as the replies deliver them,
@@ -159,8 +160,7 @@ export interface HouseTypeRecord extends JsonRecord {
 export interface DeviceTimerRecord extends JsonRecord {
   /** Sent by update and delete. */
   id?: string;
-  /** The schedule text (see `utils/cron_schedule.ts`). */
-  cron?: string;
+  cron?: CronSchedule;
   propertyName?: string;
   /** Decimal text. */
   propertyValue?: unknown;
@@ -255,6 +255,17 @@ export function isRecordOffline(device: DeviceRecord): boolean {
 export function integerText(raw: unknown): number | undefined {
   const text = typeof raw === 'number' ? String(raw) : raw;
   return typeof text === 'string' && /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : undefined;
+}
+
+/**
+ * A text field of a record as it is drawn: its text, a number as its digits; absent, null or a value
+ * that is no text (a map, a list, true or false) gives `absent`. So a record of the wrong shape draws
+ * like one without the field, never as "[object Object]".
+ */
+export function textOf(value: unknown, absent = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return absent;
 }
 
 /** A value that is a JSON map (not null, not a list). */

@@ -11,7 +11,6 @@ const DEV_PAGES: Record<string, () => PageModule> = {
   '#/__toolkit': () => import('../toolkit/toolkit_check_page.tsx'),
   '#/__model-probe': () => import('./model_probe_page.tsx'),
   '#/__tiles': () => import('./tiles_page.tsx'),
-  '#/__timers': () => import('./timers_page.tsx'),
 };
 
 export function devPageFor(hash: string): (() => PageModule) | undefined {

@@ -7,16 +7,15 @@ import { UserInfo } from '../services/userInfo_data.ts';
 import { Navigator } from '../toolkit/navigator.tsx';
 import { ScreenUtilInit } from '../toolkit/screen_units.ts';
 import { Communication } from '../utils/communication.ts';
-import { EventFn, eventBus, payloadEntry } from '../utils/event_bus.ts';
+import { eventBus, payloadEntry } from '../utils/event_bus.ts';
 import { GridViewMain } from '../widgets/HomePage/grid_view.tsx';
 import { connectMqttCommand } from '../widgets/tab_bar_page/mqtt_identity.ts';
 
 // A page of the stand-in build only ("#/__tiles"), for the browser tests and the benchmark of the
 // tiles: it restores the stored session, loads the catalogue and the homes, connects the device
 // link, and shows the room grids named in the address ("?grids=常用,全屋,3001"; "常用" alone
-// without one, none for "none") side by side, each as the home page would hold it. "切换家庭"
-// makes the next home current and rebuilds, as a home switch does. The benchmark opens grids later
-// through `window.__tilesBench`.
+// without one, none for "none") side by side, each as the home page would hold it. The benchmark
+// opens grids later through `window.__tilesBench`.
 
 declare global {
   interface Window {
@@ -62,13 +61,6 @@ function TilesHarness() {
     return () => subscription.cancel();
   }, []);
 
-  const switchHome = () => {
-    const homes = DataMotor.homeList;
-    const at = homes.findIndex((h) => h.homeId === DataMotor.currentHome?.homeId);
-    DataMotor.currentHome = homes[(at + 1) % homes.length] ?? null;
-    eventBus.fire(new EventFn('setState'));
-  };
-
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', color: '#fff' }}>
       <p style={{ margin: 4 }}>
@@ -76,9 +68,6 @@ function TilesHarness() {
         {String(DataMotor.currentHome?.homeName ?? '')}
         {dragging ? ' · 拖动中' : ''}
       </p>
-      <button type="button" onClick={switchHome}>
-        切换家庭
-      </button>
       {ready && (
         <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
           {grids.map((roomId) => (

@@ -37,11 +37,18 @@ describe('the location layer reports one fix per request', () => {
     expect(await result).toEqual({ errorCode: 1, errorInfo: 'User denied Geolocation' });
   });
 
-  test('a scripted result carries the address keys the platform would add', async () => {
+  test('a scripted result reaches the listeners still subscribed, and none after destroy', () => {
     const service = new PlatformLocation(source(async () => ({ latitude: 0, longitude: 0, accuracy: 0 })));
-    const result = firstResult(service);
+    const kept = vi.fn();
+    const cancelled = vi.fn();
+    service.onLocation(kept);
+    service.onLocation(cancelled).cancel();
     service.deliver({ city: '杭州市', province: '浙江省' });
-    expect(await result).toEqual({ city: '杭州市', province: '浙江省' });
+    expect(kept.mock.calls).toEqual([[{ city: '杭州市', province: '浙江省' }]]);
+    expect(cancelled).not.toHaveBeenCalled();
+    service.destroy();
+    service.deliver({ city: '宁波市' });
+    expect(kept).toHaveBeenCalledTimes(1);
   });
 
   test('after destroy no result is delivered', async () => {
@@ -56,7 +63,7 @@ describe('the location layer reports one fix per request', () => {
 
   test('the API keys are recorded by length only', () => {
     const service = new PlatformLocation(source(async () => ({ latitude: 0, longitude: 0, accuracy: 0 })));
-    service.setApiKeys({ android: 'a'.repeat(32), ios: 'b'.repeat(32) });
-    expect(JSON.stringify(service.calls)).not.toContain('aaaa');
+    service.setApiKeys({ android: 'a'.repeat(32), ios: 'b'.repeat(24) });
+    expect(service.calls).toEqual([{ method: 'setApiKeys', args: [{ android: 32, ios: 24 }] }]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { JOIN_TIMEOUT_MS, WebWifi } from './wifi.ts';
+import { WebWifi } from './wifi.ts';
 
 afterEach(() => vi.useRealTimers());
 
@@ -23,7 +23,7 @@ test('a join without an answer fails after 30 s, and the record holds no passwor
   void wifi.join('SoftAP_E1', 'secret').then((o) => {
     outcome = o;
   });
-  await vi.advanceTimersByTimeAsync(JOIN_TIMEOUT_MS - 1);
+  await vi.advanceTimersByTimeAsync(29_999);
   expect(outcome).toBeUndefined();
   await vi.advanceTimersByTimeAsync(1);
   expect(outcome).toEqual({ joined: false, message: '连接超时' });

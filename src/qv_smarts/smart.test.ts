@@ -234,6 +234,21 @@ describe('device messages', () => {
     await settle();
     expect(reports).toHaveLength(1);
   });
+
+  it('borrowed by a page, keeps hearing its device after its owner disposed it, until given back', async () => {
+    const smart = model('PowerSwitch_2');
+    await settle();
+    const giveBack = smart.borrow();
+    smart.dispose();
+    change('u1', { PowerSwitch_2: { value: 0 } });
+    await settle();
+    expect(smart.propertyValue.PowerSwitch_2).toBe(0);
+    giveBack();
+    giveBack();
+    change('u1', { PowerSwitch_2: { value: 1 } });
+    await settle();
+    expect(smart.propertyValue.PowerSwitch_2).toBe(0);
+  });
 });
 
 describe('a command', () => {

@@ -175,6 +175,9 @@ export class SubSmart extends Smart {
   callback: SmartCallback;
   /** The text of the tap property's last known value; undefined until the device has reported one. */
   private tapValueText: string | undefined;
+  /** Pages showing the model beside its owner (see `borrow`). */
+  private borrowers = 0;
+  private disposed = false;
 
   constructor(
     udId: string,
@@ -229,7 +232,28 @@ export class SubSmart extends Smart {
     else if (!isSuccess(outcome.reply)) publicToast(msgDataText(outcome.reply));
   }
 
+  /**
+   * A page showing the model of the tile that opened it borrows it: the model keeps hearing its
+   * device while the page is open, even when the tile goes (its grid reloads after a rename or a
+   * move). The result gives it back; a model its owner disposed stops once nobody borrows it.
+   */
+  borrow(): () => void {
+    this.borrowers += 1;
+    let returned = false;
+    return () => {
+      if (returned) return;
+      returned = true;
+      this.borrowers -= 1;
+      if (this.disposed && this.borrowers === 0) this.stopListening();
+    };
+  }
+
   dispose(): void {
+    this.disposed = true;
+    if (this.borrowers === 0) this.stopListening();
+  }
+
+  private stopListening(): void {
     this.eventBusFn?.cancel();
     this.eventBusFn = null;
   }

@@ -5,19 +5,28 @@ import { ErrorInterceptor, UnreadableReply } from './interceptor/error_intercept
 /** No reply may take longer to begin (the browser sees no separate connect time-out). */
 export const RECEIVE_TIMEOUT_MS = 5000;
 
-/** The body of a 2xx reply decoded as JSON; an empty body is null. */
+/** A reply of the cloud: a JSON map with a "code" (whatever its value says). */
+function isReplyObject(body: unknown): boolean {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) && 'code' in body;
+}
+
+/**
+ * The body of a 2xx reply decoded as JSON. A body that is no reply object (empty, `null`, a list, a
+ * text, a map without "code") fails like a call without a usable reply: taken as a reply, a page
+ * would read it as an empty list or a refusal.
+ */
 function decodeReply(response: AxiosResponse): AxiosResponse {
   const text = response.data;
-  if (typeof text !== 'string') return response;
-  if (text.trim() === '') {
-    response.data = null;
-    return response;
+  let body: unknown = text;
+  if (typeof text === 'string') {
+    try {
+      body = JSON.parse(text);
+    } catch {
+      throw new UnreadableReply(response.status);
+    }
   }
-  try {
-    response.data = JSON.parse(text);
-  } catch {
-    throw new UnreadableReply(response.status);
-  }
+  if (!isReplyObject(body)) throw new UnreadableReply(response.status);
+  response.data = body;
   return response;
 }
 
@@ -31,8 +40,8 @@ export class Http {
     this.client = axios.create({
       baseURL: settings.apiRoot,
       timeout: RECEIVE_TIMEOUT_MS,
-      // Decoded here, so that the body of an error status is never read and a 2xx body that is not
-      // JSON fails like a call without a reply.
+      // Decoded here, so that the body of an error status is never read and a 2xx body that is no
+      // reply object fails like a call without a reply.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       transitional: { clarifyTimeoutError: true },

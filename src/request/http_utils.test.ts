@@ -19,8 +19,9 @@ import { HttpUtils } from './http_utils.ts';
 import { ErrorInterceptor } from './interceptor/error_interceptor.ts';
 
 // A tiny cloud on loopback: /status/<n> answers that status with an HTML page, /html answers 200 with
-// HTML, /slow answers after a second, /envelope/<code> answers HTTP 200 with that envelope code, and
-// anything else echoes the call. It records every request it receives.
+// HTML, /slow answers after a second, /envelope/<code> answers HTTP 200 with that envelope code,
+// /body/<name> answers HTTP 200 with one of the JSON bodies of BODIES, and anything else echoes the
+// call. It records every request it receives.
 interface Received {
   method: string;
   path: string;
@@ -29,6 +30,15 @@ interface Received {
   body: string;
 }
 const received: Received[] = [];
+/** HTTP 200 bodies that are no reply object of the cloud. */
+const BODIES: Record<string, string> = {
+  null: 'null',
+  empty: '',
+  list: '[{"code":200}]',
+  text: '"操作成功"',
+  number: '200',
+  'no-code': '{"msg":"操作成功","data":[]}',
+};
 let server: http.Server;
 let base: string;
 let closedPortUrl: string;
@@ -60,6 +70,9 @@ beforeAll(async () => {
         res.end('<!doctype html><html><body>portal login</body></html>');
       } else if (kind === 'slow') {
         setTimeout(() => json({ code: 200, msg: 'late' }), 1000);
+      } else if (kind === 'body') {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(BODIES[arg ?? '']);
       } else if (kind === 'envelope') {
         json({ code: Number(arg), msg: '设备不存在' });
       } else {
@@ -135,6 +148,13 @@ const FAILURES: [string, Source, typeof AppException, number, string][] = [
   ['a status without reason phrase', { path: '/status/599?reason=' }, AppException, -1, '-1未知错误'],
   ['an unreadable status', { facts: { kind: 'errorStatus' } }, AppException, -1, '-1未知错误'],
   ['HTTP 200 with an HTML page', { path: '/html' }, AppException, -1, '-1当前网络不可用，请检查您的网络'],
+  ...Object.keys(BODIES).map((name): [string, Source, typeof AppException, number, string] => [
+    `HTTP 200 with a body that is no reply object: ${name}`,
+    { path: `/body/${name}` },
+    AppException,
+    -1,
+    '-1当前网络不可用，请检查您的网络',
+  ]),
   [
     'HTML page while offline',
     { path: '/html', offline: true },

@@ -52,8 +52,9 @@ describe('UserInfo restore', () => {
     ['empty', ''],
   ])('leaves the record as it is when "userInfo" is %s', async (_name, text) => {
     startProcess({}, text === undefined ? {} : { userInfo: text });
+    UserInfo.data = { userName: '13800000000', phone: '13800000000' };
     UserInfo.getUserInfoData(await settingsStore());
-    expect(UserInfo.data).toBeUndefined();
+    expect(UserInfo.data).toEqual({ userName: '13800000000', phone: '13800000000' });
   });
 
   it.each([
@@ -125,12 +126,17 @@ describe('UserInfo writes', () => {
   });
 
   it('stores the log-in record in protected storage only, readable in the same turn', async () => {
+    startProcess({ '10001': JSON.stringify(JSON.stringify({ selectHomeID: '2002' })) });
     UserInfo.data = RECORD;
     const saving = UserInfo.saveUserInfo();
     const store = await settingsStore();
-    // The log-in reads the per-user settings right after writing the record.
+    // The log-in reads the record back and the per-user settings right after writing the record;
+    // the session is emptied first so that what follows can only come from the store.
+    UserInfo.data = undefined;
     UserInfo.getUserInfoData(store);
     UserInfo.getUserSettings(store);
+    expect(UserInfo.data).toEqual(RECORD);
+    expect(UserInfo.settings).toEqual({ selectHomeID: '2002' });
     expect(await saving).toBe(true);
     expect(JSON.parse(secure.entries.get('userInfo')!)).toEqual(RECORD);
     expect([...backend.entries.values()].join()).not.toContain('tk-secret-1');

@@ -13,6 +13,8 @@ import {
   type DragSortCallbacks,
   DragSortEngine,
 } from './drag_sort_engine.ts';
+import { swallowNextClick } from './lift_click.ts';
+import { followTouch } from './touch_follow.ts';
 
 export type { DragEndDetails, DragPoint, DragSortCallbacks };
 
@@ -97,7 +99,6 @@ export function useDragSort<K>(
   const pickedSize = useRef({ width: 0, height: 0, left: 0 });
   const [dragging, setDragging] = useState<K | undefined>(undefined);
   const detach = useRef<() => void>(() => {});
-  const swallowClick = useRef(false);
 
   const engineRef = useRef<DragSortEngine<K> | null>(null);
   if (!engineRef.current) {
@@ -149,19 +150,24 @@ export function useDragSort<K>(
       return;
     }
     // A lifted finger after a drag is not a tap on what lies under it.
-    if (engine.release()) swallowClick.current = true;
+    if (engine.release()) swallowNextClick();
   };
 
   // Listeners on the window in the capture phase: once an item is picked up its pointer belongs to
-  // the drag, so nothing beneath (a pager, a scroll view, a tile) sees the moves or the release.
-  const listenWhilePressed = (kind: 'pointer' | 'touch', pointerId?: number) => {
+  // the drag, so nothing beneath (a pager, a scroll view, a tile) sees the moves or the release. A
+  // finger is followed on the node it touched as well, so the drag goes on when the owner draws
+  // something else in the picked item's place.
+  const listenWhilePressed = (
+    start: { kind: 'pointer'; pointerId: number } | { kind: 'touch'; event: TouchEvent },
+  ) => {
     detach.current();
     const claim = (e: Event) => {
       if (engine.phase === 'dragging') e.stopPropagation();
     };
     const listeners: [string, EventListener, AddEventListenerOptions][] = [];
-    if (kind === 'pointer') {
-      const mine = (e: PointerEvent) => e.pointerId === pointerId;
+    let unfollow = () => {};
+    if (start.kind === 'pointer') {
+      const mine = (e: PointerEvent) => e.pointerId === start.pointerId;
       listeners.push(
         [
           'pointermove',
@@ -190,27 +196,21 @@ export function useDragSort<K>(
         ],
       );
     } else {
+      unfollow = followTouch(start.event, {
+        move: (e) => {
+          const t = e.touches[0];
+          if (!t) return;
+          if (engine.move({ x: t.clientX, y: t.clientY }) && e.cancelable) e.preventDefault();
+          claim(e);
+        },
+        end: (e) => {
+          claim(e);
+          endGesture(true);
+        },
+        cancel: () => endGesture(false),
+      });
+      // The pointer events of the same finger.
       listeners.push(
-        [
-          'touchmove',
-          ((e: TouchEvent) => {
-            const t = e.touches[0];
-            if (!t) return;
-            if (engine.move({ x: t.clientX, y: t.clientY }) && e.cancelable) e.preventDefault();
-            claim(e);
-          }) as EventListener,
-          { capture: true, passive: false },
-        ],
-        [
-          'touchend',
-          ((e: TouchEvent) => {
-            claim(e);
-            endGesture(true);
-          }) as EventListener,
-          { capture: true },
-        ],
-        ['touchcancel', (() => endGesture(false)) as EventListener, { capture: true }],
-        // The pointer events of the same finger.
         [
           'pointermove',
           ((e: PointerEvent) => e.pointerType === 'touch' && claim(e)) as EventListener,
@@ -225,31 +225,18 @@ export function useDragSort<K>(
     }
     for (const [type, fn, options] of listeners) window.addEventListener(type, fn, options);
     detach.current = () => {
+      unfollow();
       for (const [type, fn, options] of listeners) window.removeEventListener(type, fn, options);
     };
   };
 
-  useEffect(() => {
-    const swallow = (e: MouseEvent) => {
-      if (!swallowClick.current) return;
-      swallowClick.current = false;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    const newPress = () => {
-      swallowClick.current = false;
-    };
-    window.addEventListener('click', swallow, true);
-    window.addEventListener('pointerdown', newPress, true);
-    window.addEventListener('touchstart', newPress, { capture: true, passive: true });
-    return () => {
-      window.removeEventListener('click', swallow, true);
-      window.removeEventListener('pointerdown', newPress, true);
-      window.removeEventListener('touchstart', newPress, true);
+  useEffect(
+    () => () => {
       detach.current();
       engine.cancel();
-    };
-  }, [engine]);
+    },
+    [engine],
+  );
 
   const grabIn = (key: K, x: number, y: number): DragPoint => {
     const r = elements.current.get(key)?.getBoundingClientRect();
@@ -267,13 +254,13 @@ export function useDragSort<K>(
       onPointerDown: (e) => {
         if (e.pointerType === 'touch' || e.button !== 0) return;
         engine.press(key, { x: e.clientX, y: e.clientY }, grabIn(key, e.clientX, e.clientY));
-        if (engine.phase === 'pressing') listenWhilePressed('pointer', e.pointerId);
+        if (engine.phase === 'pressing') listenWhilePressed({ kind: 'pointer', pointerId: e.pointerId });
       },
       onTouchStart: (e) => {
         if (e.touches.length !== 1) return endGesture(false);
         const t = e.touches[0];
         engine.press(key, { x: t.clientX, y: t.clientY }, grabIn(key, t.clientX, t.clientY));
-        if (engine.phase === 'pressing') listenWhilePressed('touch');
+        if (engine.phase === 'pressing') listenWhilePressed({ kind: 'touch', event: e.nativeEvent });
       },
       onContextMenu: (e) => e.preventDefault(),
     }),

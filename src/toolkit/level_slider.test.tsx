@@ -2,13 +2,18 @@
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountEachTest } from '../test_support/dom_mount.ts';
-import { LevelSlider, sliderFill, sliderValueAt } from './level_slider.tsx';
+import { ariaValue, LevelSlider, sliderFill, sliderValueAt } from './level_slider.tsx';
 
 describe('slider geometry', () => {
   it('maps a position on the track into the range, clamped at both ends', () => {
     expect(sliderValueAt(150, 100, 200, 0, 100)).toBe(25);
     expect(sliderValueAt(50, 100, 200, 16, 36)).toBe(16);
     expect(sliderValueAt(400, 100, 200, 16, 36)).toBe(36);
+  });
+
+  it('tells assistive technology a fraction to three places and a level in whole steps', () => {
+    expect([ariaValue(0.3421, 0, 1), ariaValue(1, 0, 1), ariaValue(0, 0, 1)]).toEqual([0.342, 1, 0]);
+    expect([ariaValue(25.6, 0, 100), ariaValue(16, 16, 36)]).toEqual([26, 16]);
   });
 
   it('fills a level outside its range empty or whole', () => {

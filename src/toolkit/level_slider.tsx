@@ -31,12 +31,22 @@ export interface LevelSliderProps {
   onChanged: (value: number) => void;
   onChangeEnd?: (value: number) => void;
   label?: string;
+  /** What the slider shows for its value ("4000K"), told to assistive technology beside the value. */
+  valueText?: string;
   /** Upright: dragging up raises the value, and the fill grows from the bottom. */
   vertical?: boolean;
   /** Not moved by a finger, and never told of one. */
   disabled?: boolean;
   /** Drawn over the fill (value texts, pictures); they take no touches of their own. */
   children?: ReactNode;
+}
+
+/**
+ * The value as assistive technology is told it: whole numbers on a range of whole steps, and a
+ * fraction (a range of 0…1) to three places, never cut to 0.
+ */
+export function ariaValue(value: number, min: number, max: number): number {
+  return max - min > 1 ? Math.round(value) : Math.round(value * 1000) / 1000;
 }
 
 /** Movement before a press becomes a drag; a mouse needs next to none. */
@@ -106,7 +116,8 @@ export function LevelSlider(props: LevelSliderProps) {
       aria-label={label}
       aria-valuemin={min}
       aria-valuemax={max}
-      aria-valuenow={Math.trunc(value)}
+      aria-valuenow={ariaValue(value, min, max)}
+      aria-valuetext={props.valueText}
       aria-orientation={vertical ? 'vertical' : 'horizontal'}
       aria-disabled={disabled || undefined}
       tabIndex={-1}

@@ -37,6 +37,13 @@ function click(element: Element | null) {
   });
 }
 
+function pressDown(element: Element | null) {
+  if (!element) throw new Error('nothing to press');
+  act(() => {
+    element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+  });
+}
+
 function button(text: string): HTMLElement {
   const found = [...dom.host.querySelectorAll('button')].filter(
     (b) => b.textContent === text && !b.closest('[inert]'),
@@ -234,6 +241,11 @@ describe('Navigator', () => {
     const beneath = dom.host.querySelector('.kw-route') as HTMLElement;
     expect(beneath.style.visibility).toBe('');
     expect(beneath.hasAttribute('inert')).toBe(true);
+    // The click of a press that began elsewhere (the tap that opened the route) closes nothing.
+    click(dom.host.querySelector('.kw-barrier'));
+    settle();
+    expect(dom.host.querySelector('.kw-barrier')).not.toBeNull();
+    pressDown(dom.host.querySelector('.kw-barrier'));
     click(dom.host.querySelector('.kw-barrier'));
     await expect(result).resolves.toBeUndefined();
     settle();

@@ -196,6 +196,9 @@ function RouteView({ stack, entry, content, isTop, isFirst, cover }: RouteViewPr
     visibility: cover === 'covered' ? 'hidden' : undefined,
   } as CSSProperties;
   const modal = entry.modal;
+  // A barrier closes its route only for a press that began on it: the click of the tap that opened
+  // the route, whose press began before the route was there, lands on the barrier too.
+  const pressOnBarrier = useRef(false);
   const closing = entry.phase === 'exiting' || entry.phase === 'leaving';
   // Every page gets its own boundary: one that fails to draw (or whose code fails to load) shows its
   // error in its own place, and the pages beneath it, the navigator and the system back keep working.
@@ -212,13 +215,22 @@ function RouteView({ stack, entry, content, isTop, isFirst, cover }: RouteViewPr
         inert={!isTop}
         aria-hidden={closing || undefined}
         data-route={entry.name}
+        onPointerDownCapture={() => {
+          pressOnBarrier.current = false;
+        }}
       >
         {modal ? (
           <>
             <div
               className="kw-barrier"
               style={{ background: modal.barrierColor }}
-              onClick={modal.barrierDismissible ? () => handle.pop(undefined) : undefined}
+              onPointerDown={() => {
+                pressOnBarrier.current = true;
+              }}
+              onClick={() => {
+                if (modal.barrierDismissible && pressOnBarrier.current) handle.pop(undefined);
+                pressOnBarrier.current = false;
+              }}
             />
             <div className={`kw-modal-body kw-align-${modal.align} kw-transition-${modal.transition}`}>
               {page}

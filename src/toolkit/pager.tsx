@@ -7,7 +7,9 @@
 // hears when a scroll starts and ends.
 
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { swallowNextClick } from './lift_click.ts';
 import type { PageController, PagerClient } from './page_controller.ts';
+import { followTouch } from './touch_follow.ts';
 
 export { PageController } from './page_controller.ts';
 
@@ -128,7 +130,6 @@ export function Pager({
     /** The press stopped a moving pager: unless it drags, the pager settles on the nearest page. */
     let held = false;
     let samples: { t: number; p: number }[] = [];
-    let swallowClick = false;
 
     const reset = () => {
       const wasHeld = held && !dragging;
@@ -155,7 +156,7 @@ export function Pager({
       // A finger on a moving pager stops it, as a phone's pages do, so that a swipe goes on from
       // where the pager stands; the press is not a tap on what lies beneath.
       held = controller.hold();
-      if (held) swallowClick = true;
+      if (held) swallowNextClick();
       if (kind === 'touch') {
         const page = target instanceof Element ? target.closest('[data-pager-page]') : null;
         pinnedRef.current = page ? Number(page.getAttribute('data-pager-page')) : null;
@@ -192,7 +193,8 @@ export function Pager({
     };
 
     const release = () => {
-      if (dragging) swallowClick = true;
+      // A swipe that ends over a tile is not a tap on it.
+      if (dragging) swallowNextClick();
       let velocity = 0;
       if (samples.length >= 2) {
         const a = samples[0];
@@ -226,13 +228,19 @@ export function Pager({
       if (tracking === 'pointer' && e.pointerId === pointerId) finish(0);
     };
 
+    // A finger is followed on the node it touched too: a page that draws its content anew mid-swipe
+    // (a grid reloading) takes that node away, and its moves and lift would reach the pager no more.
+    let unfollow = () => {};
     const onTouchStart = (e: TouchEvent) => {
+      unfollow();
       if (e.touches.length !== 1) {
         if (tracking === 'touch') finish(0);
         return;
       }
       const t = e.touches[0];
       begin('touch', e.target, t.clientX, t.clientY);
+      if (tracking === 'touch')
+        unfollow = followTouch(e, { move: onTouchMove, end: onTouchEnd, cancel: onTouchEnd }, el);
     };
     const onTouchMove = (e: TouchEvent) => {
       if (tracking !== 'touch') return;
@@ -245,33 +253,17 @@ export function Pager({
       else finish(0);
     };
 
-    // A swipe that ends over a tile is not a tap on it.
-    const onClick = (e: MouseEvent) => {
-      if (!swallowClick) return;
-      swallowClick = false;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    const onPressCapture = () => {
-      swallowClick = false;
-    };
-
     const listeners: [string, EventListener, AddEventListenerOptions | boolean][] = [
-      ['pointerdown', onPressCapture as EventListener, true],
-      ['touchstart', onPressCapture as EventListener, { capture: true, passive: true }],
       ['pointerdown', onPointerDown as EventListener, false],
       ['pointermove', onPointerMove as EventListener, false],
       ['pointerup', onPointerUp as EventListener, false],
       ['pointercancel', onPointerCancel as EventListener, false],
       ['touchstart', onTouchStart as EventListener, { passive: true }],
-      ['touchmove', onTouchMove as EventListener, { passive: false }],
-      ['touchend', onTouchEnd as EventListener, false],
-      ['touchcancel', onTouchEnd as EventListener, false],
-      ['click', onClick as EventListener, true],
     ];
     for (const [type, fn, options] of listeners) el.addEventListener(type, fn, options);
     return () => {
       for (const [type, fn, options] of listeners) el.removeEventListener(type, fn, options);
+      unfollow();
       cancelDragRef.current = () => {};
     };
   }, [controller]);

@@ -1,8 +1,10 @@
 import { type PointerEvent, useEffect, useRef } from 'react';
+import { swallowNextClick } from './lift_click.ts';
 
 // One gesture area that tells a tap from a long press. A press held still for LONG_PRESS_MS is a
-// long press (and its release no tap); a press that moves away first is neither, so a scroll that
-// starts on the area does not switch anything.
+// long press (and its release no tap: not here, nor on a page or sheet the long press opened under
+// the finger); a press that moves away first is neither, so a scroll that starts on the area does not
+// switch anything.
 
 export const LONG_PRESS_MS = 500;
 
@@ -45,6 +47,7 @@ export function usePressGestures(gestures: PressGestures): PressHandlers {
       if (e.button !== 0 || press.current) return;
       const timer = setTimeout(() => {
         press.current = null;
+        swallowNextClick();
         latest.current.onLongPress?.();
       }, LONG_PRESS_MS);
       press.current = { id: e.pointerId, x: e.clientX, y: e.clientY, timer };

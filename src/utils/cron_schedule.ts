@@ -3,6 +3,9 @@
 // Written from the editors' choice of time and days, read back into that choice, and shown as row
 // and condition texts. Pure: the clock comes in as an argument.
 
+/** The schedule text itself, as stored and sent under "cron". */
+export type CronSchedule = string;
+
 /** The day chips' names, index 0 = Sunday; the index is the weekday digit of the text. */
 export const DAY_NAMES = ['日', '一', '二', '三', '四', '五', '六'] as const;
 
@@ -63,7 +66,7 @@ function dateFields(choice: ScheduleChoice, now: Date): string {
 }
 
 /** The editors' "保存": the schedule text of the choice, a once-only one dated by `now`. */
-export function saveAction(choice: ScheduleChoice, now: Date): string {
+export function saveAction(choice: ScheduleChoice, now: Date): CronSchedule {
   return `${choice.minute} ${choice.hour} ${dateFields(choice, now)}`;
 }
 

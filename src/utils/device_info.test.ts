@@ -16,14 +16,15 @@ function memoryStorage() {
   };
 }
 
+/** Every id made in this file differs from the others in its first 16 hex digits. */
+let made = 0;
 function browser(userAgent: string, storage = memoryStorage()) {
-  let made = 0;
   return browserSource({
     userAgent,
     platform: 'Linux armv8l',
     automated: false,
     storage,
-    newId: () => `0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f${made++}`,
+    newId: () => `0f1e2d3c-4b5a-${String(6978 + made++).padStart(4, '0')}-8796-a5b4c3d2e1f0`,
   });
 }
 
@@ -31,6 +32,7 @@ afterEach(() => setDeviceInfoSource(browser(ANDROID)));
 
 describe('getDeviceInfo in the browser', () => {
   it('gives an iPhone browser the keys of an iPhone, in order', async () => {
+    made = 0;
     setDeviceInfoSource(browser(IPHONE));
     const info = await getDeviceInfo();
     expect(Object.keys(info)).toEqual([
@@ -52,6 +54,7 @@ describe('getDeviceInfo in the browser', () => {
   });
 
   it('gives other browsers the keys of an Android phone, with what the browser tells', async () => {
+    made = 0;
     setDeviceInfoSource(browser(ANDROID));
     const info = await getDeviceInfo();
     expect(Object.keys(info)[0]).toBe('version.securityPatch');
@@ -68,6 +71,9 @@ describe('getDeviceInfo in the browser', () => {
     expect(first).toMatch(/^[0-9a-f]{16}$/);
     setDeviceInfoSource(browser(ANDROID, storage));
     expect((await getDeviceInfo()).androidId).toBe(first);
+    // Another installation (its own storage) is another phone.
+    setDeviceInfoSource(browser(ANDROID));
+    expect((await getDeviceInfo()).androidId).not.toBe(first);
   });
 });
 

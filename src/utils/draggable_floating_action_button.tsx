@@ -1,8 +1,11 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { swallowNextClick } from '../toolkit/lift_click.ts';
 import { debugPrint } from './log.ts';
 
 // A button the user drags anywhere inside its parent stack, except into the stack's top 100 px (the
-// status and title area), and that slides to the nearer side edge when let go. A tap calls its handler.
+// status and title area), and that slides to the nearer side edge when let go. A tap calls its handler,
+// on the tap's click: what it opens is then already there when the click comes, and a handler run
+// at the lift would have that click land on it (a sheet's barrier, which would close it at once).
 // Positions are CSS pixels relative to the parent, which must be the button's positioned container.
 
 export interface Offset {
@@ -134,10 +137,9 @@ export function DraggableFloatingActionButton({
     const current = gesture.current;
     if (!current || current.id !== event.pointerId) return;
     gesture.current = undefined;
-    if (!current.dragging) {
-      onPressed();
-      return;
-    }
+    if (!current.dragging) return;
+    // The lift of a drag is no tap.
+    swallowNextClick();
     if (bounds.current) slideToSide(bounds.current);
   };
 
@@ -155,6 +157,7 @@ export function DraggableFloatingActionButton({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
+      onClick={() => onPressed()}
     >
       {children}
     </div>

@@ -5,7 +5,7 @@ import { EventFn, eventBus } from '../../utils/event_bus.ts';
 import { debugPrint } from '../../utils/log.ts';
 import { type FailureFacts, HttpFailure, NETWORK_UNAVAILABLE, NO_NETWORK } from '../app_exception.ts';
 
-/** Thrown for a 2xx reply whose body is not JSON: to the pages it is a call without a usable reply. */
+/** Thrown for a 2xx reply whose body is no reply object: to the pages it is a call without a usable reply. */
 export class UnreadableReply extends Error {
   constructor(readonly status: number) {
     super(`reply ${status} is not JSON`);

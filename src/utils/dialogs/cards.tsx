@@ -4,6 +4,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { acceptedOrToasted, cloudPut } from '../../common/api.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
+import { textOf } from '../../common/records.ts';
 import { chipGridLayout } from '../../toolkit/chip_grid.ts';
 import { useRoute } from '../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
@@ -215,7 +216,7 @@ export function AddHomeDialog() {
         label="选择房型"
         chips={houseTypes.map((type, i) => ({
           key: `${String(type.id)}-${i}`,
-          text: String(type.unit ?? ''),
+          text: textOf(type.unit),
           selected: String(type.id ?? '') === _selectTypeId,
         }))}
         onTap={(i) => {

@@ -41,7 +41,10 @@ function open<T>(show: () => Promise<T>): Promise<T> {
 
 function tap(element: Element | null | undefined) {
   if (!element) throw new Error('nothing to tap');
-  act(() => element.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+  act(() => {
+    element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  });
 }
 
 const sheet = () => dom.host.querySelector('[data-sheet]');

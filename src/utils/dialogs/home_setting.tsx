@@ -5,7 +5,7 @@
 import { assetUrl } from '../../assets/index.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
 import { argbToCss, KWAppTheme, themeCssVars } from '../../common/KWAppTheme.ts';
-import type { HomeRecord } from '../../common/records.ts';
+import { type HomeRecord, textOf } from '../../common/records.ts';
 import { type NavigatorApi, useRoute } from '../../toolkit/navigator.tsx';
 import { ScreenUtilInit, useScreenUnits } from '../../toolkit/screen_units.ts';
 import { debugPrint } from '../log.ts';
@@ -128,7 +128,7 @@ function HomeMenuPanel({
         return row(
           `home-${String(home.homeId)}-${index}`,
           marked ? (inDemo ? 'imgs/ic-区域-选中-blue.png' : 'imgs/ic-区域-选中.png') : null,
-          String(home.homeName ?? ''),
+          textOf(home.homeName),
           marked ? selectedColor : unselectedColor,
           () => route.pop(home),
         );

@@ -17,7 +17,7 @@ import { FullCamreaPage } from '../pages.ts';
 import { CameraButtons, type CameraFlags, PanTiltPad } from './camera_controls.tsx';
 import { cameraCommands, cameraEventDialog, cameraIdentity, resumeSwap, videoUrlOf } from './camera_rules.ts';
 import { useDetailsAction } from './details.tsx';
-import { bareButton, devicePageStyle } from './page_parts.ts';
+import { bareButton, devicePageStyle, ellipsis } from './page_parts.ts';
 import { roomNameIn } from './pickers/picker_rules.ts';
 
 // The page of one cloud camera, opened with the tile's own record. A live camera shows the vendor's
@@ -37,11 +37,12 @@ const TABS = [
 export function CameraFullPage({ cameraInfo }: { cameraInfo: DeviceRecord }) {
   const u = useScreenUnits();
   const nav = useNavigator();
-  const openDetails = useDetailsAction(cameraInfo);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const openDetails = useDetailsAction(cameraInfo, repaint);
 
   // ---- state
-  const [_roomName] = useState(() => roomNameIn(DataMotor.roomList, cameraInfo.roomId, ''));
+  // Read from the record at every drawing: a rename or a move on the details page shows on return.
+  const _roomName = roomNameIn(DataMotor.roomList, cameraInfo.roomId, '');
   const [showCameraView, setShowCameraView] = useState(true);
   /** Decided once: a camera whose record names a video is shown as that video. */
   const [startVideoUrl] = useState(() => videoUrlOf(cameraInfo.deviceData));
@@ -244,11 +245,11 @@ export function CameraFullPage({ cameraInfo }: { cameraInfo: DeviceRecord }) {
               u.w(96),
             )}
           </span>
-          <span style={{ display: 'flex', flexDirection: 'column', gap: u.w(8), minWidth: 0 }}>
-            <span style={{ fontSize: u.sp(32) }}>
+          <span style={{ display: 'flex', flexDirection: 'column', gap: u.w(8), flex: 1, minWidth: 0 }}>
+            <span style={ellipsis(u.sp(32))}>
               {typeof cameraInfo.alias === 'string' ? cameraInfo.alias : ''}
             </span>
-            <span style={{ fontSize: u.sp(24), color: GREY }}>{_roomName}</span>
+            <span style={{ ...ellipsis(u.sp(24)), color: GREY }}>{_roomName}</span>
           </span>
         </div>
         {_title === '画面' ? _preview() : _playBack()}

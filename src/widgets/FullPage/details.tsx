@@ -10,6 +10,7 @@ import { RenameDialog } from '../../utils/dialogs/cards.tsx';
 import { showIconsDialog } from '../../utils/dialogs/custom_bottom_sheet.tsx';
 import { showCustomGeneralDialog } from '../../utils/dialogs/general_dialog.tsx';
 import { showCustomDialog } from '../../utils/dialogs/mmp_dialog.tsx';
+import { EventFn, eventBus } from '../../utils/event_bus.ts';
 import { deleteDevice, updateDevice } from './details_calls.ts';
 import { infoText, updateBody } from './details_rules.ts';
 import { roomNameIn } from './pickers/picker_rules.ts';
@@ -18,8 +19,9 @@ import './details.css';
 import { DeviceMoveToRoomPage } from '../pages.ts';
 
 // "更多设置" of one device: its name, picture and room, two identifiers, and its deletion. The name,
-// the picture and the room change on screen only once the cloud took them; the picture is written
-// into the very record the opener holds. After a deletion the page closes with "deleteDevice".
+// the picture and the room change on screen only once the cloud took them; then they are written
+// into the very record the opener holds (and the name and room into the home's device list, which
+// the pickers read). After a deletion the page closes with "deleteDevice".
 
 export const DELETE_DEVICE = 'deleteDevice';
 
@@ -52,13 +54,13 @@ export function Details({ device }: { device: DeviceRecord }) {
     };
   }, [busy]);
 
-  /** Sends name and picture; `onSaved` runs once the cloud took them and the page is still shown. */
+  /** Sends name and picture; `onSaved` runs once the cloud took them, and the page redraws if shown. */
   async function _updateDevice(alias: string, fileId: string | undefined, onSaved: () => void) {
     busy.update = true;
     try {
-      if ((await updateDevice(model, updateBody(model, alias, fileId ?? state.pic))) && busy.shown) {
+      if (await updateDevice(model, updateBody(model, alias, fileId ?? state.pic))) {
         onSaved();
-        redraw();
+        if (busy.shown) redraw();
       }
     } finally {
       busy.update = false;
@@ -79,6 +81,7 @@ export function Details({ device }: { device: DeviceRecord }) {
     if (name === undefined || name === null || busy.update) return;
     await _updateDevice(name, undefined, () => {
       state._deviceName = name;
+      DataMotor.deviceRecordChanged(model, { alias: name });
     });
   }
 
@@ -104,6 +107,10 @@ export function Details({ device }: { device: DeviceRecord }) {
           chosen = true;
           nav.pop();
           void DataMotor.deviceMoveToRoom(String(model.udId ?? ''), roomId, () => {
+            // The grids of the room it left and of the room it joined both follow.
+            const left = model.roomId ?? null;
+            DataMotor.deviceRecordChanged(model, { roomId, roomName: roomId === '' ? '' : roomName });
+            eventBus.fire(new EventFn({ RoomDeviceReload: [left, roomId] }));
             if (!busy.shown) return;
             state._roomName = roomName;
             redraw();
@@ -144,9 +151,9 @@ export function Details({ device }: { device: DeviceRecord }) {
   const arrow = DataMotor.picWidget('imgs/ic-箭头.png', u.w(32), u.w(32));
   const row = (label: string, trailing?: string, onTap?: () => void) => (
     <button type="button" className="kw-details__row" onClick={onTap}>
-      <span>{label}</span>
+      <span className="kw-details__label">{label}</span>
       <span className="kw-details__trailing">
-        {trailing}
+        {trailing !== undefined && <span className="kw-details__trailing-text">{trailing}</span>}
         {arrow}
       </span>
     </button>
@@ -201,11 +208,15 @@ export function Details({ device }: { device: DeviceRecord }) {
   );
 }
 
-/** The title-bar action of a device page: opens `Details`, and closes the page when the device is gone. */
-export function useDetailsAction(device: DeviceRecord): () => Promise<void> {
+/**
+ * The title-bar action of a device page: opens `Details`, and closes the page when the device is
+ * gone. Otherwise `onBack` runs, for the page to show the name and room the record holds now.
+ */
+export function useDetailsAction(device: DeviceRecord, onBack?: () => void): () => Promise<void> {
   const nav = useNavigator();
   const route = useRoute();
   return async () => {
     if ((await nav.push(<Details device={device} />)) === DELETE_DEVICE) route.pop();
+    else onBack?.();
   };
 }

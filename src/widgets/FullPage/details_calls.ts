@@ -47,14 +47,14 @@ export async function deleteDevice(record: DeviceRecord): Promise<boolean> {
   publicToast('删除成功');
   const serial = request.camera ? cameraSerial(record.deviceMac) : undefined;
   if (serial !== undefined) {
-    void deleteAtCameraVendor(serial);
+    void _deletesy7(serial);
     void Communication.instance().sendDataToNative({ command: { EZDeleteCamera: { deviceSerial: serial } } });
   }
   return true;
 }
 
-/** The vendor answers "code" as a text; "200" means deleted. */
-async function deleteAtCameraVendor(deviceSerial: string): Promise<void> {
+/** The camera vendor's delete. The vendor answers "code" as a text; "200" means deleted. */
+async function _deletesy7(deviceSerial: string): Promise<void> {
   const token = UserInfo.data?.ysAccesstoken;
   const outcome = await cameraVendorPost('/api/lapp/device/delete', {
     accessToken: typeof token === 'string' ? token : '',

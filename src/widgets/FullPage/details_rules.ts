@@ -1,4 +1,4 @@
-import type { DeviceRecord, JsonRecord } from '../../common/records.ts';
+import { type DeviceRecord, type JsonRecord, textOf } from '../../common/records.ts';
 import { isScreenProduct, ProductKeys } from '../../services/configure.ts';
 import { cameraIdentity } from './camera_rules.ts';
 
@@ -13,16 +13,20 @@ export interface DeleteRequest {
 
 /** A wall screen is unbound; every other device (a gateway too) is reset. */
 export function deleteRequest(record: DeviceRecord): DeleteRequest {
-  if (isScreenProduct(record.productKey))
-    return {
-      path: '/api/mobile/screen/unbind',
-      body: { productKey: record.productKey, deviceName: record.deviceMac },
-      camera: false,
-    };
+  if (isScreenProduct(record.productKey)) return _screenUnbind(record);
   return {
     path: '/api/mobile/device/reset',
     body: { udId: record.udId },
     camera: record.productKey === ProductKeys.cloudCamera,
+  };
+}
+
+/** A wall screen is unbound by its product key and device name, and nothing else goes. */
+function _screenUnbind(record: DeviceRecord): DeleteRequest {
+  return {
+    path: '/api/mobile/screen/unbind',
+    body: { productKey: record.productKey, deviceName: record.deviceMac },
+    camera: false,
   };
 }
 
@@ -51,8 +55,7 @@ export function updateBody(
   return body;
 }
 
-/** The record's key as the information dialog prints it: "null" when absent. */
+/** The record's key as the information dialog prints it: "null" when absent (or no text). */
 export function infoText(record: JsonRecord, key: string): string {
-  const value = record[key];
-  return value === undefined || value === null ? 'null' : String(value);
+  return textOf(record[key], 'null');
 }

@@ -16,8 +16,8 @@ import { Ability, type AbilityItem } from './ability.ts';
 import { ColorTemperatureView } from './color_temperature_view.tsx';
 import { CurtainsView } from './curtains_view.tsx';
 import { useDetailsAction } from './details.tsx';
-import { PresetPanel, useDevicePresets } from './device_presets.tsx';
-import { DeviceTimerPanel, useDeviceTimers } from './device_timers.tsx';
+import { sceneView, useDevicePresets } from './device_presets.tsx';
+import { timingView, useDeviceTimers } from './device_timers.tsx';
 import { bodyTextColour, GREY } from './light_parts.tsx';
 import { roomNameIn } from './pickers/picker_rules.ts';
 import { RGBColorView } from './rgb_color_view.tsx';
@@ -39,12 +39,16 @@ const ORANGE = '#F15A24';
 
 export function DeviceFullPage({ smart, device, abilities }: DeviceFullPageProps) {
   const u = useScreenUnits();
-  const openDetails = useDetailsAction(device);
 
   // ---- state
-  const [_roomName] = useState(() => roomNameIn(DataMotor.roomList, device.roomId, ''));
   const [_mode, setMode] = useState<Ability>(Ability.dimming);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
+  // Read from the record at every drawing: a rename or a move on the details page shows on return.
+  const _roomName = roomNameIn(DataMotor.roomList, device.roomId, '');
+  const openDetails = useDetailsAction(device, () => {
+    if (typeof device.alias === 'string') smart.name = device.alias;
+    repaint();
+  });
 
   // ---- loads, in this order: the product, the timers and the presets (the next hooks).
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's opening
@@ -53,6 +57,8 @@ export function DeviceFullPage({ smart, device, abilities }: DeviceFullPageProps
     const eventBusFn = listen();
     return () => eventBusFn.cancel();
   }, []);
+  // The tile's model goes on hearing the lamp while the page is open, even if the tile goes.
+  useEffect(() => smart.borrow(), [smart]);
   const timers = useDeviceTimers(smart);
   const presets = useDevicePresets(smart);
 
@@ -75,17 +81,9 @@ export function DeviceFullPage({ smart, device, abilities }: DeviceFullPageProps
   function middle(): ReactNode {
     switch (_mode) {
       case Ability.scene:
-        return (
-          <PanelFrame label="场景">
-            <PresetPanel presets={presets} />
-          </PanelFrame>
-        );
+        return <PanelFrame label="场景">{sceneView(presets, u)}</PanelFrame>;
       case Ability.timing:
-        return (
-          <PanelFrame label="定时">
-            <DeviceTimerPanel timers={timers} />
-          </PanelFrame>
-        );
+        return <PanelFrame label="定时">{timingView(timers)}</PanelFrame>;
       case Ability.dimming:
         switch (smart.productKey) {
           case ProductKeys.colourLight:
@@ -135,21 +133,23 @@ export function DeviceFullPage({ smart, device, abilities }: DeviceFullPageProps
         )}
       </header>
       <main className="kw-device-page__middle">{middle()}</main>
-      <IonSegment
-        className="kw-device-page__abilities"
-        value={_mode}
-        onIonChange={(e) => e.detail.value !== undefined && setMode(e.detail.value as Ability)}
-      >
-        {abilities.map((item) => {
-          const colour = item.mode === _mode ? bodyTextColour() : GREY;
-          return (
-            <IonSegmentButton key={item.mode} value={item.mode} layout="icon-top">
-              <Tinted path={item.icon} size={48} color={item.mode === _mode ? ORANGE : GREY} />
-              <IonLabel style={{ color: colour }}>{item.name}</IonLabel>
-            </IonSegmentButton>
-          );
-        })}
-      </IonSegment>
+      <nav className="kw-device-page__ability-bar">
+        <IonSegment
+          className="kw-device-page__abilities"
+          value={_mode}
+          onIonChange={(e) => e.detail.value !== undefined && setMode(e.detail.value as Ability)}
+        >
+          {abilities.map((item) => {
+            const colour = item.mode === _mode ? bodyTextColour() : GREY;
+            return (
+              <IonSegmentButton key={item.mode} value={item.mode} layout="icon-top">
+                <Tinted path={item.icon} size={48} color={item.mode === _mode ? ORANGE : GREY} />
+                <IonLabel style={{ color: colour }}>{item.name}</IonLabel>
+              </IonSegmentButton>
+            );
+          })}
+        </IonSegment>
+      </nav>
     </div>
   );
 }

@@ -4,7 +4,7 @@ import type { SubSmart } from '../../qv_smarts/smart.ts';
 import { DashedBox } from '../../toolkit/dashed_box.tsx';
 import { useNavigator } from '../../toolkit/navigator.tsx';
 import { usePressGestures } from '../../toolkit/press_gestures.ts';
-import { useScreenUnits } from '../../toolkit/screen_units.ts';
+import { type ScreenUnits, useScreenUnits } from '../../toolkit/screen_units.ts';
 import { publicToast } from '../../utils/toast.ts';
 import {
   propertiesGhoAdd,
@@ -21,7 +21,7 @@ import { DeviceScenePage } from '../pages.ts';
 // The presets panel of the light and curtain page: the device's presets as tiles, a tap runs one,
 // a long press opens it in the editor, the dashed tile makes a new one. The page calls
 // `useDevicePresets(smart)` at its start (the list loads then, once) and shows
-// `<PresetPanel presets={…} />` while "场景" is chosen. A tile shows only what the cloud took: the
+// `sceneView(presets, u)` (with the page's screen units) while "场景" is chosen. A tile shows only what the cloud took: the
 // editor works on a copy, written back piece by piece as the cloud accepts each update.
 
 export interface DevicePresets {
@@ -122,8 +122,7 @@ export function useDevicePresets(smart: SubSmart): DevicePresets {
   };
 }
 
-export function PresetPanel({ presets }: { presets: DevicePresets }) {
-  const u = useScreenUnits();
+export function sceneView(presets: DevicePresets, u: ScreenUnits) {
   return (
     <div className="kw-presets">
       <span className="kw-presets__title">自定义情景</span>

@@ -152,6 +152,7 @@ function EditorBar(props: {
       <LevelSlider
         vertical
         label={props.label}
+        valueText={typeof props.text === 'string' ? props.text : undefined}
         disabled={props.disabled}
         value={props.value}
         min={0}

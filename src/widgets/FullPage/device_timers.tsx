@@ -3,7 +3,7 @@ import { editorPropertyName, editPickerStart, newTimerStart } from './device_tim
 import { type TimerLists, TimerListView, useTimerLists } from './timer_panel.tsx';
 
 // The timer panel of the light and curtain page. The page calls `useDeviceTimers(smart)` at its
-// start, which loads the device's timers once, and shows `<DeviceTimerPanel timers={…} />` while
+// start, which loads the device's timers once, and shows `timingView(timers)` while
 // "定时" is chosen; hiding and showing the panel loads nothing.
 
 /** What the panel reads of the device's model. */
@@ -13,11 +13,11 @@ export function useDeviceTimers(smart: TimerDevice): TimerLists {
   const { productKey } = smart;
   return useTimerLists([smart.udId], {
     editorProperty: editorPropertyName(productKey, smart.tapSwitch),
-    newTimer: () => newTimerStart(productKey),
-    editStart: (record) => editPickerStart(productKey, record),
+    createData: () => newTimerStart(productKey),
+    editData: (record) => editPickerStart(productKey, record),
   });
 }
 
-export function DeviceTimerPanel({ timers }: { timers: TimerLists }) {
+export function timingView(timers: TimerLists) {
   return <TimerListView timers={timers} index={0} />;
 }

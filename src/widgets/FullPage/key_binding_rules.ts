@@ -104,9 +104,20 @@ function switchFields(key: KeyRecord) {
   };
 }
 
+/** The bound device as a device binding lists it under "bindDevices". */
+export interface BindDeviceEntry {
+  id?: unknown;
+  udId: unknown;
+  productKey: unknown;
+  deviceName: unknown;
+  iotId: unknown;
+  propertyName: string;
+  propertyValue: string;
+}
+
 /** A create's body, or an update's (with the binding's id and the device entry's). */
 export function deviceBindingBody(key: KeyRecord, device: DeviceRecord, update: boolean) {
-  const entry = {
+  const entry: BindDeviceEntry = {
     udId: field(device.udId),
     productKey: field(device.productKey),
     deviceName: field(device.deviceMac),

@@ -147,6 +147,7 @@ function WhiteBar(props: {
       <LevelSlider
         vertical
         label={props.label}
+        valueText={props.text}
         disabled={props.disabled}
         value={props.value}
         min={0}

@@ -10,6 +10,8 @@ export const devicePageStyle: CSSProperties = {
   flexDirection: 'column',
   background: 'var(--kw-background, #0a0a0a)',
   color: 'var(--kw-text, #fff)',
+  // Never scrolled sideways, not even by a scroll into view.
+  overflow: 'clip',
 };
 
 export const bareButton: CSSProperties = {

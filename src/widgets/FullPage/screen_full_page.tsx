@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { DataMotor } from '../../common/DataMotor.ts';
 import { getDeviceProduct } from '../../common/device_product.ts';
 import { argbToCss, KWAppTheme } from '../../common/KWAppTheme.ts';
@@ -8,7 +8,7 @@ import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { TitleBar } from '../../toolkit/title_bar.tsx';
 import { useTileBinding } from '../HomePage/Items/tile_binding.tsx';
 import { useDetailsAction } from './details.tsx';
-import { bareButton, CARD_FACE, devicePageStyle } from './page_parts.ts';
+import { bareButton, CARD_FACE, devicePageStyle, ellipsis } from './page_parts.ts';
 import { roomNameIn } from './pickers/picker_rules.ts';
 import { keyFace, type ProductHeader, productHeader, screenKeys } from './screen_rules.ts';
 import { SharedListTab, useScreenShares } from './screen_shares.tsx';
@@ -30,10 +30,12 @@ export function ScreenFullPage({
   screenDevice: DeviceRecord;
 }) {
   const u = useScreenUnits();
-  const openDetails = useDetailsAction(screenDevice);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const openDetails = useDetailsAction(screenDevice, redraw);
 
   // ---- state
-  const [_roomName] = useState(() => roomNameIn(DataMotor.roomList, screenDevice.roomId, ''));
+  // Read from the record at every drawing: a rename or a move on the details page shows on return.
+  const _roomName = roomNameIn(DataMotor.roomList, screenDevice.roomId, '');
   const [header, setHeader] = useState<ProductHeader>({ icon: 'imgs/ic-灯.png', productName: '' });
   const headerNow = useRef(header);
   headerNow.current = header;
@@ -89,9 +91,9 @@ export function ScreenFullPage({
                     : 'rgba(160, 160, 171, 0.1)',
                 borderTopLeftRadius: first ? r : 0,
                 borderBottomLeftRadius: first ? r : 0,
-                // A screen of one key has its one cell rounded on the left only.
-                borderTopRightRadius: last && !first ? r : 0,
-                borderBottomRightRadius: last && !first ? r : 0,
+                // The one cell of a one-key screen is first and last: rounded all round.
+                borderTopRightRadius: last ? r : 0,
+                borderBottomRightRadius: last ? r : 0,
               }}
             >
               <Button keyRecord={keyRecord} keyCount={keys.length} textColor={bodyText} />
@@ -134,11 +136,11 @@ export function ScreenFullPage({
         >
           {DataMotor.picWidget(header.icon, u.w(112), u.w(112))}
         </span>
-        <span style={{ display: 'flex', flexDirection: 'column', gap: u.w(8), minWidth: 0 }}>
-          <span data-product-name="" style={{ fontSize: u.sp(32) }}>
+        <span style={{ display: 'flex', flexDirection: 'column', gap: u.w(8), flex: 1, minWidth: 0 }}>
+          <span data-product-name="" style={ellipsis(u.sp(32))}>
             {header.productName}
           </span>
-          <span style={{ fontSize: u.sp(24), color: GREY }}>{_roomName}</span>
+          <span style={{ ...ellipsis(u.sp(24)), color: GREY }}>{_roomName}</span>
         </span>
       </div>
       <div

@@ -58,7 +58,8 @@ export interface ScreenShares {
   /** The lists shown, edited in place (the pickers edit them too). */
   readonly lists: Readonly<Record<ShareKind, JsonRecord[]>>;
   /** What the rows mark "常用"; nothing fills them, so they stay empty. */
-  readonly marked: Readonly<Record<ShareKind, JsonRecord[]>>;
+  readonly markedDevices: readonly JsonRecord[];
+  readonly markedScenes: readonly JsonRecord[];
   readonly deviceEdit: boolean;
   /** The loads of the page's opening. */
   start(): void;
@@ -73,7 +74,8 @@ export function useScreenShares(screenUdId: string, screenDevice: DeviceRecord):
   const nav = useNavigator();
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [lists] = useState<Record<ShareKind, JsonRecord[]>>(() => ({ device: [], scene: [] }));
-  const [marked] = useState<Record<ShareKind, JsonRecord[]>>(() => ({ device: [], scene: [] }));
+  const [markedDevices] = useState<JsonRecord[]>(() => []);
+  const [markedScenes] = useState<JsonRecord[]>(() => []);
   const [deviceEdit, setDeviceEdit] = useState(false);
   const firstLoads = useRef<Partial<Record<ShareKind, Promise<void>>>>({});
   const saving = useRef<Record<ShareKind, boolean>>({ device: false, scene: false });
@@ -116,7 +118,8 @@ export function useScreenShares(screenUdId: string, screenDevice: DeviceRecord):
 
   return {
     lists,
-    marked,
+    markedDevices,
+    markedScenes,
     deviceEdit,
     start: () => {
       firstLoads.current = { device: load('device'), scene: load('scene') };
@@ -157,7 +160,7 @@ export function useScreenShares(screenUdId: string, screenDevice: DeviceRecord):
     },
     remove: (kind, record) => {
       removeFirst(lists[kind], record);
-      removeFirst(marked[kind], record);
+      removeFirst(kind === 'device' ? markedDevices : markedScenes, record);
       repaint();
     },
   };
@@ -184,7 +187,7 @@ export function SharedListTab({ kind, shares }: { kind: ShareKind; shares: Scree
   const dragIndexRef = useRef(dragIndex);
   dragIndexRef.current = dragIndex;
   const list = shares.lists[kind];
-  const markedItems = shares.marked[kind];
+  const markedItems = kind === 'device' ? shares.markedDevices : shares.markedScenes;
   const indexOfKey = (key: number) => list.findIndex((record) => keyOf(record) === key);
 
   const drag = useDragSort<number>({
@@ -301,7 +304,7 @@ export function SharedListTab({ kind, shares }: { kind: ShareKind; shares: Scree
             <span
               style={{ flex: 1, textAlign: 'center', color: GREY, fontSize: u.sp(24), whiteSpace: 'pre' }}
             >
-              {`编辑  ${shares.marked.device.length}`}
+              {`编辑  ${shares.markedDevices.length}`}
             </span>
             {textButton('保存', ORANGE, () => void shares.onSave(kind))}
           </>

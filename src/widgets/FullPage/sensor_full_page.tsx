@@ -1,5 +1,5 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { acceptedOrToasted, cloudGet } from '../../common/api.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
 import { getDeviceProduct } from '../../common/device_product.ts';
@@ -13,7 +13,7 @@ import { useDetailsAction } from './details.tsx';
 import { bodyTextColour, GREY } from './light_parts.tsx';
 import { roomNameIn } from './pickers/picker_rules.ts';
 import { SensorLogPanel, useSensorLog } from './sensor_log.tsx';
-import { hasRing, isAlarming, sensorLook, sensorValue } from './sensor_rules.ts';
+import { hasRing, isAlarming, sensorValue, setConfigure } from './sensor_rules.ts';
 import './device_page.css';
 import './sensor.css';
 
@@ -32,8 +32,10 @@ const TABS = [
 
 export function SensorFullPage({ device }: { device: DeviceRecord }) {
   const u = useScreenUnits();
-  const openDetails = useDetailsAction(device);
-  const [_roomName] = useState(() => roomNameIn(DataMotor.roomList, device.roomId, ''));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const openDetails = useDetailsAction(device, redraw);
+  // Read from the record at every drawing: a move on the details page shows on return.
+  const _roomName = roomNameIn(DataMotor.roomList, device.roomId, '');
   const [_icon, setIcon] = useState(LAMP);
   const [_productName] = useState(() =>
     device.propertyName === undefined ? '' : String(device.propertyName),
@@ -42,7 +44,7 @@ export function SensorFullPage({ device }: { device: DeviceRecord }) {
   const [_productValue, setProductValue] = useState(0);
   const [_alarming, setAlarming] = useState(false);
   const [_title, setTitle] = useState<string>(TABS[0].name);
-  const look = sensorLook(_productName);
+  const look = setConfigure(_productName);
   /** The device reported since the page opened: the cloud's older reading no longer counts. */
   const reported = useRef(false);
 
@@ -158,18 +160,20 @@ export function SensorFullPage({ device }: { device: DeviceRecord }) {
         </div>
       </header>
       <main className="kw-device-page__middle">{middle()}</main>
-      <IonSegment
-        className="kw-device-page__abilities"
-        value={_title}
-        onIonChange={(e) => setTitle(e.detail.value === '日志' ? '日志' : '状态')}
-      >
-        {TABS.map((tab) => (
-          <IonSegmentButton key={tab.name} value={tab.name} layout="icon-top">
-            <Tinted path={tab.icon} size={48} color={tab.name === _title ? ORANGE : GREY} />
-            <IonLabel style={{ color: tab.name === _title ? bodyTextColour() : GREY }}>{tab.name}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
+      <nav className="kw-device-page__ability-bar">
+        <IonSegment
+          className="kw-device-page__abilities"
+          value={_title}
+          onIonChange={(e) => setTitle(e.detail.value === '日志' ? '日志' : '状态')}
+        >
+          {TABS.map((tab) => (
+            <IonSegmentButton key={tab.name} value={tab.name} layout="icon-top">
+              <Tinted path={tab.icon} size={48} color={tab.name === _title ? ORANGE : GREY} />
+              <IonLabel style={{ color: tab.name === _title ? bodyTextColour() : GREY }}>{tab.name}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </nav>
     </div>
   );
 }

@@ -6,8 +6,8 @@ import {
   isUnread,
   pushMessages,
   rowTime,
-  sensorLook,
   sensorValue,
+  setConfigure,
   stateLine,
 } from './sensor_rules.ts';
 
@@ -24,7 +24,7 @@ describe('the sensor table', () => {
     ['ContactState,Battery', '燃气感', '燃气感', '门磁已关闭', '门磁已打开', '知道了', true, true],
     ['toString', '燃气感', '燃气感', '门磁已关闭', '门磁已打开', '知道了', true, true],
   ])('%s', (name, image, image1, message, message1, buttonTitle, alarms, ring) => {
-    expect(sensorLook(name)).toEqual({
+    expect(setConfigure(name)).toEqual({
       image: `imgs/ic-状态-${image}.png`,
       image1: `imgs/ic-状态-${image1}.png`,
       message,

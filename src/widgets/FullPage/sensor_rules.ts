@@ -47,7 +47,7 @@ const SENSOR_TABLE: Readonly<Record<string, SensorLook>> = {
 const NEVER_ALARMS = new Set(['ContactState', 'MotionAlarmState']);
 
 /** The look of the page's property, compared as a whole ("A,B" is no property of the table). */
-export function sensorLook(productName: string): SensorLook {
+export function setConfigure(productName: string): SensorLook {
   return Object.hasOwn(SENSOR_TABLE, productName) ? SENSOR_TABLE[productName] : DEFAULT_LOOK;
 }
 

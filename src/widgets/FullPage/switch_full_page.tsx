@@ -16,7 +16,7 @@ import { bareButton, CARD_FACE } from './page_parts.ts';
 import { roomNameIn } from './pickers/picker_rules.ts';
 import { type ProductHeader, productHeader } from './screen_rules.ts';
 import { Button } from './switch_key_tile.tsx';
-import { SwitchTimerPanel, switchKeyRecords, useSwitchTimers } from './switch_timers.tsx';
+import { switchKeyRecords, timingView, useSwitchTimers } from './switch_timers.tsx';
 import './device_page.css';
 import { SwitchBindPage } from '../pages.ts';
 
@@ -37,10 +37,10 @@ const currentKeyNumber = (tapSwitch: string) => tapSwitch.slice(tapSwitch.lastIn
 export function SwitchFullPage({ smart, device }: { smart: SubSmart; device: DeviceRecord }) {
   const u = useScreenUnits();
   const nav = useNavigator();
-  const openDetails = useDetailsAction(device);
 
   // ---- state, in the order of the opening: the room, the keys, their timers (the hook's load)
-  const [_roomName] = useState(() => roomNameIn(DataMotor.roomList, device.roomId, ''));
+  // The room is read from the record at every drawing: a move on the details page shows on return.
+  const _roomName = roomNameIn(DataMotor.roomList, device.roomId, '');
   const [keys] = useState<KeyRecord[]>(() =>
     switchKeyRecords(DataMotor.allDeviceList, smart.deviceName, smart.productKey),
   );
@@ -48,6 +48,7 @@ export function SwitchFullPage({ smart, device }: { smart: SubSmart; device: Dev
   const [header, setHeader] = useState<ProductHeader>({ icon: 'imgs/ic-灯.png', productName: '' });
   const [_title, setTitle] = useState<string>('开关');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const openDetails = useDetailsAction(device, redraw);
   const alive = useRef(true);
 
   // ---- loads: then the product and the bindings
@@ -118,7 +119,7 @@ export function SwitchFullPage({ smart, device }: { smart: SubSmart; device: Dev
     </section>
   );
 
-  const middle = () => (_title === '开关' ? _button() : <SwitchTimerPanel timers={timers} />);
+  const middle = () => (_title === '开关' ? _button() : timingView(timers));
 
   return (
     <div className="kw-page kw-device-page" data-page="SwitchFullPage" data-udid={smart.udId}>
@@ -158,18 +159,20 @@ export function SwitchFullPage({ smart, device }: { smart: SubSmart; device: Dev
           {middle()}
         </div>
       </main>
-      <IonSegment
-        className="kw-device-page__abilities"
-        value={_title}
-        onIonChange={(e) => e.detail.value !== undefined && setTitle(String(e.detail.value))}
-      >
-        {TABS.map((tab) => (
-          <IonSegmentButton key={tab.name} value={tab.name} layout="icon-top">
-            <Tinted path={tab.icon} size={48} color={tab.name === _title ? ORANGE : GREY} />
-            <IonLabel style={{ color: tab.name === _title ? bodyTextColour() : GREY }}>{tab.name}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
+      <nav className="kw-device-page__ability-bar">
+        <IonSegment
+          className="kw-device-page__abilities"
+          value={_title}
+          onIonChange={(e) => e.detail.value !== undefined && setTitle(String(e.detail.value))}
+        >
+          {TABS.map((tab) => (
+            <IonSegmentButton key={tab.name} value={tab.name} layout="icon-top">
+              <Tinted path={tab.icon} size={48} color={tab.name === _title ? ORANGE : GREY} />
+              <IonLabel style={{ color: tab.name === _title ? bodyTextColour() : GREY }}>{tab.name}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </nav>
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { SceneRing, useSceneRing } from '../HomePage/Items/scene_ring.tsx';
 import { useTileBinding } from '../HomePage/Items/tile_binding.tsx';
 import { type KeyRecord, keyTileFace } from './key_binding_rules.ts';
 import { bodyTextColour, GREY } from './light_parts.tsx';
-import { bareButton } from './page_parts.ts';
+import { bareButton, ellipsis } from './page_parts.ts';
 
 // One key of the wall-switch page: its own live model (made with the tile, disposed with it), its
 // name, picture and room, or those of the device or scene it is bound to, which it reads from the
@@ -56,13 +56,18 @@ export function Button({ keyRecord, keyCount, isCurrentKey }: ButtonProps) {
       {DataMotor.picWidget(face.pic, u.w(96), u.w(96))}
       <span
         className="kw-key-tile__name"
-        style={{ fontSize: u.sp(26), marginTop: u.w(12), color: bodyTextColour() }}
+        style={{ ...ellipsis(u.sp(26)), maxWidth: '100%', marginTop: u.w(12), color: bodyTextColour() }}
       >
         {face.alias}
       </span>
       <span
         className="kw-key-tile__room"
-        style={{ fontSize: u.sp(22), marginTop: u.w(4), color: isCurrentKey ? bodyTextColour() : GREY }}
+        style={{
+          ...ellipsis(u.sp(22)),
+          maxWidth: '100%',
+          marginTop: u.w(4),
+          color: isCurrentKey ? bodyTextColour() : GREY,
+        }}
       >
         {face.roomName}
       </span>

@@ -7,7 +7,7 @@ import { type TimerLists, TimerListView, useTimerLists } from './timer_panel.tsx
 
 // The timer panel of the wall-switch page: every key is a device of its own with its own timers.
 // The page calls `useSwitchTimers(smart, keys)` at its start, which loads every key's timers once,
-// and shows `<SwitchTimerPanel timers={…} />` while "定时" is chosen; the chosen key stays chosen
+// and shows `timingView(timers)` while "定时" is chosen; the chosen key stays chosen
 // while the panel is hidden. Each call goes with the udId of the key chosen when it was made, and so
 // does its reload, whichever key is chosen by the time the reply comes.
 
@@ -31,24 +31,24 @@ export function switchKeyRecords(
 export interface SwitchTimers extends TimerLists {
   keyCount: number;
   /** The chosen key's number, "1" for the first key. */
-  chosen: string;
+  selectTtem: string;
   choose(key: string): void;
 }
 
 /** `keys`: the switch's sorted key records (see `switchKeyRecords`). */
 export function useSwitchTimers(smart: TimerDevice, keys: DeviceRecord[]): SwitchTimers {
-  const [chosen, choose] = useState('1');
+  const [selectTtem, choose] = useState('1');
   const lists = useTimerLists(
     keys.map((k) => String(k.udId ?? '')),
     {
       // Every key's timers switch it, so the editor always offers on and off.
       editorProperty: smart.tapSwitch,
-      newTimer: (index) => ({
+      createData: (index) => ({
         propertyName: keySwitchProperty(keys[index], index + 1),
         propertyValue: 0,
         seleValue: '0',
       }),
-      editStart: (record) => ({
+      editData: (record) => ({
         seleValue:
           record.propertyValue === undefined || record.propertyValue === null
             ? undefined
@@ -56,15 +56,15 @@ export function useSwitchTimers(smart: TimerDevice, keys: DeviceRecord[]): Switc
       }),
     },
   );
-  return { ...lists, keyCount: keys.length, chosen, choose };
+  return { ...lists, keyCount: keys.length, selectTtem, choose };
 }
 
-export function SwitchTimerPanel({ timers }: { timers: SwitchTimers }) {
-  const index = Number(timers.chosen) - 1;
+export function timingView(timers: SwitchTimers) {
+  const index = Number(timers.selectTtem) - 1;
   const selector = (
     <IonSegment
       className="kw-timers__keys"
-      value={timers.chosen}
+      value={timers.selectTtem}
       onIonChange={(e) => e.detail.value !== undefined && timers.choose(String(e.detail.value))}
       style={{ width: `calc(var(--tu) * ${96 * timers.keyCount})` }}
     >

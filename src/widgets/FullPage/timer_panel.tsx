@@ -1,6 +1,6 @@
 import { IonList } from '@ionic/react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import type { DeviceTimerRecord } from '../../common/records.ts';
+import { type DeviceTimerRecord, textOf } from '../../common/records.ts';
 import { useNavigator } from '../../toolkit/navigator.tsx';
 import {
   devicetimerCreate,
@@ -29,21 +29,21 @@ export interface TimerRules {
   /** The property the editor chooses its value picker by. */
   editorProperty: string;
   /** What a new timer of list `index` sets; null when nothing can be created. */
-  newTimer(index: number): TimerStart | null;
+  createData(index: number): TimerStart | null;
   /** The picker's start for an existing timer; null for none. */
-  editStart(record: DeviceTimerRecord): { seleValue: unknown } | null;
+  editData(record: DeviceTimerRecord): { seleValue: unknown } | null;
 }
 
 export interface TimerLists {
-  /** One list per device id, in the cloud's order; empty until its first reply. */
-  lists: DeviceTimerRecord[][];
+  /** One list per device id (per key of a wall switch), in the cloud's order; empty until its first reply. */
+  timingMap: DeviceTimerRecord[][];
   addTimer(index: number): Promise<void>;
   editTimer(index: number, record: DeviceTimerRecord): Promise<void>;
   deleteTimer(index: number, record: DeviceTimerRecord): Promise<boolean>;
   switchTimer(index: number, record: DeviceTimerRecord, on: boolean): Promise<boolean>;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const text = (value: unknown) => textOf(value);
 
 /** A picker map whose picks land in `draft`. */
 function pickerInto(draft: DeviceTimerRecord, seleValue: unknown): PickerData {
@@ -58,7 +58,7 @@ function pickerInto(draft: DeviceTimerRecord, seleValue: unknown): PickerData {
 
 export function useTimerLists(udIds: readonly string[], rules: TimerRules): TimerLists {
   const nav = useNavigator();
-  const [lists, setLists] = useState<DeviceTimerRecord[][]>(() => udIds.map(() => []));
+  const [timingMap, setTimingMap] = useState<DeviceTimerRecord[][]>(() => udIds.map(() => []));
   const ids = useRef(udIds);
   ids.current = udIds;
   const alive = useRef(true);
@@ -68,14 +68,14 @@ export function useTimerLists(udIds: readonly string[], rules: TimerRules): Time
     if (udId === undefined) return;
     const list = await devicetimerGet(udId);
     if (!alive.current || list === undefined) return;
-    setLists((old) => Object.assign([...old], { [index]: list }));
+    setTimingMap((old) => Object.assign([...old], { [index]: list }));
   }, []);
 
   const idsKey = udIds.join(',');
   // biome-ignore lint/correctness/useExhaustiveDependencies: the lists follow the device ids only
   useEffect(() => {
     alive.current = true;
-    setLists(ids.current.map(() => []));
+    setTimingMap(ids.current.map(() => []));
     ids.current.forEach((_, index) => void reload(index));
     return () => {
       alive.current = false;
@@ -102,7 +102,7 @@ export function useTimerLists(udIds: readonly string[], rules: TimerRules): Time
     );
 
   async function addTimer(index: number) {
-    const start = rules.newTimer(index);
+    const start = rules.createData(index);
     const draft: DeviceTimerRecord = start
       ? { propertyName: start.propertyName, propertyValue: start.propertyValue }
       : {};
@@ -128,7 +128,7 @@ export function useTimerLists(udIds: readonly string[], rules: TimerRules): Time
   async function editTimer(index: number, record: DeviceTimerRecord) {
     // Picks go into a copy: the row keeps showing the cloud's record, also after back.
     const draft = { ...record };
-    const start = rules.editStart(record);
+    const start = rules.editData(record);
     await nav.push(
       <DeviceAddTimerPage
         propertyName={rules.editorProperty}
@@ -152,7 +152,7 @@ export function useTimerLists(udIds: readonly string[], rules: TimerRules): Time
 
   const switchTimer = (index: number, record: DeviceTimerRecord, on: boolean) => update(index, record, on);
 
-  return { lists, addTimer, editTimer, deleteTimer, switchTimer };
+  return { timingMap, addTimer, editTimer, deleteTimer, switchTimer };
 }
 
 /** "定时执行" with the rows of one list and the dashed "+" row; `heading` sits at the title's right. */
@@ -165,7 +165,7 @@ export function TimerListView({
   index: number;
   heading?: ReactNode;
 }) {
-  const list = timers.lists[index] ?? [];
+  const list = timers.timingMap[index] ?? [];
   return (
     <section className="kw-timers" aria-label="定时执行">
       <div className="kw-timers__title">

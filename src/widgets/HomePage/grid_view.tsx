@@ -1,10 +1,10 @@
-import type { RefresherCustomEvent } from '@ionic/react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { DataMotor, type LoadChoice } from '../../common/DataMotor.ts';
 import { argbToCss, KWAppTheme } from '../../common/KWAppTheme.ts';
 import type { DeviceRecord, SceneRecord } from '../../common/records.ts';
-import { IonContent, IonRefresher, IonRefresherContent } from '../../toolkit/ionic_first_screen.ts';
+import { IonContent } from '../../toolkit/ionic_first_screen.ts';
 import { Masonry } from '../../toolkit/masonry.tsx';
+import { PullRefresher } from '../../toolkit/pull_refresher.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { eventBus } from '../../utils/event_bus.ts';
 import { debugPrint } from '../../utils/log.ts';
@@ -122,11 +122,8 @@ function RoomGrid(props: GridViewMainProps) {
     return () => clearTimeout(next);
   }, [shown, devices]);
 
-  const onRefresh = (event: RefresherCustomEvent) => {
-    void reload.current({ fresh: true });
-    // The lists fill as the replies arrive; the indicator does not wait for them.
-    event.detail.complete();
-  };
+  // The lists fill as the replies arrive; the indicator does not wait for them.
+  const onRefresh = () => reload.current({ fresh: true });
 
   const theme = KWAppTheme.currentTheme;
   return (
@@ -137,9 +134,7 @@ function RoomGrid(props: GridViewMainProps) {
       forceOverscroll
       style={{ '--background': 'transparent' } as CSSProperties}
     >
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent style={{ color: argbToCss(theme.primaryColor) }} />
-      </IonRefresher>
+      <PullRefresher onRefresh={onRefresh} indicator={{ style: { color: argbToCss(theme.primaryColor) } }} />
       {scenes.length > 0 && (
         <div style={{ height: u.w(216), padding: `${u.w(10)}px ${u.w(32)}px`, boxSizing: 'border-box' }}>
           <div

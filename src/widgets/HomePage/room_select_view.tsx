@@ -6,7 +6,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { assetUrl } from '../../assets/index.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
-import type { RoomRecord } from '../../common/records.ts';
+import { type RoomRecord, textOf } from '../../common/records.ts';
 import { callOptions } from '../../request/call_options.ts';
 import { HttpUtils } from '../../request/http_utils.ts';
 import { failureText, isSuccess, msgText } from '../../request/reply.ts';
@@ -98,7 +98,7 @@ export function RoomSelectView({ roomId }: { roomId: string }) {
   const layout = useMemo(
     () =>
       chipGridLayout(
-        roomList.map((r) => String(r.roomName ?? '')),
+        roomList.map((r) => textOf(r.roomName)),
         gridWidth,
         u.w(4),
       ),
@@ -226,7 +226,7 @@ export function RoomSelectView({ roomId }: { roomId: string }) {
                 // In sort mode the chips' places no longer match the tabs until the order is saved.
                 onClick={sortEnable ? undefined : () => route.pop(i + 1)}
               >
-                {hole ? '' : String(room.roomName ?? '')}
+                {hole ? '' : textOf(room.roomName)}
               </button>
             );
           })}
@@ -243,7 +243,7 @@ export function RoomSelectView({ roomId }: { roomId: string }) {
               justifyContent: 'center',
             }}
           >
-            {String(dragged.roomName ?? '')}
+            {textOf(dragged.roomName)}
           </div>
         )}
       </DragFeedback>

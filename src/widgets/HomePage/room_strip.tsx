@@ -1,6 +1,7 @@
 import { menu } from 'ionicons/icons';
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { argbToCss } from '../../common/KWAppTheme.ts';
+import { textOf } from '../../common/records.ts';
 import { IonIcon } from '../../toolkit/ionic_first_screen.ts';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import type { TabController } from '../../toolkit/tab_controller.ts';
@@ -153,11 +154,15 @@ function RoomTabBar({
           padding: '0 8px',
           fontSize: 14,
           whiteSpace: 'nowrap',
+          // A long room name is cut, so one tab never fills the strip.
+          maxWidth: u.w(360),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
           color: nearness >= 0.5 ? selectedColor : unselectedColor,
           transition: 'color 120ms linear',
         }}
       >
-        {name === undefined || name === null ? '' : String(name)}
+        {textOf(name)}
       </button>,
     );
   }

@@ -1,6 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { settings } from '../../settings.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { getFullPortConfig, type OneTapReaction, oneTapReaction } from './one_tap_config.ts';
+
+// Two secrets that differ from each other and from the empty default of a build without them.
+vi.mock('../../settings.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../settings.ts')>();
+  return {
+    ...actual,
+    settings: { ...actual.settings, oneTapLogin: { androidSecret: 'sk-android-7', iosSecret: 'sk-ios-3' } },
+  };
+});
 
 describe('the one-tap page configuration', () => {
   it('holds 160 keys, the unset ones present without a value', () => {
@@ -14,8 +22,8 @@ describe('the one-tap page configuration', () => {
   it('takes both secrets from the settings on either platform', () => {
     for (const isIos of [true, false]) {
       expect(getFullPortConfig(isIos)).toMatchObject({
-        androidSk: settings.oneTapLogin.androidSecret,
-        iosSk: settings.oneTapLogin.iosSecret,
+        androidSk: 'sk-android-7',
+        iosSk: 'sk-ios-3',
       });
     }
   });

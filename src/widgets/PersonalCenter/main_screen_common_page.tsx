@@ -11,6 +11,7 @@ import {
   pseudoRoom,
   type RoomRecord,
   recordEntries,
+  textOf,
 } from '../../common/records.ts';
 import { isSuccess, mapText } from '../../request/reply.ts';
 import { curves } from '../../toolkit/curves.ts';
@@ -79,7 +80,7 @@ export function MainScreenCommonPage() {
     ...records(DataMotor.roomList, 'room list'),
   ]);
   const [roomItems, setRoomItems] = useState<RoomItems[]>(() =>
-    _rooms.map((room, i) => placeholderItems(i, String(room.roomName ?? ''), Math.random)),
+    _rooms.map((room, i) => placeholderItems(i, textOf(room.roomName), Math.random)),
   );
   const [_topDeviceList, setTopDevices] = useState<JsonRecord[]>([]);
   const [_topSceneList, setTopScenes] = useState<JsonRecord[]>([]);

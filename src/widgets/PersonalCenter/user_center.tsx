@@ -157,7 +157,9 @@ export function UserCenter({ roomList }: { roomList: RoomRecord[] }) {
     <div key={record.name} className="kw-mine__row" data-row={record.name} onClick={() => onTap(record.name)}>
       <Tinted path={record.pic} size={44} />
       <span className="kw-mine__row-name">{record.name}</span>
-      <span className="kw-mine__row-right">{right}</span>
+      <span className="kw-mine__row-right">
+        {typeof right === 'string' ? <span className="kw-mine__row-text">{right}</span> : right}
+      </span>
       <img className="kw-mine__arrow" src={pictureSource('imgs/ic-箭头.png')} alt="" />
     </div>
   );

@@ -99,6 +99,17 @@ async function _deleteAction(sceneId: unknown, actionId: unknown): Promise<boole
   return acceptedOrToasted(await cloudDelete(ACTION_DELETE, { sceneId, actionId, eventtype: 'device' }));
 }
 
+/**
+ * The face of a task row: its device and the device's room, found afresh, and the task's value. Worked
+ * out at every rebuild: the home's device list may have been reloaded by the chooser.
+ */
+function _initdata(action: JsonRecord) {
+  const device = findDevice(DataMotor.allDeviceList, action);
+  const room = findRoom(DataMotor.roomList, device);
+  const msg = actionValueText(action, Configure.propertyMap);
+  return deviceRowFace(device, room, msg);
+}
+
 /** A device task: its device (or "设备已删除"), the device's room and the task's value. */
 export function DeviceAction({
   onDelete,
@@ -111,11 +122,7 @@ export function DeviceAction({
   index: number;
   onTap: () => void;
 }) {
-  // Worked out at every rebuild: the home's device list may have been reloaded by the chooser.
-  const device = findDevice(DataMotor.allDeviceList, action);
-  const room = findRoom(DataMotor.roomList, device);
-  const msg = actionValueText(action, Configure.propertyMap);
-  const face = deviceRowFace(device, room, msg);
+  const face = _initdata(action);
   return (
     <SwipeDeleteRow
       rowKey={`task-${index}`}

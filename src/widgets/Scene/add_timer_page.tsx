@@ -14,7 +14,8 @@ import './scene_create.css';
 // and closes the page: with the schedule text after an add, with true after a change. It opens at
 // the phone's time, or at the stored text's.
 
-export function AddTimerPage({ scene, timer }: { scene: SceneRecord; timer?: JsonRecord }) {
+/** The page's state: the chosen time and days, and the "确认" that stores them. */
+function useAddTimerPageState(scene: SceneRecord, timer: JsonRecord | undefined) {
   const route = useRoute();
   const open = useRouteOpen();
   const [choice, setChoice] = useState(() => {
@@ -41,6 +42,11 @@ export function AddTimerPage({ scene, timer }: { scene: SceneRecord; timer?: Jso
     else busy.current = false;
   };
 
+  return { choice, setChoice, confirm };
+}
+
+export function AddTimerPage({ scene, timer }: { scene: SceneRecord; timer?: JsonRecord }) {
+  const { choice, setChoice, confirm } = useAddTimerPageState(scene, timer);
   return (
     <div className="kw-page kw-scene-create" data-page="AddTimerPage">
       <TitleBar title="定时" action={{ label: '确认', onTap: () => void confirm() }} />

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '../../assets/index.ts';
 import { cloudGet, cloudPost } from '../../common/api.ts';
 import { DataMotor, ICON_LISTS } from '../../common/DataMotor.ts';
+import { PicWidget } from '../../common/pic_widget.tsx';
 import type { IconItem, JsonRecord, SceneRecord } from '../../common/records.ts';
 import { isSuccess, msgText } from '../../request/reply.ts';
 import { useNavigator } from '../../toolkit/navigator.tsx';
@@ -229,6 +230,36 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
 
   // ---- layout
 
+  /** The conditions card under "触发条件". */
+  const _getConditionsView = () => (
+    <ConditionsCard
+      scene={_model}
+      selectType={state._selectType}
+      selectCondition={state._selectCondition}
+      onSelectCondition={(choice) => {
+        state._selectCondition = choice;
+        repaint();
+      }}
+      conditionsList={state._conditionsList}
+      timerConditions={state.lists.timerConditions}
+      deviceConditions={state.lists.deviceConditions}
+      cloudConditions={state.lists.cloudConditions}
+      reload={reload}
+      onDeleted={removeDeleted}
+    />
+  );
+
+  /** The tasks card under "执行任务". */
+  const _getActionsView = () => (
+    <ActionsCard
+      scene={_model}
+      actionsList={state._actionsList}
+      deviceActions={state.lists.deviceActions}
+      reload={reload}
+      onDeleted={removeDeleted}
+    />
+  );
+
   const hasTasks = state._actionsList.length > 0;
   const testColour = hasTasks ? ORANGE : GREY;
   return (
@@ -325,11 +356,12 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
                   overflow: 'hidden',
                 }}
               >
-                {DataMotor.picWidget(
-                  pictureOr(_model.backgroudImage, DEFAULT_SCENE_BACKGROUND),
-                  u.w(295),
-                  u.w(120),
-                )}
+                {/* As wide as its column, so the box's rounded corners are the picture's. */}
+                <PicWidget
+                  path={pictureOr(_model.backgroudImage, DEFAULT_SCENE_BACKGROUND)}
+                  width="100%"
+                  height={u.w(120)}
+                />
               </button>
             </Labelled>
           </div>
@@ -344,29 +376,9 @@ export function EditScene({ scene, kind }: { scene?: SceneRecord; kind?: SceneKi
             {state._selectType}
           </button>
         </Heading>
-        <ConditionsCard
-          scene={_model}
-          selectType={state._selectType}
-          selectCondition={state._selectCondition}
-          onSelectCondition={(choice) => {
-            state._selectCondition = choice;
-            repaint();
-          }}
-          conditionsList={state._conditionsList}
-          timerConditions={state.lists.timerConditions}
-          deviceConditions={state.lists.deviceConditions}
-          cloudConditions={state.lists.cloudConditions}
-          reload={reload}
-          onDeleted={removeDeleted}
-        />
+        {_getConditionsView()}
         <Heading text="执行任务" u={u} />
-        <ActionsCard
-          scene={_model}
-          actionsList={state._actionsList}
-          deviceActions={state.lists.deviceActions}
-          reload={reload}
-          onDeleted={removeDeleted}
-        />
+        {_getActionsView()}
         {state._selectType !== ONE_TAP && (
           <button
             type="button"

@@ -6,11 +6,8 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonList,
-  IonRefresher,
-  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
-  type RefresherCustomEvent,
 } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
@@ -23,6 +20,7 @@ import { Tinted } from '../../common/tinted.tsx';
 import { isSuccess, msgText } from '../../request/reply.ts';
 import { DragFeedback, useDragSort } from '../../toolkit/drag_sort.tsx';
 import { useNavigator } from '../../toolkit/navigator.tsx';
+import { PullRefresher } from '../../toolkit/pull_refresher.tsx';
 import { type ScreenUnits, useScreenUnits } from '../../toolkit/screen_units.ts';
 import { showCustomDialog } from '../../utils/dialogs/mmp_dialog.tsx';
 import { debugPrint } from '../../utils/log.ts';
@@ -249,11 +247,10 @@ export function ScenePage({ roomList, generation }: ScenePageProps) {
     repaint();
   };
 
-  const onRefresh = async (event: RefresherCustomEvent) => {
+  const onRefresh = async () => {
     await loadInTurn();
     await pause(REFRESH_PAUSE_MS);
     if (alive.current) repaint();
-    event.detail.complete();
   };
 
   const editScene = async (scene: SceneRecord, row: HTMLIonItemSlidingElement | null) => {
@@ -438,12 +435,14 @@ export function ScenePage({ roomList, generation }: ScenePageProps) {
         forceOverscroll={!state.sortEnable}
         style={{ flex: 1, minHeight: 0, '--background': 'transparent' } as CSSProperties}
       >
-        <IonRefresher slot="fixed" disabled={state.sortEnable} onIonRefresh={(e) => void onRefresh(e)}>
-          <IonRefresherContent
-            aria-label="loading"
-            style={{ color: ORANGE, '--color': ORANGE } as CSSProperties}
-          />
-        </IonRefresher>
+        <PullRefresher
+          disabled={state.sortEnable}
+          onRefresh={onRefresh}
+          indicator={{
+            'aria-label': 'loading',
+            style: { color: ORANGE, '--color': ORANGE } as CSSProperties,
+          }}
+        />
         {state.sortEnable ? (
           <div data-sort-list="" style={{ margin: `0 ${u.w(32)}px` }}>
             {shown.map((scene, i) => {

@@ -4,7 +4,7 @@
 import { useMemo } from 'react';
 import { DataMotor } from '../../common/DataMotor.ts';
 import { argbToCss, KWAppTheme, themeCssVars } from '../../common/KWAppTheme.ts';
-import type { RoomRecord } from '../../common/records.ts';
+import { type RoomRecord, textOf } from '../../common/records.ts';
 import { chipGridLayout } from '../../toolkit/chip_grid.ts';
 import { type NavigatorApi, useRoute } from '../../toolkit/navigator.tsx';
 import { ScreenUtilInit, useScreenUnits } from '../../toolkit/screen_units.ts';
@@ -46,7 +46,7 @@ function SceneRoomPanel({
   const u = useScreenUnits();
   const route = useRoute();
   const accent = argbToCss(DataMotor.isDemoMode() ? 0xff1d84ff : 0xfff15a24);
-  const names = useMemo(() => rooms.map((room) => String(room.roomName ?? '')), [rooms]);
+  const names = useMemo(() => rooms.map((room) => textOf(room.roomName)), [rooms]);
   const gridWidth = u.w(720 - 64);
   const layout = useMemo(() => chipGridLayout(names, gridWidth, u.w(4)), [names, gridWidth, u]);
 

@@ -1,4 +1,4 @@
-import type { RoomRecord, SceneRecord } from '../../common/records.ts';
+import { type RoomRecord, type SceneRecord, textOf } from '../../common/records.ts';
 import { msgFieldText } from '../../request/reply.ts';
 
 // What the scene tab and its tiles decide by: the queries and bodies they send, the texts and
@@ -13,8 +13,7 @@ export const DEFAULT_SCENE_ICON = 'imgs/ic-睡眠.png';
 export const DEFAULT_SCENE_BACKGROUND = 'imgs/img.png';
 export const NO_SCENE_NAME = 'Null';
 
-const text = (value: unknown, fallback: string) =>
-  value === undefined || value === null ? fallback : String(value);
+const text = textOf;
 
 export const sceneIconOf = (scene: SceneRecord) => text(scene.icon, DEFAULT_SCENE_ICON);
 export const sceneNameOf = (scene: SceneRecord) => text(scene.sceneName, NO_SCENE_NAME);

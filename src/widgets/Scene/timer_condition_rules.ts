@@ -20,6 +20,11 @@ export function timerConditionWrite(
 ): TimerWrite {
   if (isPlaceholderId(sceneId)) return { call: null, result: cron };
   if (!timer) return { call: { method: 'put', path: TIMER_ADD, body: { sceneId, cron } }, result: cron };
+  return _updateTimer(sceneId, timer, cron);
+}
+
+/** The change of an edited condition: its "conditionId" and "cronType" go back as they stand. */
+function _updateTimer(sceneId: string, timer: JsonRecord, cron: string): TimerWrite {
   const body = { sceneId, cron, conditionId: timer.conditionId, cronType: timer.cronType };
   return { call: { method: 'post', path: TIMER_UPDATE, body }, result: true };
 }

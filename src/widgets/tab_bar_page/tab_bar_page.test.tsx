@@ -61,15 +61,17 @@ async function startShell() {
   });
 }
 
-test('a position that came before the shell started is announced again, so the weather is loaded', async () => {
-  DataMotor.lastLocation = { city: '杭州市', province: '浙江省' };
+test.each([
+  [
+    'a position that came before the shell started is announced again, so the weather is loaded',
+    { city: '杭州市', province: '浙江省' },
+    ['天气更新'],
+  ],
+  ['without a position the shell announces none', null, []],
+])('%s', async (_name, position, announced) => {
+  DataMotor.lastLocation = position;
   await startShell();
-  expect(heard).toEqual(['天气更新']);
-});
-
-test('without a position the shell announces none', async () => {
-  await startShell();
-  expect(heard).not.toContain('天气更新');
+  expect(heard).toEqual(announced);
 });
 
 test('without a user record the shell loads no home and sends no MQTT identity', async () => {

@@ -1,4 +1,12 @@
-import { type PointerEvent, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  type PointerEvent,
+  type TouchEvent,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { assetUrl } from '../../assets/index.ts';
 import { acceptedOrToasted, cloudGet, cloudPost } from '../../common/api.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
@@ -11,6 +19,7 @@ import { useNavigator } from '../../toolkit/navigator.tsx';
 import { PageErrorBoundary } from '../../toolkit/page_error_boundary.tsx';
 import { ScreenUtilInit } from '../../toolkit/screen_units.ts';
 import { TabController } from '../../toolkit/tab_controller.ts';
+import { followTouch } from '../../toolkit/touch_follow.ts';
 import { Communication } from '../../utils/communication.ts';
 import { showDemoDialog } from '../../utils/dialogs/mmp_dialog.tsx';
 import { showFailDialog } from '../../utils/dialogs/success_fail.tsx';
@@ -211,8 +220,15 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
     [pageController],
   );
 
+  // The drawer's swipe: a mouse or pen as pointer events, a finger as touch events, since the browser
+  // cancels a touch's pointer events as soon as it pans what lies under the finger (the drawer's grid).
   const edgeSwipe = useRef<{ id: number; x: number } | undefined>(undefined);
+  const swiped = (moved: number) => {
+    if (!drawerOpen && moved > DRAWER_SWIPE_PX) setDrawerOpen(true);
+    if (drawerOpen && moved < -DRAWER_SWIPE_PX) setDrawerOpen(false);
+  };
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'touch') return;
     if (drawerOpen || event.clientX <= DRAWER_EDGE_PX) {
       edgeSwipe.current = { id: event.pointerId, x: event.clientX };
     }
@@ -221,9 +237,13 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
     const swipe = edgeSwipe.current;
     edgeSwipe.current = undefined;
     if (swipe?.id !== event.pointerId) return;
-    const moved = event.clientX - swipe.x;
-    if (!drawerOpen && moved > DRAWER_SWIPE_PX) setDrawerOpen(true);
-    if (drawerOpen && moved < -DRAWER_SWIPE_PX) setDrawerOpen(false);
+    swiped(event.clientX - swipe.x);
+  };
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+    if (event.touches.length !== 1) return;
+    const x = event.touches[0].clientX;
+    if (!drawerOpen && x > DRAWER_EDGE_PX) return;
+    followTouch(event.nativeEvent, { end: (e) => swiped(e.changedTouches[0].clientX - x) });
   };
 
   // ---- layout
@@ -251,6 +271,7 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
           data-rooms={rooms.length}
           onPointerDown={onPointerDown}
           onPointerUp={onPointerUp}
+          onTouchStart={onTouchStart}
           onPointerCancel={() => {
             edgeSwipe.current = undefined;
           }}

@@ -4,6 +4,7 @@ import {
   isJsonRecord,
   type JsonRecord,
   type RoomRecord,
+  textOf,
   WHOLE_HOME_ROOM_ID,
 } from '../../../common/records.ts';
 
@@ -68,8 +69,7 @@ export function itemsByRoom<T extends JsonRecord>(
 
 /** The name a room's page is found under. */
 export function roomKey(room: RoomRecord | undefined): string {
-  const name = room?.roomName;
-  return name === undefined || name === null ? '' : String(name);
+  return textOf(room?.roomName);
 }
 
 /**

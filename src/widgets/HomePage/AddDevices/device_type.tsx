@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
 import { cloudGet } from '../../../common/api.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import { type CategoryRecord, recordEntries } from '../../../common/records.ts';
+import { type CategoryRecord, recordEntries, textOf } from '../../../common/records.ts';
 import { isSuccess, msgDataText } from '../../../request/reply.ts';
 import { useNavigator, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
@@ -84,7 +84,7 @@ export function DeviceType() {
                 className="kw-entry__row"
                 onClick={() => void nav.push(<DeviceTypePage category={category} categories={categories} />)}
               >
-                <span>{String(category.catagoryName ?? '')}</span>
+                <span>{textOf(category.catagoryName)}</span>
                 <img src={assetUrl('imgs/ic-箭头.png')} alt="" />
               </button>
             ))}

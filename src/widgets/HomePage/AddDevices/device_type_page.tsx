@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import { type CategoryRecord, type ProductRecord, recordEntries } from '../../../common/records.ts';
+import { type CategoryRecord, type ProductRecord, recordEntries, textOf } from '../../../common/records.ts';
 import { type NavigatorApi, useNavigator, useRoute } from '../../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { TitleBar } from '../../../toolkit/title_bar.tsx';
@@ -225,15 +225,15 @@ export function DeviceTypePage({ category, categories }: DeviceTypePageProps) {
               data-show={index === showIndex || undefined}
               onClick={() => onCategoryTap(index)}
             >
-              {String(c.catagoryName ?? '')}
+              {textOf(c.catagoryName)}
             </button>
           ))}
         </nav>
         <div className="kw-chooser__products" ref={listRef} onScroll={onProductsScroll}>
           {categories.map((c, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the page is open
-            <section key={index} aria-label={String(c.catagoryName ?? '')}>
-              <div className="kw-chooser__header">{String(c.catagoryName ?? '')}</div>
+            <section key={index} aria-label={textOf(c.catagoryName)}>
+              <div className="kw-chooser__header">{textOf(c.catagoryName)}</div>
               <div className="kw-chooser__grid">
                 {productsOf(c).map((product, p) => (
                   <button
@@ -246,7 +246,7 @@ export function DeviceTypePage({ category, categories }: DeviceTypePageProps) {
                     <span className="kw-chooser__tile">
                       {DataMotor.picWidget(product.icon || DEFAULT_PRODUCT_ICON, u.w(64), u.w(64))}
                     </span>
-                    <span>{String(product.productName ?? '')}</span>
+                    <span>{textOf(product.productName)}</span>
                   </button>
                 ))}
               </div>

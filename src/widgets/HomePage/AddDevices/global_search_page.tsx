@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
 import { acceptedOrToasted, cloudPut } from '../../../common/api.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import type { JsonRecord } from '../../../common/records.ts';
+import { type JsonRecord, textOf } from '../../../common/records.ts';
 import { useNavigator, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { TitleBar } from '../../../toolkit/title_bar.tsx';
@@ -149,7 +149,7 @@ export function DeviceItem({ device, selected, onTap }: DeviceItemProps) {
   return (
     <button type="button" className="kw-search__tile" aria-pressed={selected} onClick={onTap}>
       <span className="kw-search__circle">{DataMotor.picWidget(icon, u.w(88), u.w(88))}</span>
-      <span>{String(device.productName ?? '')}</span>
+      <span>{textOf(device.productName)}</span>
       {selected && <img className="kw-search__tick" src={assetUrl('imgs/ic-选中.png')} alt="" />}
     </button>
   );

@@ -1,6 +1,6 @@
 import { type CSSProperties, useRef, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import { NO_ROOM_CHOICE, type RoomRecord } from '../../../common/records.ts';
+import { NO_ROOM_CHOICE, type RoomRecord, textOf } from '../../../common/records.ts';
 import { chipGridLayout } from '../../../toolkit/chip_grid.ts';
 import { useNavigator, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
@@ -57,7 +57,7 @@ export function SelectRoomPage({ onNext, stepCount }: SelectRoomPageProps) {
 
   // ---- layout
 
-  const labels = roomList.map((room) => String(room.roomName ?? ''));
+  const labels = roomList.map((room) => textOf(room.roomName));
   const layout = chipGridLayout(labels, u.w(750 - 64), u.w(4));
   const chip = (name: string, onTap: () => void, style: CSSProperties, key?: number) => (
     <button

@@ -1,4 +1,4 @@
-import { IonToggle, type RefresherCustomEvent } from '@ionic/react';
+import { IonToggle } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import type { HomeRecord } from '../../../common/records.ts';
@@ -76,9 +76,9 @@ export function CreateHome() {
   back.current = onBack;
   useEffect(() => route.interceptBack(() => back.current()), [route]);
 
-  const onRefresh = (event: RefresherCustomEvent) => {
+  const onRefresh = () => {
     void _getHomeList();
-    setTimeout(() => event.detail.complete(), REFRESH_SPIN_MS);
+    return new Promise<void>((resolve) => setTimeout(resolve, REFRESH_SPIN_MS));
   };
 
   const onAdd = async () => {

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import { type HomeRecord, MEMBER_ROLES, type MemberRecord } from '../../../common/records.ts';
+import { type HomeRecord, MEMBER_ROLES, type MemberRecord, textOf } from '../../../common/records.ts';
 import { UserInfo } from '../../../services/userInfo_data.ts';
 import { useNavigator, useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { useOneAtATime } from '../../../toolkit/one_at_a_time.ts';
@@ -72,7 +72,7 @@ export function EditHomePage({ home }: { home: HomeRecord }) {
   const onRename = async () => {
     const name = await showCustomGeneralDialog<string>(
       <RenameDialog
-        currentName={String(home.homeName ?? '')}
+        currentName={textOf(home.homeName)}
         title="家庭命名"
         limitTip="名称做多支持20个汉字"
         hintText="家庭名称"
@@ -131,7 +131,7 @@ export function EditHomePage({ home }: { home: HomeRecord }) {
       <section className="kw-manage__card kw-manage__home-card">
         <span className="kw-manage__ring">{DataMotor.picWidget(HOME_PICTURE, u.w(120), u.w(120))}</span>
         <button type="button" className="kw-manage__name-button" onClick={() => void onRename()}>
-          <span className="kw-manage__big-name">{String(home.homeName ?? '')}</span>
+          <span className="kw-manage__big-name">{textOf(home.homeName)}</span>
           <img className="kw-manage__icon" src={assetUrl('imgs/ic-命名.png')} alt="" />
         </button>
         <div className="kw-manage__numbers">
@@ -163,7 +163,7 @@ export function EditHomePage({ home }: { home: HomeRecord }) {
         </div>
       </section>
       <section className="kw-account__card">
-        <ArrowRow name="家庭位置" value={String(home.address ?? '')} onTap={() => debugPrint('家庭位置')} />
+        <ArrowRow name="家庭位置" value={textOf(home.address)} onTap={() => debugPrint('家庭位置')} />
         <ArrowRow name="家庭所有权转让" onTap={() => void openThen(<RoleChangePage members={people} />)} />
       </section>
       <div className="kw-manage__spring" />

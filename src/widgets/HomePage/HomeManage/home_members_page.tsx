@@ -1,6 +1,6 @@
 import { useReducer, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import { MEMBER_ROLES, type MemberRecord } from '../../../common/records.ts';
+import { MEMBER_ROLES, type MemberRecord, textOf } from '../../../common/records.ts';
 import { useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { useOneAtATime } from '../../../toolkit/one_at_a_time.ts';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
@@ -60,7 +60,7 @@ export function HomeMembersPage({ member }: { member: MemberRecord }) {
         <span className="kw-manage__round">
           {DataMotor.picWidget(memberPicture(member.pic), u.w(128), u.w(128))}
         </span>
-        <span className="kw-manage__big-name">{String(member.userName ?? '')}</span>
+        <span className="kw-manage__big-name">{textOf(member.userName)}</span>
         <span className="kw-manage__grey">{`ID: ${String(member.id ?? '')}`}</span>
       </section>
       <label className="kw-manage__card kw-manage__remark">

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import type { HomeRecord } from '../../../common/records.ts';
+import { type HomeRecord, textOf } from '../../../common/records.ts';
 import { Tinted } from '../../../common/tinted.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { countsLine, useHomeCounts } from './home_counts.ts';
@@ -27,7 +27,7 @@ export function HomeRowFace({ home, end, onTap }: { home: HomeRecord; end: React
       <span className="kw-manage__round">{DataMotor.picWidget(HOME_PICTURE, u.w(96), u.w(96))}</span>
       <span className="kw-manage__home-text">
         <span className="kw-manage__home-name">
-          <span>{String(home.homeName ?? '')}</span>
+          <span className="kw-manage__home-title">{textOf(home.homeName)}</span>
           {isCurrentHome(home) && <span className="kw-manage__tag">{CURRENT_HOME_TAG}</span>}
         </span>
         <span className="kw-manage__grey">

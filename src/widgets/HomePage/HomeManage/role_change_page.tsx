@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import { MEMBER_ROLES, type MemberRecord } from '../../../common/records.ts';
+import { MEMBER_ROLES, type MemberRecord, textOf } from '../../../common/records.ts';
 import { useNavigator } from '../../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { showCustomDialog } from '../../../utils/dialogs/mmp_dialog.tsx';
@@ -29,7 +29,7 @@ export function RoleChangePage({ members }: { members: MemberRecord[] }) {
     const choice = await showCustomDialog(
       '取消',
       nav,
-      `将家庭所有权转让给‘${String(member.alias ?? '')}’之后， 你将不再拥有家庭所有权。`,
+      `将家庭所有权转让给‘${textOf(member.alias)}’之后， 你将不再拥有家庭所有权。`,
       '确定',
       '家庭所有权转让',
     );
@@ -57,7 +57,7 @@ export function RoleChangePage({ members }: { members: MemberRecord[] }) {
               </span>
               <span className="kw-manage__home-text">
                 <span className="kw-manage__home-name">
-                  <span>{String(member.alias ?? '')}</span>
+                  <span>{textOf(member.alias)}</span>
                   {tag !== undefined && <span className="kw-manage__tag">{tag}</span>}
                 </span>
                 <span className="kw-manage__grey">{`ID: ${String(member.id ?? '')}`}</span>

@@ -1,4 +1,4 @@
-import type { SceneRecord } from '../../../common/records.ts';
+import { type SceneRecord, textOf } from '../../../common/records.ts';
 import type { Argb } from './tile_rules.ts';
 
 // What a quick-scene tile reads from its scene record.
@@ -7,13 +7,11 @@ export const DEFAULT_SCENE_IMAGE = 'imgs/ic-回家.png';
 export const DEFAULT_SCENE_NAME = '情景';
 
 export function sceneImage(scene: SceneRecord): string {
-  const icon = scene.icon;
-  return icon === undefined || icon === null ? DEFAULT_SCENE_IMAGE : String(icon);
+  return textOf(scene.icon, DEFAULT_SCENE_IMAGE);
 }
 
 export function sceneName(scene: SceneRecord): string {
-  const name = scene.sceneName;
-  return name === undefined || name === null ? DEFAULT_SCENE_NAME : String(name);
+  return textOf(scene.sceneName, DEFAULT_SCENE_NAME);
 }
 
 /** Ids of at most two characters stand for scenes that do not exist yet: they are never run. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceRecord } from '../../../common/records.ts';
-import { Property, temperatureSettingProperty } from '../../../services/configure.ts';
+import { Property } from '../../../services/configure.ts';
 import {
   bigDefaultPage,
   bigStatusTween,
@@ -262,7 +262,24 @@ describe('big tile control rows', () => {
       'CurrentTemperature',
       prop({}),
       '',
-      { kind: 'stepper', property: temperatureSettingProperty() },
+      {
+        kind: 'stepper',
+        property: new Property(
+          'CurrentTemperature',
+          'CurrentTemperature',
+          '温度',
+          'rw',
+          'vq2MbT8sKe1',
+          false,
+          'int',
+          {
+            min: '16',
+            max: '36',
+            step: '1',
+            unit: '°',
+          },
+        ),
+      },
     ],
     ['camera flip state', 'ImageFlipState', flip, 'vq2Mt2XgNa8', { kind: 'preview' }],
     ['camera alarm switch', 'AlarmSwitch', prop({ propertyName: 'AlarmSwitch' }), 'vq2Mt2XgNa8', null],

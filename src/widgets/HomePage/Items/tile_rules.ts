@@ -1,5 +1,5 @@
 import { accentColors } from '../../../common/KWAppTheme.ts';
-import { type DeviceRecord, deviceDataOf, integerText } from '../../../common/records.ts';
+import { type DeviceRecord, deviceDataOf, integerText, textOf } from '../../../common/records.ts';
 import {
   isScreenProduct,
   ProductKeys,
@@ -31,10 +31,9 @@ export const DIM_WHITE: Argb = 0x1effffff;
 export type Gradient = readonly [Argb, Argb];
 const GREY_GRADIENT: Gradient = [GREY_FILL, GREY_FILL];
 
-/** A record field as text; absent and null give the fallback. */
+/** A record field as text; absent, null or no text (a map, a list) gives the fallback. */
 export function recordText(record: DeviceRecord, key: string, fallback = ''): string {
-  const value = record[key];
-  return value === undefined || value === null ? fallback : String(value);
+  return textOf(record[key], fallback);
 }
 
 /**

@@ -1,7 +1,6 @@
-import type { RefresherCustomEvent } from '@ionic/react';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import { DEFAULT_ROOM_NAME, isWithoutRoom, type RoomRecord } from '../../../common/records.ts';
+import { DEFAULT_ROOM_NAME, isWithoutRoom, type RoomRecord, textOf } from '../../../common/records.ts';
 import { useNavigator, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { AddRoomDialog } from '../../../utils/dialogs/cards.tsx';
 import { showCustomGeneralDialog } from '../../../utils/dialogs/general_dialog.tsx';
@@ -60,12 +59,14 @@ export function CreateRoom() {
     if (created !== undefined && created !== null) void _getRoomList();
   };
 
-  const onRefresh = (event: RefresherCustomEvent) => {
+  const onRefresh = () => {
     setRoomList([]);
-    setTimeout(() => {
-      void _getRoomList();
-      event.detail.complete();
-    }, RELOAD_WAIT_MS);
+    return new Promise<void>((resolve) =>
+      setTimeout(() => {
+        void _getRoomList();
+        resolve();
+      }, RELOAD_WAIT_MS),
+    );
   };
 
   // ---- layout
@@ -82,7 +83,7 @@ export function CreateRoom() {
         {roomList.map((room) => (
           <RoomItem
             key={String(room.roomId)}
-            roomName={String(room.roomName ?? '')}
+            roomName={textOf(room.roomName)}
             roomId={String(room.roomId ?? '')}
             onTap={() => void openThenReload(<EditRoomPage room={room} />)}
           />

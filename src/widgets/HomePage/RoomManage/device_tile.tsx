@@ -1,7 +1,7 @@
 import type { HTMLAttributes } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import type { DeviceRecord } from '../../../common/records.ts';
+import { type DeviceRecord, textOf } from '../../../common/records.ts';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import '../manage.css';
 
@@ -36,7 +36,7 @@ export function DeviceTile({ device, mark, className, ...rest }: DeviceTileProps
       {...rest}
     >
       {DataMotor.picWidget(pic, u.w(72), u.w(72))}
-      <span className="kw-manage__tile-name">{String(device.alias ?? '')}</span>
+      <span className="kw-manage__tile-name">{textOf(device.alias)}</span>
       <img className="kw-manage__mark" src={assetUrl(MARKS[mark])} alt="" />
     </div>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import type { DeviceRecord, RoomRecord } from '../../../common/records.ts';
+import { type DeviceRecord, type RoomRecord, textOf } from '../../../common/records.ts';
 import { DragFeedback, useDragSort } from '../../../toolkit/drag_sort.tsx';
 import { type NavigatorApi, useNavigator, useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { useOneAtATime } from '../../../toolkit/one_at_a_time.ts';
@@ -98,7 +98,7 @@ export function EditRoomPage({ room }: { room: RoomRecord }) {
   const onRename = async () => {
     const name = await showCustomGeneralDialog<string>(
       <RenameDialog
-        currentName={String(room.roomName ?? '')}
+        currentName={textOf(room.roomName)}
         title="房间命名"
         limitTip="名称最多支持5个汉字"
         hintText="房间名称"
@@ -159,7 +159,7 @@ export function EditRoomPage({ room }: { room: RoomRecord }) {
     <AccountPage page="EditRoomPage" title="房间设置">
       <section className="kw-manage__card kw-manage__name-card">
         <button type="button" className="kw-manage__name-area" onClick={() => void onRename()}>
-          {String(room.roomName ?? '')}
+          {textOf(room.roomName)}
         </button>
         <img className="kw-manage__icon" src={assetUrl('imgs/ic-命名.png')} alt="" />
       </section>

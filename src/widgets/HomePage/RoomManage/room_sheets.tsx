@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import type { DeviceRecord, RoomRecord } from '../../../common/records.ts';
+import { type DeviceRecord, type RoomRecord, textOf } from '../../../common/records.ts';
 import { chipGridLayout } from '../../../toolkit/chip_grid.ts';
 import { type NavigatorApi, useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
@@ -27,7 +27,7 @@ function RoomView() {
   const [selectRoom, setSelectRoom] = useState<RoomRecord | undefined>(() => rooms[0]);
   const gridWidth = u.w(750 - 96);
   const layout = chipGridLayout(
-    rooms.map((room) => String(room.roomName ?? '')),
+    rooms.map((room) => textOf(room.roomName)),
     gridWidth,
     u.w(4),
   );
@@ -45,7 +45,7 @@ function RoomView() {
               style={{ position: 'absolute', ...layout.boxes[i] }}
               onClick={() => setSelectRoom(room)}
             >
-              {String(room.roomName ?? '')}
+              {textOf(room.roomName)}
             </button>
           ))}
         </div>

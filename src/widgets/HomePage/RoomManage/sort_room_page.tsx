@@ -11,7 +11,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
-import type { RoomRecord } from '../../../common/records.ts';
+import { type RoomRecord, textOf } from '../../../common/records.ts';
 import { useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { useOneAtATime } from '../../../toolkit/one_at_a_time.ts';
 import { EventFn, eventBus } from '../../../utils/event_bus.ts';
@@ -110,7 +110,7 @@ function SortRoomItem({ room }: { room: RoomRecord }) {
   return (
     <span className="kw-manage__sort-face">
       <img className="kw-manage__icon" src={assetUrl('imgs/ic-移除.png')} alt="" />
-      <span className="kw-manage__room-name">{String(room.roomName ?? '')}</span>
+      <span className="kw-manage__room-name">{textOf(room.roomName)}</span>
       <span className="kw-manage__grey">{`${_deviceList.length}台设备`}</span>
     </span>
   );

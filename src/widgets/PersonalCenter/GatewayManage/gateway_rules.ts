@@ -1,13 +1,13 @@
 import type { Outcome } from '../../../common/api.ts';
-import type { DeviceRecord, GatewayRecord } from '../../../common/records.ts';
+import { type DeviceRecord, type GatewayRecord, textOf } from '../../../common/records.ts';
 import { isSuccess } from '../../../request/reply.ts';
 
 // What the gateway pages decide: a gateway's online state from its properties reply, the texts of
 // its card and page, and which devices of the home joined through it.
 
-/** A value as its text; absent gives "null", as the cards show it. */
+/** A value as its text; absent (or no text) gives "null", as the cards show it. */
 export function shownText(value: unknown): string {
-  return value === undefined || value === null ? 'null' : String(value);
+  return textOf(value, 'null');
 }
 
 /**
