@@ -27,11 +27,10 @@ const START_UP_CALLS: Record<string, [number, number, string]> = {
   '/api/mobile/gateway/get': [1, 1, 'the home load reloads the lists of the home it chose'],
   '/api/mobile/rooms/get': [
     1,
-    3,
-    'the home load reloads them for the home it chose, and the shell’s own room load joins that load ' +
-      'while it is under way (a quick reply may have come first); when the device link connects, the ' +
-      'root page repaints and the rebuilt shell loads its rooms once more, unless that comes while a ' +
-      'load is under way and joins it',
+    2,
+    'the home load reloads them for the home it chose, and the shell’s own room load joins that load; ' +
+      'when the device link connects, the root page repaints and the rebuilt shell loads its rooms once ' +
+      'more, unless that comes while the first load is under way and joins it',
   ],
   '/api/mobile/device/quickdevice/get': [
     1,

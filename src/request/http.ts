@@ -46,10 +46,6 @@ export class Http {
       transformResponse: [(data: unknown) => data],
       transitional: { clarifyTimeoutError: true },
       validateStatus: (status) => status >= 200 && status < 300,
-      // The cloud takes its token in "Authorization" and sets no XSRF cookie. Reading one would hold
-      // every same-origin call back until the browser's cookie store answers, which it does only
-      // after whatever task is running on the page.
-      withXSRFToken: false,
     });
     this.client.interceptors.response.use(decodeReply);
     this.client.interceptors.response.use(undefined, (error: unknown) => ErrorInterceptor.onError(error));
