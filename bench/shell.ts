@@ -1,14 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { build, preview } from 'vite';
 import type { Json } from '../cloud/model.ts';
 import { startCloud } from '../cloud/server.ts';
-import { DEMO_ACCOUNT, passwordDigest, seedPasswordAccount, TABLES } from '../cloud/tables.ts';
+import { DEMO_ACCOUNT, passwordDigest } from '../cloud/tables.ts';
+import { serveProductionBundle } from './bundle.ts';
 import { bareLink, launchBenchBrowser, messageLatencies, plainLoads, watchChanges } from './measures.ts';
 import { median, ms, quantile } from './stats.ts';
-import { seedBenchRoom } from './world.ts';
+import { seedFavouritesAccount } from './world.ts';
 
 // Shell benchmark (`npm run bench:shell`): the production bundle through the real shell, entered by
 // the log-in page. The first statuses of 200 favourites from the tap on "登录", against plain
@@ -25,41 +22,19 @@ const LIVE = 500;
 const cloud = await startCloud({ httpPort: 0, quiet: true });
 process.env.CLOUD_PORT = new URL(cloud.url).port;
 
-function benchAccount(userId: string, phone: string, homeId: string, count: number): Json[] {
-  seedPasswordAccount(cloud.model, userId, phone, '压测');
-  cloud.model.homes.push({ homeId, homeName: '压测之家', isdemo: 0, address: '', ownerId: userId });
-  // A demo home of its own, so that no demo offer lies over the shell.
-  cloud.model.homes.push({
-    homeId: `${homeId}9`,
-    homeName: '演示家庭',
-    isdemo: 1,
-    address: '',
-    ownerId: userId,
-  });
-  const devices = seedBenchRoom(cloud.model, homeId, `${homeId}1`, count);
-  cloud.model
-    .table(TABLES.quickDevices)
-    .push(...devices.map((d, sortNumber) => ({ homeId, udId: d.udId, sortNumber })));
-  return devices;
-}
-
-const firstAccount = { phone: '13900000200', devices: benchAccount('19200', '13900000200', '2920', FIRST) };
-const liveAccount = { phone: '13900000500', devices: benchAccount('19500', '13900000500', '2950', LIVE) };
+const firstAccount = {
+  phone: '13900000200',
+  devices: seedFavouritesAccount(cloud.model, '19200', '13900000200', '2920', FIRST),
+};
+const liveAccount = {
+  phone: '13900000500',
+  devices: seedFavouritesAccount(cloud.model, '19500', '13900000500', '2950', LIVE),
+};
 
 // ---- The production bundle, on the stand-in's origin ----
 
-const outDir = mkdtempSync(path.join(tmpdir(), 'shell-bench-'));
-process.env.VITE_API_ROOT = '/';
-process.env.VITE_MQTT_WS_URL = '/mqtt';
-await build({ mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  mode: 'production',
-  logLevel: 'error',
-  build: { outDir },
-  preview: { port: 0, host: '127.0.0.1' },
-});
-const appUrl = server.resolvedUrls?.local[0];
-if (!appUrl) throw new Error('vite preview gave no address');
+const bundle = await serveProductionBundle();
+const appUrl = bundle.url;
 
 // ---- In the page ----
 
@@ -100,15 +75,60 @@ async function logInTimed(page: Page, text: string, count: number): Promise<numb
     { text, count },
   );
   await page.getByRole('button', { name: '登录', exact: true }).tap();
-  return shown;
+  const time = await shown;
+  if (process.env.BENCH_TIMELINE && count === FIRST) console.log((await timeline(page, time)).join('\n'));
+  return time;
 }
 
-/** The floor: the log-in's own calls (log-in, homes, favourites) one after another, then the property loads. */
+/** The page's calls and long tasks over the last `span` ms, from its start, for `BENCH_TIMELINE=1`. */
+function timeline(page: Page, span: number): Promise<string[]> {
+  return page.evaluate(
+    (span) =>
+      new Promise<string[]>((resolve) => {
+        const from = performance.now() - span;
+        const tasks: { at: number; text: string }[] = [];
+        new PerformanceObserver((list) => {
+          for (const t of list.getEntries())
+            if (t.startTime >= from)
+              tasks.push({ at: t.startTime, text: `long task ${t.duration.toFixed(0)} ms` });
+        }).observe({ type: 'longtask', buffered: true });
+        setTimeout(() => {
+          const loads = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((r) => r.startTime >= from)
+            .map((r) => ({ at: r.startTime, path: new URL(r.name).pathname, end: r.responseEnd }));
+          const props = loads.filter((l) => l.path.endsWith('/properties/get'));
+          const others = loads
+            .filter((l) => !l.path.endsWith('/properties/get'))
+            .map((l) => ({ at: l.at, text: `${l.path} → ${(l.end - from).toFixed(0)}` }));
+          const summary = props.length
+            ? [
+                {
+                  at: Math.min(...props.map((p) => p.at)),
+                  text: `${props.length} property loads, the last sent at ${(Math.max(...props.map((p) => p.at)) - from).toFixed(0)}, done at ${(Math.max(...props.map((p) => p.end)) - from).toFixed(0)}`,
+                },
+              ]
+            : [];
+          resolve(
+            [...others, ...summary, ...tasks]
+              .sort((a, b) => a.at - b.at)
+              .map((e) => `${(e.at - from).toFixed(0).padStart(6)} ${e.text}`),
+          );
+        }, 0);
+      }),
+    span,
+  );
+}
+
+/**
+ * The floor: the chain the log-in page and the shell must make, as plain fetches: the log-in page's
+ * 300 ms pause before its call, the log-in, the homes, the favourites, then the property loads.
+ */
 async function plainLogIn(page: Page, phone: string, devices: Json[]): Promise<number> {
   const start = await page.evaluate(() => performance.timeOrigin + performance.now());
   const token: string = await page.evaluate(
     async ({ phone, password }) => {
       const json = { 'Content-Type': 'application/json' };
+      await new Promise((resolve) => setTimeout(resolve, 300));
       const login = await fetch('/api/auth/login1', {
         method: 'POST',
         headers: json,
@@ -209,8 +229,8 @@ try {
   console.log('shell benchmark (production bundle, entered through the log-in page)');
   console.log(
     `first statuses of ${FIRST} favourites from the log-in tap: median ${ms(firstMedian)} ` +
-      `(runs ${appTimes.map((t) => t.toFixed(0)).join(', ')}); floor (log-in calls and loads as plain fetches) ` +
-      `${ms(floorMedian)}; ratio ${(firstMedian / floorMedian).toFixed(2)} (target ≤ 2)`,
+      `(runs ${appTimes.map((t) => t.toFixed(0)).join(', ')}); floor (the 300 ms pause, log-in calls and loads as plain fetches) ` +
+      `${ms(floorMedian)}; ratio ${(firstMedian / floorMedian).toFixed(2)} (target ≤ 1.5)`,
   );
   console.log(
     `${LIVE} live favourite tiles, publish → status committed: median ${p(app.commit, 0.5)}, p95 ${p(app.commit, 0.95)}; ` +
@@ -223,7 +243,6 @@ try {
   );
 } finally {
   await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  await bundle.close();
   await cloud.close();
-  rmSync(outDir, { recursive: true, force: true });
 }

@@ -1,4 +1,5 @@
 import type { CloudModel, Json } from '../cloud/model.ts';
+import { seedPasswordAccount, TABLES } from '../cloud/tables.ts';
 
 // The benchmarks' devices in the stand-in's world.
 
@@ -27,4 +28,25 @@ export function seedBenchRoom(model: CloudModel, homeId: string, roomId: string,
     model.state(udId).values = big ? { PowerSwitch: 0, Brightness_1: 50 } : { PowerSwitch: 0 };
     return record;
   });
+}
+
+/**
+ * A password account whose current home holds `count` devices, all of them favourites, and a demo home
+ * of its own, so that no demo offer lies over the shell. Yields the devices.
+ */
+export function seedFavouritesAccount(
+  model: CloudModel,
+  userId: string,
+  phone: string,
+  homeId: string,
+  count: number,
+): Json[] {
+  seedPasswordAccount(model, userId, phone, '压测');
+  model.homes.push({ homeId, homeName: '压测之家', isdemo: 0, address: '', ownerId: userId });
+  model.homes.push({ homeId: `${homeId}9`, homeName: '演示家庭', isdemo: 1, address: '', ownerId: userId });
+  const devices = seedBenchRoom(model, homeId, `${homeId}1`, count);
+  model
+    .table(TABLES.quickDevices)
+    .push(...devices.map((d, sortNumber) => ({ homeId, udId: d.udId, sortNumber })));
+  return devices;
 }

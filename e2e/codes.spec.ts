@@ -36,10 +36,13 @@ const waitPage = (page: Page) => page.locator('[data-page="AddDeviceLoading"]');
 /** Calls `method` of the stand-in build's hook `name` with `args`. */
 const hook = (page: Page, name: string, method: string, ...args: unknown[]): Promise<any> =>
   page.evaluate(([n, m, a]) => (window as any)[n][m](...a), [name, method, args] as const);
-const deliver = (page: Page, ...texts: string[]) =>
-  page.evaluate((all) => {
+/** Codes come into the scanner's view once its page is open, as a camera aimed at them. */
+const deliver = async (page: Page, ...texts: string[]) => {
+  await expect(page.locator('[data-page="QRViewExample"]').last()).toBeVisible();
+  await page.evaluate((all) => {
     for (const text of all) (window as any).__scanner.deliver(text);
   }, texts);
+};
 const answer = (page: Page, command: string, events: unknown[]) =>
   hook(page, '__native', 'answer', command, events);
 

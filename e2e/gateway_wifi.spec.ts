@@ -89,7 +89,9 @@ test('a new gateway gets the network over Bluetooth and smart-config, is found, 
     );
   });
   // The page loads the saved networks, once, and fills in the phone's network.
-  expect((await cloud.calls()).map((c) => `${c.method} ${c.path}`)).toEqual(['GET /api/wifi/get']);
+  await expect
+    .poll(async () => (await cloud.calls()).map((c) => `${c.method} ${c.path}`))
+    .toEqual(['GET /api/wifi/get']);
   await expect(ssidField(page)).toHaveValue('Home24');
 
   // Without a password nothing goes anywhere.

@@ -1,10 +1,11 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import { MyApp } from './my_app.tsx';
+import { settingsStore } from './platform/settings_store.ts';
 import { HttpUtils } from './request/http_utils.ts';
+import { IonApp, setupIonic } from './toolkit/ionic_first_screen.ts';
 
-setupIonicReact({ mode: 'ios' });
+setupIonic();
 
 /** Sets up the HTTP client's options and failure stage. */
 export async function initStore(): Promise<void> {
@@ -13,8 +14,11 @@ export async function initStore(): Promise<void> {
 
 async function main(): Promise<void> {
   void initStore();
+  // The first route waits for the store: opened now, its read overlaps the first render.
+  void settingsStore();
   const root = createRoot(document.getElementById('root')!);
   if (import.meta.env.MODE === 'standin') {
+    await import('./dev/test_hooks.ts');
     const { devPageFor } = await import('./dev/dev_pages.ts');
     const devPage = devPageFor(location.hash);
     if (devPage) {

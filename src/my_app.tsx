@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { useEffect, useReducer, useState } from 'react';
 import {
   initWeChat,
@@ -15,6 +14,7 @@ import { createLocationService } from './platform/location.ts';
 import { settingsStore } from './platform/settings_store.ts';
 import { Configure } from './services/configure.ts';
 import { UserInfo } from './services/userInfo_data.ts';
+import { IonApp } from './toolkit/ionic_first_screen.ts';
 import { Navigator } from './toolkit/navigator.tsx';
 import { EventFn, eventBus, type Subscription } from './utils/event_bus.ts';
 import { LoginRoute } from './widgets/Login/login_route.tsx';

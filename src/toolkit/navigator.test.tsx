@@ -3,6 +3,7 @@ import { act, type ReactNode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingCrashReport, setCrashReportService } from '../platform/crash_report.ts';
 import { mountEachTest } from '../test_support/dom_mount.ts';
+import { lazyPage } from './lazy_page.ts';
 import { Navigator, type NavigatorApi, useNavigator, useRoute, useRouteOpen } from './navigator.tsx';
 
 const dom = mountEachTest();
@@ -349,5 +350,70 @@ describe('a page that fails to draw', () => {
     fails = false;
     click(button('重新加载'));
     expect(dom.host.textContent).toBe('drawn');
+  });
+});
+
+const Paragraph = ({ text }: { text: string }) => <p>{text}</p>;
+
+describe('a page whose code loads when first opened', () => {
+  let crash: RecordingCrashReport;
+  beforeEach(() => {
+    crash = new RecordingCrashReport();
+    setCrashReportService(crash);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A page module that arrives when the test says so, or fails to. */
+  function chunk() {
+    let arrive!: () => void;
+    let fail!: (error: Error) => void;
+    let loads = 0;
+    const module = new Promise<{ Shown: (props: { text: string }) => ReactNode }>((resolve, reject) => {
+      arrive = () => resolve({ Shown: Paragraph });
+      fail = reject;
+    });
+    const page = lazyPage(() => {
+      loads += 1;
+      return module;
+    }, 'Shown');
+    return {
+      page,
+      arrive: () => act(async () => arrive()),
+      fail: (e: Error) => act(async () => fail(e)),
+      loads: () => loads,
+    };
+  }
+
+  it('leaves its route empty until its code has come, then draws it, and at once on a later opening', async () => {
+    const { page: Shown, arrive, loads } = chunk();
+    let nav!: NavigatorApi;
+    render(<Navigator home={<Grab into={(n) => (nav = n)}>home</Grab>} />);
+    act(() => void nav.push(<Shown text="first" />));
+    settle();
+    expect(liveTexts()).toEqual(['']);
+    await arrive();
+    expect(liveTexts()).toEqual(['first']);
+    act(() => void nav.pop());
+    settle();
+    act(() => void nav.push(<Shown text="second" />));
+    expect(liveTexts()).toEqual(['second']);
+    expect(loads()).toBe(1);
+  });
+
+  it('whose code fails to load shows the page error with the way back, reported under its name', async () => {
+    const { page: Shown, fail } = chunk();
+    let nav!: NavigatorApi;
+    render(<Navigator home={<Grab into={(n) => (nav = n)}>home</Grab>} />);
+    act(() => void nav.push(<Shown text="never" />));
+    settle();
+    await fail(new Error('chunk missing'));
+    expect(liveTexts()).toEqual(['页面出错了返回']);
+    expect(crash.calls.filter((c) => c.method === 'reportError')).toEqual([
+      { method: 'reportError', args: ['Error: chunk missing', 'Shown'] },
+    ]);
+    click(button('返回'));
+    settle();
+    expect(liveTexts()).toEqual(['home']);
   });
 });

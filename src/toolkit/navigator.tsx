@@ -172,8 +172,10 @@ interface RouteViewProps {
 /** What a failed route is called in the crash report: its name, else its page's component. */
 function routeName(entry: RouteEntry, content: ReactNode): string {
   if (entry.name !== undefined) return entry.name;
-  if (isValidElement(content) && typeof content.type === 'function') return content.type.name || 'page';
-  return 'page';
+  if (!isValidElement(content)) return 'page';
+  const type = content.type as { displayName?: string; name?: string } | string;
+  if (typeof type === 'string') return 'page';
+  return type.displayName || type.name || 'page';
 }
 
 function RouteView({ stack, entry, content, isTop, isFirst, cover }: RouteViewProps) {
@@ -198,8 +200,8 @@ function RouteView({ stack, entry, content, isTop, isFirst, cover }: RouteViewPr
   // the route, whose press began before the route was there, lands on the barrier too.
   const pressOnBarrier = useRef(false);
   const closing = entry.phase === 'exiting' || entry.phase === 'leaving';
-  // Every page gets its own boundary: one that fails to draw shows its error in its own place, and
-  // the pages beneath it, the navigator and the system back keep working.
+  // Every page gets its own boundary: one that fails to draw (or whose code fails to load) shows its
+  // error in its own place, and the pages beneath it, the navigator and the system back keep working.
   const page = (
     <PageErrorBoundary where={routeName(entry, content)} onBack={isFirst ? undefined : () => handle.pop()}>
       {content}

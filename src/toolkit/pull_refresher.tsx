@@ -1,5 +1,6 @@
-import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
 import { type ComponentProps, useEffect, useRef } from 'react';
+import { IonRefresher, IonRefresherContent } from './ionic_first_screen.ts';
 import { followTouch } from './touch_follow.ts';
 
 // Ionic's pull-to-refresh, one reload per pull. Ionic's indicator, once told that the reload is

@@ -3,7 +3,8 @@ import { animations } from '../assets/animations.ts';
 import { debugPrint } from './log.ts';
 
 // Plays one of the app's vector animations, looping its default animation, with the player bundled
-// in the app (the light build, which runs no expressions). The player loads with the first animation.
+// in the app (the light build, which runs no expressions). The player loads with the first animation,
+// each animation's data with its first showing.
 
 export interface VectorAnimationProps {
   /** The animation's path, such as "imgs/speaking.riv". */
@@ -23,8 +24,8 @@ export function VectorAnimation({ asset, width, height }: VectorAnimationProps) 
     }
     let stopped = false;
     let destroy = () => {};
-    void import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    void Promise.all([import('lottie-web/build/player/lottie_light'), animationData()])
+      .then(([{ default: lottie }, { default: data }]) => {
         if (stopped || !container.current) return;
         const player = lottie.loadAnimation({
           container: container.current,
@@ -32,7 +33,7 @@ export function VectorAnimation({ asset, width, height }: VectorAnimationProps) 
           loop: true,
           autoplay: true,
           // The player mutates what it is given.
-          animationData: structuredClone(animationData),
+          animationData: structuredClone(data),
         });
         // Drawn at the frame rate the animation was made for, not at every display frame: the
         // in-between frames cost the main thread as much and show no difference in a slow drift.

@@ -13,10 +13,10 @@ import { Communication } from '../../utils/communication.ts';
 import { showFailDialog, showSuccessDialog } from '../../utils/dialogs/success_fail.tsx';
 import { eventBus } from '../../utils/event_bus.ts';
 import { debugPrint } from '../../utils/log.ts';
+import { FullCamreaPage } from '../pages.ts';
 import { CameraButtons, type CameraFlags, PanTiltPad } from './camera_controls.tsx';
 import { cameraCommands, cameraEventDialog, cameraIdentity, resumeSwap, videoUrlOf } from './camera_rules.ts';
 import { useDetailsAction } from './details.tsx';
-import { FullCamreaPage } from './full_camrea_page.tsx';
 import { bareButton, devicePageStyle, ellipsis } from './page_parts.ts';
 import { roomNameIn } from './pickers/picker_rules.ts';
 

@@ -13,10 +13,10 @@ import { showCustomDialog } from '../../utils/dialogs/mmp_dialog.tsx';
 import { EventFn, eventBus } from '../../utils/event_bus.ts';
 import { deleteDevice, updateDevice } from './details_calls.ts';
 import { infoText, updateBody } from './details_rules.ts';
-import { DeviceMoveToRoomPage } from './device_move_to_room.tsx';
 import { roomNameIn } from './pickers/picker_rules.ts';
 import './device_page.css';
 import './details.css';
+import { DeviceMoveToRoomPage } from '../pages.ts';
 
 // "更多设置" of one device: its name, picture and room, two identifiers, and its deletion. The name,
 // the picture and the room change on screen only once the cloud took them; then they are written

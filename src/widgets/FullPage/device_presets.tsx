@@ -14,9 +14,9 @@ import {
   propertiesGhoExecute,
   propertiesGhoGet,
 } from './device_preset_calls.ts';
-import { DeviceScenePage } from './device_scene.tsx';
 import { editableCopy, type PresetRecord, presetId, presetName, presetPicture } from './preset_rules.ts';
 import './device_scene.css';
+import { DeviceScenePage } from '../pages.ts';
 
 // The presets panel of the light and curtain page: the device's presets as tiles, a tap runs one,
 // a long press opens it in the editor, the dashed tile makes a new one. The page calls

@@ -12,6 +12,7 @@ import {
   cardProperty,
   chipsOf,
   clampToLimits,
+  MORE,
   memberValues,
   type SliderLimits,
   sliderLimits,
@@ -24,8 +25,6 @@ import './device_page.css';
 // for a struct. A chip sends at once, a bar when the finger lifts. The cards start from the values
 // the model held when the page opened and then show the user's own changes. The title-bar action
 // closes the page with "more"; the model stays with the tile.
-
-export const MORE = 'more';
 
 type Send = (value: unknown) => void;
 

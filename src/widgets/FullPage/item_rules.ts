@@ -4,6 +4,9 @@ import { defaultProperty, type Property, type SubProperty } from '../../services
 // What the generic property page decides for each card: its form, its chips, its slider's limits
 // and the values it starts from.
 
+/** What the page closes with when its title-bar action asks for the device's details. */
+export const MORE = 'more';
+
 /** Chips for values the specs enumerate (no "step"), else one slider; a struct gets one per member. */
 export type CardForm = 'chips' | 'slider' | 'struct';
 

@@ -15,10 +15,10 @@ import { bodyTextColour, GREY } from './light_parts.tsx';
 import { bareButton, CARD_FACE } from './page_parts.ts';
 import { roomNameIn } from './pickers/picker_rules.ts';
 import { type ProductHeader, productHeader } from './screen_rules.ts';
-import { SwitchBindPage } from './switch_bind_page.tsx';
 import { Button } from './switch_key_tile.tsx';
 import { switchKeyRecords, timingView, useSwitchTimers } from './switch_timers.tsx';
 import './device_page.css';
+import { SwitchBindPage } from '../pages.ts';
 
 // The page of a wall switch, opened from one key's tile with that tile's model and record (the
 // tile keeps and disposes the model). Its keys are the switch's records of the home's device list,

@@ -2,7 +2,6 @@ import { IonList } from '@ionic/react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type DeviceTimerRecord, textOf } from '../../common/records.ts';
 import { useNavigator } from '../../toolkit/navigator.tsx';
-import { DeviceAddTimerPage } from './device_add_timer.tsx';
 import {
   devicetimerCreate,
   devicetimerDelete,
@@ -18,6 +17,7 @@ import {
 } from './device_timer_rules.ts';
 import { TimerCell } from './timer_cell.tsx';
 import './timers.css';
+import { DeviceAddTimerPage } from '../pages.ts';
 
 // What the two timer panels share: one timer list per device id (a light has one, a wall switch one
 // per key), loaded when the owning page opens and again after each change the cloud took; the

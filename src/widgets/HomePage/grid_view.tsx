@@ -1,8 +1,8 @@
-import { IonContent } from '@ionic/react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { DataMotor, type LoadChoice } from '../../common/DataMotor.ts';
 import { argbToCss, KWAppTheme } from '../../common/KWAppTheme.ts';
 import type { DeviceRecord, SceneRecord } from '../../common/records.ts';
+import { IonContent } from '../../toolkit/ionic_first_screen.ts';
 import { Masonry } from '../../toolkit/masonry.tsx';
 import { PullRefresher } from '../../toolkit/pull_refresher.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
@@ -12,6 +12,7 @@ import { gridSource, reloadNamesRoom } from './grid_rules.ts';
 import { BigItemTile } from './Items/big_item.tsx';
 import { QuickScene } from './Items/quick_scene.tsx';
 import { SmallItemTile } from './Items/smoll_itme.tsx';
+import { fetchTilePages } from './Items/tile_routes.tsx';
 import { tileKindOf } from './Items/tile_rules.ts';
 
 // The devices and scenes of one room as tiles: a strip of quick scenes on top, when there are
@@ -156,7 +157,10 @@ function RoomGrid(props: GridViewMainProps) {
           </div>
         </div>
       )}
-      <div style={{ padding: `${u.w(12)}px ${u.w(32)}px ${u.w(200)}px` }}>
+      <div
+        style={{ padding: `${u.w(12)}px ${u.w(32)}px ${u.w(200)}px` }}
+        onPointerDownCapture={fetchTilePages}
+      >
         <Masonry columnGap={u.w(18)} rowGap={u.w(18)}>
           {devices.slice(0, shown).map((device, index) => {
             const key = device.udId === undefined || device.udId === null ? `#${index}` : String(device.udId);

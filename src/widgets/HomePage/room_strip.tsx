@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { argbToCss } from '../../common/KWAppTheme.ts';
 import { textOf } from '../../common/records.ts';
+import { IonIcon } from '../../toolkit/ionic_first_screen.ts';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import type { TabController } from '../../toolkit/tab_controller.ts';
 import { SimplePageString } from '../../utils/simple_page_indicator.tsx';

@@ -4,10 +4,7 @@
 
 import { DataMotor } from '../../common/DataMotor.ts';
 import type { NavigatorApi } from '../../toolkit/navigator.tsx';
-import { AddDeviceLoading } from './AddDevices/add_device_loading.tsx';
-import { AddDevices } from './AddDevices/add_devices.tsx';
-import { SelectRoomPage } from './AddDevices/select_room_page.tsx';
-import { MemberAddPage } from './HomeManage/member_add_page.tsx';
+import { AddDeviceLoading, AddDevices, MemberAddPage, SelectRoomPage } from '../pages.ts';
 import { scanAction } from './scan_result.ts';
 
 /** Opens nothing for any other text, nor for a member code while there is no current home. */

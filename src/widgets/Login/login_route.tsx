@@ -22,16 +22,14 @@ import { Communication } from '../../utils/communication.ts';
 import { deviceInfoPlatform } from '../../utils/device_info.ts';
 import { debugPrint } from '../../utils/log.ts';
 import { publicToast } from '../../utils/toast.ts';
-import { WebViewPage } from '../PersonalCenter/web_view_page.tsx';
 import { hideKeyboardOnTapOutside } from './account_form.tsx';
 import { blankMessage, smsCodeText } from './field_messages.ts';
 import { commonLoginFields, oneTapLoginBody, passwordLoginBody, smsLoginBody } from './login_body.ts';
 import { storeLoginSession } from './login_session.ts';
 import { getFullPortConfig, oneTapReaction } from './one_tap_config.ts';
-import { PasswordForget } from './password_forget.tsx';
-import { Register } from './register.tsx';
 import { useVerificationCode, VerificationCodeButton } from './verification_code.tsx';
 import './login.css';
+import { PasswordForget, Register, WebViewPage } from '../pages.ts';
 
 type LoginMode = '短信登录' | '密码登录';
 

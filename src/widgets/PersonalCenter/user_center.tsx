@@ -18,21 +18,23 @@ import { showDemoDialog } from '../../utils/dialogs/mmp_dialog.tsx';
 import { showQRDialog } from '../../utils/dialogs/qr_dialog.tsx';
 import { showFailDialog } from '../../utils/dialogs/success_fail.tsx';
 import { debugPrint } from '../../utils/log.ts';
-import { QRViewExample } from '../../utils/qr_view_example.tsx';
 import { publicToast } from '../../utils/toast.ts';
-import { CreateHome } from '../HomePage/HomeManage/create_home.tsx';
 import { deleteDemoHome } from '../HomePage/home_switch.ts';
 import { MemberShareCode } from '../HomePage/member_share_code.ts';
-import { CreateRoom } from '../HomePage/RoomManage/create_room.tsx';
 import { openScanned } from '../HomePage/scan_flow.tsx';
-import { GatewayManagePage } from './GatewayManage/gateway_manage_page.tsx';
-import { MainScreenCommonPage } from './main_screen_common_page.tsx';
-import { OperationLogPage } from './operation_log_page.tsx';
-import { PositionDevicePage } from './position_device_page.tsx';
-import { SystemSettings } from './system_settings.tsx';
-import { UserInfoChange } from './User/user_info_change.tsx';
-import { WebViewPage } from './web_view_page.tsx';
 import './personal_center.css';
+import {
+  CreateHome,
+  CreateRoom,
+  GatewayManagePage,
+  MainScreenCommonPage,
+  OperationLogPage,
+  PositionDevicePage,
+  QRViewExample,
+  SystemSettings,
+  UserInfoChange,
+  WebViewPage,
+} from '../pages.ts';
 
 interface RowRecord {
   name: string;

@@ -8,11 +8,15 @@ import { useNavigator } from '../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { conditionText } from '../../utils/cron_schedule.ts';
 import { showAutomaticDialog } from '../../utils/dialogs/custom_bottom_sheet.tsx';
-import { AddActionPage } from './add_action_page.tsx';
-import { AddTimerPage } from './add_timer_page.tsx';
-import { ArriveLocationPage } from './arrive_location_page.tsx';
+import {
+  AddActionPage,
+  AddTimerPage,
+  ArriveLocationPage,
+  DeviceValuePage,
+  EditWeatherPage,
+  WeatherCondtionPage,
+} from '../pages.ts';
 import { DottedEntry, EditorCard, RowFace, rowKey } from './card_parts.tsx';
-import { DeviceValuePage } from './device_value_page.tsx';
 import { ONE_TAP, type SceneKind } from './scene_editor_rules.ts';
 import {
   conditionValueText,
@@ -25,7 +29,6 @@ import {
 import { sceneIdOf } from './scene_tab_rules.ts';
 import { SwipeDeleteRow } from './swipe_delete_row.tsx';
 import { showTouchMenu } from './touch_menu.tsx';
-import { EditWeatherPage, WeatherCondtionPage } from './weather_condition_page.tsx';
 import { WEATHER_KINDS, type WeatherKind, weatherWheels } from './weather_kinds.ts';
 
 // The editor's "触发条件" card. A one-tap scene shows its badge only. An automation shows the any/all

@@ -7,7 +7,6 @@ import { useNavigator, useRouteOpen } from '../../toolkit/navigator.tsx';
 import { TitleBar } from '../../toolkit/title_bar.tsx';
 import { showTextFileDialog } from '../../utils/dialogs/mmp_dialog.tsx';
 import { publicToast } from '../../utils/toast.ts';
-import { EditScene } from './edit_scene.tsx';
 import {
   allChosen,
   deviceRoomIdsOf,
@@ -17,6 +16,7 @@ import {
   typedName,
 } from './scene_create_rules.ts';
 import './scene_create.css';
+import { EditScene } from '../pages.ts';
 
 // "选择房间": a one-tap scene from the present state of every device in the rooms chosen. The cloud
 // builds the tasks from the room ids alone; the new scene then opens in the editor over this page.

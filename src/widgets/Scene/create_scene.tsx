@@ -7,12 +7,6 @@ import { useNavigator, useRouteOpen } from '../../toolkit/navigator.tsx';
 import { TitleBar } from '../../toolkit/title_bar.tsx';
 import { showTextFileDialog } from '../../utils/dialogs/mmp_dialog.tsx';
 import { debugPrint } from '../../utils/log.ts';
-import { AddActionPage } from './add_action_page.tsx';
-import { AddTimerPage } from './add_timer_page.tsx';
-import { ArriveLocationPage } from './arrive_location_page.tsx';
-import { CreateQuicklyPage } from './create_quickly_page.tsx';
-import { DeviceValuePage } from './device_value_page.tsx';
-import { EditScene } from './edit_scene.tsx';
 import {
   chipText,
   createSceneBody,
@@ -22,9 +16,18 @@ import {
 } from './scene_create_rules.ts';
 import { AUTOMATION, ONE_TAP } from './scene_editor_rules.ts';
 import { sceneIdOf } from './scene_tab_rules.ts';
-import { EditWeatherPage, WeatherCondtionPage } from './weather_condition_page.tsx';
 import { WEATHER_KINDS, type WeatherKind, weatherWheels } from './weather_kinds.ts';
 import './scene_create.css';
+import {
+  AddActionPage,
+  AddTimerPage,
+  ArriveLocationPage,
+  CreateQuicklyPage,
+  DeviceValuePage,
+  EditScene,
+  EditWeatherPage,
+  WeatherCondtionPage,
+} from '../pages.ts';
 
 // "创建场景": three ways to a new scene. "情景记忆" leads to the quick creation; "一键执行" and each
 // trigger kind of "自动化情景" ask for a name, create an empty scene in the current home and the

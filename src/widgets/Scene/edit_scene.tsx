@@ -13,9 +13,8 @@ import { showSuccessDialog } from '../../utils/dialogs/success_fail.tsx';
 import { debugPrint } from '../../utils/log.ts';
 import { publicToast } from '../../utils/toast.ts';
 import { bareButton, devicePageStyle } from '../FullPage/page_parts.ts';
-import { SelectRoomPage } from '../HomePage/AddDevices/select_room_page.tsx';
+import { AddTimeSlotPage, SelectRoomPage, SelectSceneImage } from '../pages.ts';
 import { ActionsCard } from './actions_card.tsx';
-import { AddTimeSlotPage } from './add_time_slot_page.tsx';
 import { ANY_CONDITION, ConditionsCard } from './conditions_card.tsx';
 import {
   AUTOMATION,
@@ -41,7 +40,6 @@ import {
   sceneIdOf,
   updateFailureText,
 } from './scene_tab_rules.ts';
-import { SelectSceneImage } from './select_scene_image.tsx';
 import { showTouchMenu } from './touch_menu.tsx';
 
 export type { SceneKind } from './scene_editor_rules.ts';

@@ -26,8 +26,7 @@ import { showCustomDialog } from '../../utils/dialogs/mmp_dialog.tsx';
 import { debugPrint } from '../../utils/log.ts';
 import { publicToast } from '../../utils/toast.ts';
 import { swapped } from '../HomePage/room_sort.ts';
-import { CreateScene } from './create_scene.tsx';
-import { EditScene } from './edit_scene.tsx';
+import { CreateScene, EditScene } from '../pages.ts';
 import { SceneItem } from './scene_item.tsx';
 import { showSceneRoomDialog } from './scene_room_dialog.tsx';
 import {

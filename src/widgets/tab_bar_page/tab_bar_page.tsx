@@ -28,10 +28,7 @@ import { debugPrint } from '../../utils/log.ts';
 import { publicToast } from '../../utils/toast.ts';
 import { ValueNotifier } from '../../utils/value_notifier.ts';
 import { GridViewMain } from '../HomePage/grid_view.tsx';
-import { CreateHome } from '../HomePage/HomeManage/create_home.tsx';
 import { HomePage } from '../HomePage/home_page.tsx';
-import { UserCenter } from '../PersonalCenter/user_center.tsx';
-import { ScenePage } from '../Scene/scene_page.tsx';
 import { connectMqttCommand } from './mqtt_identity.ts';
 import {
   CustomNotification,
@@ -41,6 +38,7 @@ import {
 } from './room_pager.ts';
 import { afterScrollEnd, followPager, roomTabs } from './room_tabs.ts';
 import './tab_bar_page.css';
+import { CreateHome, ScenePage, UserCenter } from '../pages.ts';
 
 // The first page of the root page's inner navigator: the tabs "家庭", "场景" and "我的" over a
 // blurred bottom bar, and a drawer with every device of the home. Its start loads the home context,
@@ -286,7 +284,8 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
               style={index === currentIndex ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
               aria-hidden={index !== currentIndex || undefined}
             >
-              {/* A tab page that fails to draw leaves the bar and the other tabs working. */}
+              {/* A tab page that fails to draw leaves the bar and the other tabs working; the scene
+                  and personal tabs come up once their code has loaded, after the home tab. */}
               <PageErrorBoundary where={`tab ${page.key}`}>{page}</PageErrorBoundary>
             </div>
           ))}

@@ -7,13 +7,11 @@ import { isSuccess, msgDataText } from '../../../request/reply.ts';
 import { useNavigator, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { TitleBar } from '../../../toolkit/title_bar.tsx';
-import { QRViewExample } from '../../../utils/qr_view_example.tsx';
 import { publicToast } from '../../../utils/toast.ts';
-import { MemberAddPage } from '../HomeManage/member_add_page.tsx';
 import { MemberShareCode } from '../member_share_code.ts';
-import { DeviceTypePage, skipped } from './device_type_page.tsx';
-import { GlobalSearchPage } from './global_search_page.tsx';
+import { skipped } from './device_type_page.tsx';
 import './adding.css';
+import { DeviceTypePage, GlobalSearchPage, MemberAddPage, QRViewExample } from '../../pages.ts';
 
 /**
  * The first page of every adding of a device, "添加设备": the global search, code scanning, and

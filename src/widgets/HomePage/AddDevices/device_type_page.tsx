@@ -8,19 +8,21 @@ import { Communication } from '../../../utils/communication.ts';
 import { showFailDialog } from '../../../utils/dialogs/success_fail.tsx';
 import { EventFn, eventBus } from '../../../utils/event_bus.ts';
 import { debugPrint } from '../../../utils/log.ts';
-import { QRViewExample } from '../../../utils/qr_view_example.tsx';
 import { readDeviceBindCode } from '../scan_result.ts';
-import { AddDeviceLoading } from './add_device_loading.tsx';
-import { AddDevices } from './add_devices.tsx';
 import { type AfterRoom, firstVisibleIndex, productRoad, trailingBlankHeight } from './adding_rules.ts';
 import { START_ADDING } from './camera_adding.ts';
 import { type CameraInfo, readCameraCode } from './camera_code.ts';
-import { CameraWifiConfigPage } from './camera_wifi_config_page.tsx';
 import { sdkEvent } from './sdk_events.ts';
-import { SelectGatewayPage } from './select_gateway_page.tsx';
-import { SelectRoomPage } from './select_room_page.tsx';
-import { WIFIConfig } from './wifi_config.tsx';
 import './adding.css';
+import {
+  AddDeviceLoading,
+  AddDevices,
+  CameraWifiConfigPage,
+  QRViewExample,
+  SelectGatewayPage,
+  SelectRoomPage,
+  WIFIConfig,
+} from '../../pages.ts';
 
 export interface DeviceTypePageProps {
   /** The category tapped on the entry page. */

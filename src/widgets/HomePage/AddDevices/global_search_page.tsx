@@ -7,10 +7,9 @@ import { useNavigator, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { TitleBar } from '../../../toolkit/title_bar.tsx';
 import { type EventFn, eventBus } from '../../../utils/event_bus.ts';
-import { AddDevices } from './add_devices.tsx';
 import { bandingReport, getDeviceProduct, type JoinedDeviceRecord, withDevice } from './joining.ts';
-import { SelectRoomPage } from './select_room_page.tsx';
 import './adding.css';
+import { AddDevices, SelectRoomPage } from '../../pages.ts';
 
 /** How long the gateways keep their joining window open, in seconds. */
 const PERMIT_EXPIRE_S = 100;

@@ -6,9 +6,8 @@ import type { GatewayRecord } from '../../../common/records.ts';
 import { vibration } from '../../../platform/vibration.ts';
 import { useNavigator, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { TitleBar } from '../../../toolkit/title_bar.tsx';
-import { AddDeviceLoading } from './add_device_loading.tsx';
-import { AddDevices } from './add_devices.tsx';
 import './adding.css';
+import { AddDeviceLoading, AddDevices } from '../../pages.ts';
 
 export interface SelectGatewayPageProps {
   productKey: string;

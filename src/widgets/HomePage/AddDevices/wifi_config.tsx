@@ -18,8 +18,6 @@ import { type EventFn, eventBus } from '../../../utils/event_bus.ts';
 import { debugPrint } from '../../../utils/log.ts';
 import { publicToast } from '../../../utils/toast.ts';
 import { FormField, hideKeyboardOnTapOutside } from '../../Login/account_form.tsx';
-import { BleTestApp } from '../BleTest/ble_test_app.tsx';
-import { AddDevices } from './add_devices.tsx';
 import { showWifiList } from './ble_chooser.tsx';
 import { type NetworkFields, PROVISIONING_SCAN_MS } from './ble_provisioning.ts';
 import { showGatewayPasswordDialog } from './gateway_password.tsx';
@@ -38,6 +36,7 @@ import {
 } from './wifi_config_rules.ts';
 import './adding.css';
 import './gateway_wifi.css';
+import { AddDevices, BleTestApp } from '../../pages.ts';
 
 export interface WIFIConfigProps {
   /** "" for the whole home. */

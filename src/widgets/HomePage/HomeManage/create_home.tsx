@@ -9,10 +9,9 @@ import { showCustomDialog } from '../../../utils/dialogs/mmp_dialog.tsx';
 import { EventFn, eventBus } from '../../../utils/event_bus.ts';
 import { publicToast } from '../../../utils/toast.ts';
 import { AccountPage } from '../../PersonalCenter/User/account_widgets.tsx';
+import { EditHomePage, SwitchHomePage } from '../../pages.ts';
 import { ManageList } from '../manage_list.tsx';
-import { EditHomePage } from './edit_home_page.tsx';
 import { GreyArrow, HomeRowFace } from './home_row.tsx';
-import { SwitchHomePage } from './switch_home_page.tsx';
 
 // "家庭管理": the user's homes with their counts, the current one marked. A user without a home is
 // held here until one exists: leaving offers only to log out.

@@ -11,14 +11,12 @@ import { showCustomGeneralDialog } from '../../../utils/dialogs/general_dialog.t
 import { showCustomDialog } from '../../../utils/dialogs/mmp_dialog.tsx';
 import { debugPrint } from '../../../utils/log.ts';
 import { AccountPage, ArrowRow } from '../../PersonalCenter/User/account_widgets.tsx';
+import { HomeMembersPage, InviteMembersPage, RoleChangePage } from '../../pages.ts';
 import { deleteHome, memberListGet, updateHome } from './home_calls.ts';
 import { useHomeCounts } from './home_counts.ts';
-import { HomeMembersPage } from './home_members_page.tsx';
 import { HOME_PICTURE } from './home_row.tsx';
-import { InviteMembersPage } from './invite_members_page.tsx';
 import { memberStrip } from './member_strip.ts';
 import { memberPicture } from './member_widgets.tsx';
-import { RoleChangePage } from './role_change_page.tsx';
 
 // "家庭设置": one home's name, counts, members, location, the ownership transfer and the deletion.
 // The home record is the home list's own, so a new name shows there at once.

@@ -2,11 +2,10 @@ import { useRef, useState } from 'react';
 import type { HomeRecord } from '../../../common/records.ts';
 import { useNavigator, useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { useOneAtATime } from '../../../toolkit/one_at_a_time.ts';
-import { QRViewExample } from '../../../utils/qr_view_example.tsx';
 import { AccountPage, FieldBox } from '../../PersonalCenter/User/account_widgets.tsx';
+import { MemberAddPage, QRViewExample } from '../../pages.ts';
 import { MemberShareCode } from '../member_share_code.ts';
 import { memberAdd } from './home_calls.ts';
-import { MemberAddPage } from './member_add_page.tsx';
 import { RoleChoice, type RoleTitle, roleOf } from './member_widgets.tsx';
 
 // "邀请成员": invite an account into this page's home by its name, phone or e-mail, or face to face

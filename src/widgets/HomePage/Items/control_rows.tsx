@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { argbToCss } from '../../../common/KWAppTheme.ts';
+import { IonIcon } from '../../../toolkit/ionic_first_screen.ts';
 import { LevelSlider } from '../../../toolkit/level_slider.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 

@@ -5,13 +5,16 @@ import { Configure } from '../../../services/configure.ts';
 import { useNavigator } from '../../../toolkit/navigator.tsx';
 import { debugPrint } from '../../../utils/log.ts';
 import { publicToast } from '../../../utils/toast.ts';
-import { CameraFullPage } from '../../FullPage/camera_full_page.tsx';
-import { Details } from '../../FullPage/details.tsx';
-import { DeviceFullPage } from '../../FullPage/device_full_page.tsx';
-import { ItemFullPage, MORE } from '../../FullPage/item_full_page.tsx';
-import { ScreenFullPage } from '../../FullPage/screen_full_page.tsx';
-import { SensorFullPage } from '../../FullPage/sensor_full_page.tsx';
-import { SwitchFullPage } from '../../FullPage/switch_full_page.tsx';
+import { MORE } from '../../FullPage/item_rules.ts';
+import {
+  CameraFullPage,
+  Details,
+  DeviceFullPage,
+  ItemFullPage,
+  ScreenFullPage,
+  SensorFullPage,
+  SwitchFullPage,
+} from '../../pages.ts';
 import {
   bigDefaultPage,
   curtainAbilities,
@@ -30,6 +33,28 @@ function localDateTime(): string {
   const d = new Date();
   const pad = (n: number, w = 2) => String(n).padStart(w, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+}
+
+let tilePagesFetched = false;
+
+/**
+ * The pages a tile opens, fetched when a finger first touches a tile: by the time a long press opens
+ * one, it draws at once, before the finger lifts, rather than appearing under the finger afterwards.
+ */
+export function fetchTilePages(): void {
+  if (tilePagesFetched) return;
+  tilePagesFetched = true;
+  // A chunk that fails to load shows its error when its page is opened.
+  for (const page of [
+    DeviceFullPage,
+    SwitchFullPage,
+    SensorFullPage,
+    ItemFullPage,
+    ScreenFullPage,
+    CameraFullPage,
+    Details,
+  ])
+    page.preload().catch(() => undefined);
 }
 
 /**

@@ -5,11 +5,9 @@ import { useNavigator, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { AddRoomDialog } from '../../../utils/dialogs/cards.tsx';
 import { showCustomGeneralDialog } from '../../../utils/dialogs/general_dialog.tsx';
 import { AccountPage } from '../../PersonalCenter/User/account_widgets.tsx';
+import { DefaultRoomEditPage, EditRoomPage, SortRoomPage } from '../../pages.ts';
 import { GreyArrow } from '../HomeManage/home_row.tsx';
 import { ManageList } from '../manage_list.tsx';
-import { DefaultRoomEditPage } from './default_room_edit_page.tsx';
-import { EditRoomPage } from './edit_room_page.tsx';
-import { SortRoomPage } from './sort_room_page.tsx';
 
 // "房间管理": the rooms of the current home with their device counts, below "默认房间", which stands
 // for the devices in no room. After a successful load the page shows the very list the data hub

@@ -7,8 +7,9 @@ import { useNavigator, useRoute, useRouteOpen } from '../../../toolkit/navigator
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { TitleBar } from '../../../toolkit/title_bar.tsx';
 import { debugPrint } from '../../../utils/log.ts';
-import { DELETE_DEVICE, Details } from '../../FullPage/details.tsx';
+import { DELETE_DEVICE } from '../../FullPage/details.tsx';
 import { roomNameIn } from '../../FullPage/pickers/picker_rules.ts';
+import { Details } from '../../pages.ts';
 import { gatewayTitle, shownText, subDevicesOf } from './gateway_rules.ts';
 
 // "网关": one gateway's name, MAC and room, and the devices of the home that joined through it

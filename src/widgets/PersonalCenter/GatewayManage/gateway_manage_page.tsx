@@ -9,9 +9,9 @@ import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { TitleBar } from '../../../toolkit/title_bar.tsx';
 import { debugPrint } from '../../../utils/log.ts';
 import { publicToast } from '../../../utils/toast.ts';
-import { FullGatewayPage } from './full_gateway_page.tsx';
 import { boundText, onlineFromReply, shownText } from './gateway_rules.ts';
 import './gateway.css';
+import { FullGatewayPage } from '../../pages.ts';
 
 // "网关管理": the current home's gateways as the core holds them (never loaded here), one card each
 // with its online state, read once per card, and the count of devices bound to it. A card opens the

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
 import { useNavigator } from '../../../toolkit/navigator.tsx';
 import { showCustomDialog } from '../../../utils/dialogs/mmp_dialog.tsx';
+import { CancellationPage } from '../../pages.ts';
 import { AccountPage } from './account_widgets.tsx';
-import { CancellationPage } from './cancellation_page.tsx';
 
 const COOL_DOWN_SECONDS = 3;
 

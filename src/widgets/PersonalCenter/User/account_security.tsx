@@ -4,9 +4,8 @@ import { settingsStore } from '../../../platform/settings_store.ts';
 import { useNavigator } from '../../../toolkit/navigator.tsx';
 import { showCustomDialog } from '../../../utils/dialogs/mmp_dialog.tsx';
 import { publicToast } from '../../../utils/toast.ts';
-import { AccountCancellationPage } from './account_cancellation.tsx';
+import { AccountCancellationPage, EditPassworkPage } from '../../pages.ts';
 import { AccountPage, ArrowRow, Card } from './account_widgets.tsx';
-import { EditPassworkPage } from './edit_password.tsx';
 
 /** Whether the user wants to log in by face ID; the same for every user of the phone. */
 export const PROTECTION_KEY = 'isProtectionEnabled';

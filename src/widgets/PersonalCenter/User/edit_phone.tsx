@@ -4,9 +4,10 @@ import { UserInfo } from '../../../services/userInfo_data.ts';
 import { useNavigator, useRoute } from '../../../toolkit/navigator.tsx';
 import { publicToast } from '../../../utils/toast.ts';
 import { useVerificationCode } from '../../Login/verification_code.tsx';
+import { NewPhone } from '../../pages.ts';
 import { identify } from './account_calls.ts';
 import { AccountPage, CodeField, ModeLine, PasswordField, useFocus } from './account_widgets.tsx';
-import { NewPhone, PHONE_CHANGED } from './new_phone.tsx';
+import { PHONE_CHANGED } from './new_phone.tsx';
 
 type CheckMode = '账号验证' | '密码验证';
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
 import { UserInfo } from '../../../services/userInfo_data.ts';
 import { useNavigator, useRoute } from '../../../toolkit/navigator.tsx';
+import { EditPhonePage } from '../../pages.ts';
 import { AccountPage } from './account_widgets.tsx';
-import { EditPhonePage } from './edit_phone.tsx';
 import { PHONE_CHANGED } from './new_phone.tsx';
 import { groupedPhone } from './phone_format.ts';
 
