@@ -5,6 +5,10 @@ import { type ComponentType, createElement, useEffect, useState } from 'react';
 // route's error boundary shows the page's error with the way back. Once loaded, the page draws at
 // once on every later opening. (React's own `lazy` reveals a suspended page through a timer, which
 // would keep the page from showing while a paused clock holds the timers.)
+//
+// A page declares the pages it opens with `lazyPage` at the top of its own module: importing a page's
+// module instead would put that page into its opener's chunk. Each opener declares its own, rather
+// than all of them reading one table, so that no page imports a module that loads it back.
 
 /** The page component itself, drawn as usual, plus `preload()` to fetch its chunk ahead of time. */
 export type LazyPage<C> = C & { preload(): Promise<void> };
@@ -20,7 +24,7 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K):
     return loading;
   };
 
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at the module level of the page table
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per opened page, at the module level of its opener
   function Page(props: object) {
     const [, setArrived] = useState(loaded !== undefined);
     const [failure, setFailure] = useState<{ error: unknown }>();

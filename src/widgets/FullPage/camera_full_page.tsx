@@ -6,6 +6,7 @@ import type { DeviceRecord } from '../../common/records.ts';
 import { appLifecycle } from '../../platform/app_lifecycle.ts';
 import { cameraLiveView } from '../../platform/camera_live_view.tsx';
 import { VideoPlayer, VideoView } from '../../platform/video_player.tsx';
+import { lazyPage } from '../../toolkit/lazy_page.ts';
 import { useNavigator } from '../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { TitleBar } from '../../toolkit/title_bar.tsx';
@@ -13,12 +14,14 @@ import { Communication } from '../../utils/communication.ts';
 import { showFailDialog, showSuccessDialog } from '../../utils/dialogs/success_fail.tsx';
 import { eventBus } from '../../utils/event_bus.ts';
 import { debugPrint } from '../../utils/log.ts';
-import { FullCamreaPage } from '../pages.ts';
 import { CameraButtons, type CameraFlags, PanTiltPad } from './camera_controls.tsx';
 import { cameraCommands, cameraEventDialog, cameraIdentity, resumeSwap, videoUrlOf } from './camera_rules.ts';
 import { useDetailsAction } from './details.tsx';
 import { bareButton, devicePageStyle, ellipsis } from './page_parts.ts';
 import { roomNameIn } from './pickers/picker_rules.ts';
+
+// Pages this one opens, each loaded when first opened.
+const FullCamreaPage = lazyPage(() => import('./full_camrea_page.tsx'), 'FullCamreaPage');
 
 // The page of one cloud camera, opened with the tile's own record. A live camera shows the vendor's
 // live view; a demo camera (a "videoUrl" in its "deviceData") a looping video, whose day or night

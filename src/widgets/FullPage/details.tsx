@@ -16,7 +16,10 @@ import { infoText, updateBody } from './details_rules.ts';
 import { roomNameIn } from './pickers/picker_rules.ts';
 import './device_page.css';
 import './details.css';
-import { DeviceMoveToRoomPage } from '../pages.ts';
+import { lazyPage } from '../../toolkit/lazy_page.ts';
+
+// Pages this one opens, each loaded when first opened.
+const DeviceMoveToRoomPage = lazyPage(() => import('./device_move_to_room.tsx'), 'DeviceMoveToRoomPage');
 
 // "更多设置" of one device: its name, picture and room, two identifiers, and its deletion. The name,
 // the picture and the room change on screen only once the cloud took them; then they are written

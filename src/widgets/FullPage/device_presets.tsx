@@ -16,7 +16,10 @@ import {
 } from './device_preset_calls.ts';
 import { editableCopy, type PresetRecord, presetId, presetName, presetPicture } from './preset_rules.ts';
 import './device_scene.css';
-import { DeviceScenePage } from '../pages.ts';
+import { lazyPage } from '../../toolkit/lazy_page.ts';
+
+// Pages this one opens, each loaded when first opened.
+const DeviceScenePage = lazyPage(() => import('./device_scene.tsx'), 'DeviceScenePage');
 
 // The presets panel of the light and curtain page: the device's presets as tiles, a tap runs one,
 // a long press opens it in the editor, the dashed tile makes a new one. The page calls

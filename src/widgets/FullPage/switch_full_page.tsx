@@ -18,7 +18,10 @@ import { type ProductHeader, productHeader } from './screen_rules.ts';
 import { Button } from './switch_key_tile.tsx';
 import { switchKeyRecords, timingView, useSwitchTimers } from './switch_timers.tsx';
 import './device_page.css';
-import { SwitchBindPage } from '../pages.ts';
+import { lazyPage } from '../../toolkit/lazy_page.ts';
+
+// Pages this one opens, each loaded when first opened.
+const SwitchBindPage = lazyPage(() => import('./switch_bind_page.tsx'), 'SwitchBindPage');
 
 // The page of a wall switch, opened from one key's tile with that tile's model and record (the
 // tile keeps and disposes the model). Its keys are the switch's records of the home's device list,

@@ -17,7 +17,10 @@ import {
 } from './device_timer_rules.ts';
 import { TimerCell } from './timer_cell.tsx';
 import './timers.css';
-import { DeviceAddTimerPage } from '../pages.ts';
+import { lazyPage } from '../../toolkit/lazy_page.ts';
+
+// Pages this one opens, each loaded when first opened.
+const DeviceAddTimerPage = lazyPage(() => import('./device_add_timer.tsx'), 'DeviceAddTimerPage');
 
 // What the two timer panels share: one timer list per device id (a light has one, a wall switch one
 // per key), loaded when the owning page opens and again after each change the cloud took; the

@@ -12,6 +12,7 @@ import type { HomeRecord } from '../../common/records.ts';
 import { pushService } from '../../platform/push.ts';
 import { settingsStore } from '../../platform/settings_store.ts';
 import { curves } from '../../toolkit/curves.ts';
+import { lazyPage } from '../../toolkit/lazy_page.ts';
 import { type NavigatorApi, useNavigator } from '../../toolkit/navigator.tsx';
 import { type PageController, Pager } from '../../toolkit/pager.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
@@ -24,7 +25,6 @@ import { debugPrint } from '../../utils/log.ts';
 import { publicToast } from '../../utils/toast.ts';
 import type { ValueNotifier } from '../../utils/value_notifier.ts';
 import { VectorAnimation } from '../../utils/vector_animation.tsx';
-import { CreateHome, CreateRoom, DeviceType, QRViewExample } from '../pages.ts';
 import { CustomNotification, RoomPagerScrollEnd, useShellNotify } from '../tab_bar_page/room_pager.ts';
 import { GridViewMain } from './grid_view.tsx';
 import { type HeaderView, headerFromWeather, INITIAL_HEADER, temperatureUnit } from './home_header.ts';
@@ -33,6 +33,12 @@ import { deleteDemoHome, makeHomeCurrent } from './home_switch.ts';
 import { EditView, RoomSelectView } from './room_select_view.tsx';
 import { RoomStrip } from './room_strip.tsx';
 import { openScanned } from './scan_flow.tsx';
+
+// Pages this one opens, each loaded when first opened.
+const CreateHome = lazyPage(() => import('./HomeManage/create_home.tsx'), 'CreateHome');
+const CreateRoom = lazyPage(() => import('./RoomManage/create_room.tsx'), 'CreateRoom');
+const DeviceType = lazyPage(() => import('./AddDevices/device_type.tsx'), 'DeviceType');
+const QRViewExample = lazyPage(() => import('../../utils/qr_view_example.tsx'), 'QRViewExample');
 
 export interface HomePageProps {
   themeName: string;

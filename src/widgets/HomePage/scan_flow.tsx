@@ -3,9 +3,15 @@
 // navigator and, once devices have joined, their naming page.
 
 import { DataMotor } from '../../common/DataMotor.ts';
+import { lazyPage } from '../../toolkit/lazy_page.ts';
 import type { NavigatorApi } from '../../toolkit/navigator.tsx';
-import { AddDeviceLoading, AddDevices, MemberAddPage, SelectRoomPage } from '../pages.ts';
 import { scanAction } from './scan_result.ts';
+
+// Pages this one opens, each loaded when first opened.
+const AddDeviceLoading = lazyPage(() => import('./AddDevices/add_device_loading.tsx'), 'AddDeviceLoading');
+const AddDevices = lazyPage(() => import('./AddDevices/add_devices.tsx'), 'AddDevices');
+const MemberAddPage = lazyPage(() => import('./HomeManage/member_add_page.tsx'), 'MemberAddPage');
+const SelectRoomPage = lazyPage(() => import('./AddDevices/select_room_page.tsx'), 'SelectRoomPage');
 
 /** Opens nothing for any other text, nor for a member code while there is no current home. */
 export function openScanned(navigator: NavigatorApi, scanned: unknown): void {

@@ -29,7 +29,12 @@ import { storeLoginSession } from './login_session.ts';
 import { getFullPortConfig, oneTapReaction } from './one_tap_config.ts';
 import { useVerificationCode, VerificationCodeButton } from './verification_code.tsx';
 import './login.css';
-import { PasswordForget, Register, WebViewPage } from '../pages.ts';
+import { lazyPage } from '../../toolkit/lazy_page.ts';
+
+// Pages this one opens, each loaded when first opened.
+const PasswordForget = lazyPage(() => import('./password_forget.tsx'), 'PasswordForget');
+const Register = lazyPage(() => import('./register.tsx'), 'Register');
+const WebViewPage = lazyPage(() => import('../PersonalCenter/web_view_page.tsx'), 'WebViewPage');
 
 type LoginMode = '短信登录' | '密码登录';
 

@@ -23,18 +23,22 @@ import { deleteDemoHome } from '../HomePage/home_switch.ts';
 import { MemberShareCode } from '../HomePage/member_share_code.ts';
 import { openScanned } from '../HomePage/scan_flow.tsx';
 import './personal_center.css';
-import {
-  CreateHome,
-  CreateRoom,
-  GatewayManagePage,
-  MainScreenCommonPage,
-  OperationLogPage,
-  PositionDevicePage,
-  QRViewExample,
-  SystemSettings,
-  UserInfoChange,
-  WebViewPage,
-} from '../pages.ts';
+import { lazyPage } from '../../toolkit/lazy_page.ts';
+
+// Pages this one opens, each loaded when first opened.
+const CreateHome = lazyPage(() => import('../HomePage/HomeManage/create_home.tsx'), 'CreateHome');
+const CreateRoom = lazyPage(() => import('../HomePage/RoomManage/create_room.tsx'), 'CreateRoom');
+const GatewayManagePage = lazyPage(
+  () => import('./GatewayManage/gateway_manage_page.tsx'),
+  'GatewayManagePage',
+);
+const MainScreenCommonPage = lazyPage(() => import('./main_screen_common_page.tsx'), 'MainScreenCommonPage');
+const OperationLogPage = lazyPage(() => import('./operation_log_page.tsx'), 'OperationLogPage');
+const PositionDevicePage = lazyPage(() => import('./position_device_page.tsx'), 'PositionDevicePage');
+const QRViewExample = lazyPage(() => import('../../utils/qr_view_example.tsx'), 'QRViewExample');
+const SystemSettings = lazyPage(() => import('./system_settings.tsx'), 'SystemSettings');
+const UserInfoChange = lazyPage(() => import('./User/user_info_change.tsx'), 'UserInfoChange');
+const WebViewPage = lazyPage(() => import('./web_view_page.tsx'), 'WebViewPage');
 
 interface RowRecord {
   name: string;

@@ -2,15 +2,19 @@ import { acceptedOrToasted, cloudDelete } from '../../common/api.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
 import type { JsonRecord, SceneRecord } from '../../common/records.ts';
 import { Configure } from '../../services/configure.ts';
+import { lazyPage } from '../../toolkit/lazy_page.ts';
 import { useNavigator } from '../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { showAutomaticDialog } from '../../utils/dialogs/custom_bottom_sheet.tsx';
 import { publicToast } from '../../utils/toast.ts';
-import { AddActionPage, DeviceValuePage } from '../pages.ts';
 import { DottedEntry, EditorCard, RowFace, rowKey } from './card_parts.tsx';
 import { actionValueText, deviceRowFace, findDevice, findRoom } from './scene_row_rules.ts';
 import { sceneIdOf } from './scene_tab_rules.ts';
 import { SwipeDeleteRow } from './swipe_delete_row.tsx';
+
+// Pages this one opens, each loaded when first opened.
+const AddActionPage = lazyPage(() => import('./add_action_page.tsx'), 'AddActionPage');
+const DeviceValuePage = lazyPage(() => import('./device_value_page.tsx'), 'DeviceValuePage');
 
 // The editor's "执行任务" card: the scene's tasks, a device task edited by a tap and deleted by a
 // swipe, and "添加任务", whose only road that leads on is "操作设备". Every change is stored at once

@@ -4,18 +4,11 @@ import { acceptedOrToasted, cloudDelete } from '../../common/api.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
 import type { JsonRecord, SceneRecord } from '../../common/records.ts';
 import { Configure } from '../../services/configure.ts';
+import { lazyPage } from '../../toolkit/lazy_page.ts';
 import { useNavigator } from '../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { conditionText } from '../../utils/cron_schedule.ts';
 import { showAutomaticDialog } from '../../utils/dialogs/custom_bottom_sheet.tsx';
-import {
-  AddActionPage,
-  AddTimerPage,
-  ArriveLocationPage,
-  DeviceValuePage,
-  EditWeatherPage,
-  WeatherCondtionPage,
-} from '../pages.ts';
 import { DottedEntry, EditorCard, RowFace, rowKey } from './card_parts.tsx';
 import { ONE_TAP, type SceneKind } from './scene_editor_rules.ts';
 import {
@@ -30,6 +23,14 @@ import { sceneIdOf } from './scene_tab_rules.ts';
 import { SwipeDeleteRow } from './swipe_delete_row.tsx';
 import { showTouchMenu } from './touch_menu.tsx';
 import { WEATHER_KINDS, type WeatherKind, weatherWheels } from './weather_kinds.ts';
+
+// Pages this one opens, each loaded when first opened.
+const AddActionPage = lazyPage(() => import('./add_action_page.tsx'), 'AddActionPage');
+const AddTimerPage = lazyPage(() => import('./add_timer_page.tsx'), 'AddTimerPage');
+const ArriveLocationPage = lazyPage(() => import('./arrive_location_page.tsx'), 'ArriveLocationPage');
+const DeviceValuePage = lazyPage(() => import('./device_value_page.tsx'), 'DeviceValuePage');
+const EditWeatherPage = lazyPage(() => import('./weather_condition_page.tsx'), 'EditWeatherPage');
+const WeatherCondtionPage = lazyPage(() => import('./weather_condition_page.tsx'), 'WeatherCondtionPage');
 
 // The editor's "触发条件" card. A one-tap scene shows its badge only. An automation shows the any/all
 // choice (the editor's alone: nothing sends it), a row per condition (timers, devices, weather), and

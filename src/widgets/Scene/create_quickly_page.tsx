@@ -16,7 +16,10 @@ import {
   typedName,
 } from './scene_create_rules.ts';
 import './scene_create.css';
-import { EditScene } from '../pages.ts';
+import { lazyPage } from '../../toolkit/lazy_page.ts';
+
+// Pages this one opens, each loaded when first opened.
+const EditScene = lazyPage(() => import('./edit_scene.tsx'), 'EditScene');
 
 // "选择房间": a one-tap scene from the present state of every device in the rooms chosen. The cloud
 // builds the tasks from the room ids alone; the new scene then opens in the editor over this page.

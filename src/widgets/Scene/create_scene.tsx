@@ -18,16 +18,17 @@ import { AUTOMATION, ONE_TAP } from './scene_editor_rules.ts';
 import { sceneIdOf } from './scene_tab_rules.ts';
 import { WEATHER_KINDS, type WeatherKind, weatherWheels } from './weather_kinds.ts';
 import './scene_create.css';
-import {
-  AddActionPage,
-  AddTimerPage,
-  ArriveLocationPage,
-  CreateQuicklyPage,
-  DeviceValuePage,
-  EditScene,
-  EditWeatherPage,
-  WeatherCondtionPage,
-} from '../pages.ts';
+import { lazyPage } from '../../toolkit/lazy_page.ts';
+
+// Pages this one opens, each loaded when first opened.
+const AddActionPage = lazyPage(() => import('./add_action_page.tsx'), 'AddActionPage');
+const AddTimerPage = lazyPage(() => import('./add_timer_page.tsx'), 'AddTimerPage');
+const ArriveLocationPage = lazyPage(() => import('./arrive_location_page.tsx'), 'ArriveLocationPage');
+const CreateQuicklyPage = lazyPage(() => import('./create_quickly_page.tsx'), 'CreateQuicklyPage');
+const DeviceValuePage = lazyPage(() => import('./device_value_page.tsx'), 'DeviceValuePage');
+const EditScene = lazyPage(() => import('./edit_scene.tsx'), 'EditScene');
+const EditWeatherPage = lazyPage(() => import('./weather_condition_page.tsx'), 'EditWeatherPage');
+const WeatherCondtionPage = lazyPage(() => import('./weather_condition_page.tsx'), 'WeatherCondtionPage');
 
 // "创建场景": three ways to a new scene. "情景记忆" leads to the quick creation; "一键执行" and each
 // trigger kind of "自动化情景" ask for a name, create an empty scene in the current home and the

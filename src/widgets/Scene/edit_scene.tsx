@@ -5,6 +5,7 @@ import { DataMotor, ICON_LISTS } from '../../common/DataMotor.ts';
 import { PicWidget } from '../../common/pic_widget.tsx';
 import type { IconItem, JsonRecord, SceneRecord } from '../../common/records.ts';
 import { isSuccess, msgText } from '../../request/reply.ts';
+import { lazyPage } from '../../toolkit/lazy_page.ts';
 import { useNavigator } from '../../toolkit/navigator.tsx';
 import { type ScreenUnits, useScreenUnits } from '../../toolkit/screen_units.ts';
 import { TitleBar } from '../../toolkit/title_bar.tsx';
@@ -13,7 +14,6 @@ import { showSuccessDialog } from '../../utils/dialogs/success_fail.tsx';
 import { debugPrint } from '../../utils/log.ts';
 import { publicToast } from '../../utils/toast.ts';
 import { bareButton, devicePageStyle } from '../FullPage/page_parts.ts';
-import { AddTimeSlotPage, SelectRoomPage, SelectSceneImage } from '../pages.ts';
 import { ActionsCard } from './actions_card.tsx';
 import { ANY_CONDITION, ConditionsCard } from './conditions_card.tsx';
 import {
@@ -41,6 +41,14 @@ import {
   updateFailureText,
 } from './scene_tab_rules.ts';
 import { showTouchMenu } from './touch_menu.tsx';
+
+// Pages this one opens, each loaded when first opened.
+const AddTimeSlotPage = lazyPage(() => import('./add_time_slot_page.tsx'), 'AddTimeSlotPage');
+const SelectRoomPage = lazyPage(
+  () => import('../HomePage/AddDevices/select_room_page.tsx'),
+  'SelectRoomPage',
+);
+const SelectSceneImage = lazyPage(() => import('./select_scene_image.tsx'), 'SelectSceneImage');
 
 export type { SceneKind } from './scene_editor_rules.ts';
 

@@ -19,6 +19,7 @@ import { type RoomRecord, recordEntries, type SceneRecord } from '../../common/r
 import { Tinted } from '../../common/tinted.tsx';
 import { isSuccess, msgText } from '../../request/reply.ts';
 import { DragFeedback, useDragSort } from '../../toolkit/drag_sort.tsx';
+import { lazyPage } from '../../toolkit/lazy_page.ts';
 import { useNavigator } from '../../toolkit/navigator.tsx';
 import { PullRefresher } from '../../toolkit/pull_refresher.tsx';
 import { type ScreenUnits, useScreenUnits } from '../../toolkit/screen_units.ts';
@@ -26,7 +27,6 @@ import { showCustomDialog } from '../../utils/dialogs/mmp_dialog.tsx';
 import { debugPrint } from '../../utils/log.ts';
 import { publicToast } from '../../utils/toast.ts';
 import { swapped } from '../HomePage/room_sort.ts';
-import { CreateScene, EditScene } from '../pages.ts';
 import { SceneItem } from './scene_item.tsx';
 import { showSceneRoomDialog } from './scene_room_dialog.tsx';
 import {
@@ -46,6 +46,10 @@ import {
   sceneSortBody,
   WHOLE_HOME,
 } from './scene_tab_rules.ts';
+
+// Pages this one opens, each loaded when first opened.
+const CreateScene = lazyPage(() => import('./create_scene.tsx'), 'CreateScene');
+const EditScene = lazyPage(() => import('./edit_scene.tsx'), 'EditScene');
 
 // The "场景" tab: the one-tap scenes and the automations of the current home, for the whole home or
 // one room. A tile runs its scene, an automation's switch turns it on or off; a swiped row deletes

@@ -38,7 +38,12 @@ import {
 } from './room_pager.ts';
 import { afterScrollEnd, followPager, roomTabs } from './room_tabs.ts';
 import './tab_bar_page.css';
-import { CreateHome, ScenePage, UserCenter } from '../pages.ts';
+import { lazyPage } from '../../toolkit/lazy_page.ts';
+
+// Pages this one opens, each loaded when first opened.
+const CreateHome = lazyPage(() => import('../HomePage/HomeManage/create_home.tsx'), 'CreateHome');
+const ScenePage = lazyPage(() => import('../Scene/scene_page.tsx'), 'ScenePage');
+const UserCenter = lazyPage(() => import('../PersonalCenter/user_center.tsx'), 'UserCenter');
 
 // The first page of the root page's inner navigator: the tabs "家庭", "场景" and "我的" over a
 // blurred bottom bar, and a drawer with every device of the home. Its start loads the home context,

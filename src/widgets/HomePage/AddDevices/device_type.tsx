@@ -11,7 +11,13 @@ import { publicToast } from '../../../utils/toast.ts';
 import { MemberShareCode } from '../member_share_code.ts';
 import { skipped } from './device_type_page.tsx';
 import './adding.css';
-import { DeviceTypePage, GlobalSearchPage, MemberAddPage, QRViewExample } from '../../pages.ts';
+import { lazyPage } from '../../../toolkit/lazy_page.ts';
+
+// Pages this one opens, each loaded when first opened.
+const DeviceTypePage = lazyPage(() => import('./device_type_page.tsx'), 'DeviceTypePage');
+const GlobalSearchPage = lazyPage(() => import('./global_search_page.tsx'), 'GlobalSearchPage');
+const MemberAddPage = lazyPage(() => import('../HomeManage/member_add_page.tsx'), 'MemberAddPage');
+const QRViewExample = lazyPage(() => import('../../../utils/qr_view_example.tsx'), 'QRViewExample');
 
 /**
  * The first page of every adding of a device, "添加设备": the global search, code scanning, and

@@ -14,15 +14,16 @@ import { START_ADDING } from './camera_adding.ts';
 import { type CameraInfo, readCameraCode } from './camera_code.ts';
 import { sdkEvent } from './sdk_events.ts';
 import './adding.css';
-import {
-  AddDeviceLoading,
-  AddDevices,
-  CameraWifiConfigPage,
-  QRViewExample,
-  SelectGatewayPage,
-  SelectRoomPage,
-  WIFIConfig,
-} from '../../pages.ts';
+import { lazyPage } from '../../../toolkit/lazy_page.ts';
+
+// Pages this one opens, each loaded when first opened.
+const AddDeviceLoading = lazyPage(() => import('./add_device_loading.tsx'), 'AddDeviceLoading');
+const AddDevices = lazyPage(() => import('./add_devices.tsx'), 'AddDevices');
+const CameraWifiConfigPage = lazyPage(() => import('./camera_wifi_config_page.tsx'), 'CameraWifiConfigPage');
+const QRViewExample = lazyPage(() => import('../../../utils/qr_view_example.tsx'), 'QRViewExample');
+const SelectGatewayPage = lazyPage(() => import('./select_gateway_page.tsx'), 'SelectGatewayPage');
+const SelectRoomPage = lazyPage(() => import('./select_room_page.tsx'), 'SelectRoomPage');
+const WIFIConfig = lazyPage(() => import('./wifi_config.tsx'), 'WIFIConfig');
 
 export interface DeviceTypePageProps {
   /** The category tapped on the entry page. */

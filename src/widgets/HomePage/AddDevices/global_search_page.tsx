@@ -9,7 +9,11 @@ import { TitleBar } from '../../../toolkit/title_bar.tsx';
 import { type EventFn, eventBus } from '../../../utils/event_bus.ts';
 import { bandingReport, getDeviceProduct, type JoinedDeviceRecord, withDevice } from './joining.ts';
 import './adding.css';
-import { AddDevices, SelectRoomPage } from '../../pages.ts';
+import { lazyPage } from '../../../toolkit/lazy_page.ts';
+
+// Pages this one opens, each loaded when first opened.
+const AddDevices = lazyPage(() => import('./add_devices.tsx'), 'AddDevices');
+const SelectRoomPage = lazyPage(() => import('./select_room_page.tsx'), 'SelectRoomPage');
 
 /** How long the gateways keep their joining window open, in seconds. */
 const PERMIT_EXPIRE_S = 100;

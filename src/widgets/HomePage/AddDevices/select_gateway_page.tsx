@@ -7,7 +7,11 @@ import { vibration } from '../../../platform/vibration.ts';
 import { useNavigator, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { TitleBar } from '../../../toolkit/title_bar.tsx';
 import './adding.css';
-import { AddDeviceLoading, AddDevices } from '../../pages.ts';
+import { lazyPage } from '../../../toolkit/lazy_page.ts';
+
+// Pages this one opens, each loaded when first opened.
+const AddDeviceLoading = lazyPage(() => import('./add_device_loading.tsx'), 'AddDeviceLoading');
+const AddDevices = lazyPage(() => import('./add_devices.tsx'), 'AddDevices');
 
 export interface SelectGatewayPageProps {
   productKey: string;

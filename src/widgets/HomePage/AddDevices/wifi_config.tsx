@@ -36,7 +36,11 @@ import {
 } from './wifi_config_rules.ts';
 import './adding.css';
 import './gateway_wifi.css';
-import { AddDevices, BleTestApp } from '../../pages.ts';
+import { lazyPage } from '../../../toolkit/lazy_page.ts';
+
+// Pages this one opens, each loaded when first opened.
+const AddDevices = lazyPage(() => import('./add_devices.tsx'), 'AddDevices');
+const BleTestApp = lazyPage(() => import('../BleTest/ble_test_app.tsx'), 'BleTestApp');
 
 export interface WIFIConfigProps {
   /** "" for the whole home. */

@@ -2,6 +2,7 @@ import { IonToggle } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import type { HomeRecord } from '../../../common/records.ts';
+import { lazyPage } from '../../../toolkit/lazy_page.ts';
 import { useNavigator, useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { AddHomeDialog } from '../../../utils/dialogs/cards.tsx';
 import { showCustomGeneralDialog } from '../../../utils/dialogs/general_dialog.tsx';
@@ -9,9 +10,12 @@ import { showCustomDialog } from '../../../utils/dialogs/mmp_dialog.tsx';
 import { EventFn, eventBus } from '../../../utils/event_bus.ts';
 import { publicToast } from '../../../utils/toast.ts';
 import { AccountPage } from '../../PersonalCenter/User/account_widgets.tsx';
-import { EditHomePage, SwitchHomePage } from '../../pages.ts';
 import { ManageList } from '../manage_list.tsx';
 import { GreyArrow, HomeRowFace } from './home_row.tsx';
+
+// Pages this one opens, each loaded when first opened.
+const EditHomePage = lazyPage(() => import('./edit_home_page.tsx'), 'EditHomePage');
+const SwitchHomePage = lazyPage(() => import('./switch_home_page.tsx'), 'SwitchHomePage');
 
 // "家庭管理": the user's homes with their counts, the current one marked. A user without a home is
 // held here until one exists: leaving offers only to log out.

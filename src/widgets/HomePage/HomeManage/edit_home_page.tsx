@@ -3,6 +3,7 @@ import { assetUrl } from '../../../assets/index.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import { type HomeRecord, MEMBER_ROLES, type MemberRecord, textOf } from '../../../common/records.ts';
 import { UserInfo } from '../../../services/userInfo_data.ts';
+import { lazyPage } from '../../../toolkit/lazy_page.ts';
 import { useNavigator, useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { useOneAtATime } from '../../../toolkit/one_at_a_time.ts';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
@@ -11,12 +12,16 @@ import { showCustomGeneralDialog } from '../../../utils/dialogs/general_dialog.t
 import { showCustomDialog } from '../../../utils/dialogs/mmp_dialog.tsx';
 import { debugPrint } from '../../../utils/log.ts';
 import { AccountPage, ArrowRow } from '../../PersonalCenter/User/account_widgets.tsx';
-import { HomeMembersPage, InviteMembersPage, RoleChangePage } from '../../pages.ts';
 import { deleteHome, memberListGet, updateHome } from './home_calls.ts';
 import { useHomeCounts } from './home_counts.ts';
 import { HOME_PICTURE } from './home_row.tsx';
 import { memberStrip } from './member_strip.ts';
 import { memberPicture } from './member_widgets.tsx';
+
+// Pages this one opens, each loaded when first opened.
+const HomeMembersPage = lazyPage(() => import('./home_members_page.tsx'), 'HomeMembersPage');
+const InviteMembersPage = lazyPage(() => import('./invite_members_page.tsx'), 'InviteMembersPage');
+const RoleChangePage = lazyPage(() => import('./role_change_page.tsx'), 'RoleChangePage');
 
 // "家庭设置": one home's name, counts, members, location, the ownership transfer and the deletion.
 // The home record is the home list's own, so a new name shows there at once.

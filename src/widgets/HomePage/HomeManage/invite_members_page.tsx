@@ -1,12 +1,16 @@
 import { useRef, useState } from 'react';
 import type { HomeRecord } from '../../../common/records.ts';
+import { lazyPage } from '../../../toolkit/lazy_page.ts';
 import { useNavigator, useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { useOneAtATime } from '../../../toolkit/one_at_a_time.ts';
 import { AccountPage, FieldBox } from '../../PersonalCenter/User/account_widgets.tsx';
-import { MemberAddPage, QRViewExample } from '../../pages.ts';
 import { MemberShareCode } from '../member_share_code.ts';
 import { memberAdd } from './home_calls.ts';
 import { RoleChoice, type RoleTitle, roleOf } from './member_widgets.tsx';
+
+// Pages this one opens, each loaded when first opened.
+const MemberAddPage = lazyPage(() => import('./member_add_page.tsx'), 'MemberAddPage');
+const QRViewExample = lazyPage(() => import('../../../utils/qr_view_example.tsx'), 'QRViewExample');
 
 // "邀请成员": invite an account into this page's home by its name, phone or e-mail, or face to face
 // by scanning the person's member-share code.

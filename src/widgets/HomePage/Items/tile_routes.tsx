@@ -2,19 +2,11 @@ import { useRef } from 'react';
 import type { DeviceRecord } from '../../../common/records.ts';
 import type { SubSmart } from '../../../qv_smarts/smart.ts';
 import { Configure } from '../../../services/configure.ts';
+import { lazyPage } from '../../../toolkit/lazy_page.ts';
 import { useNavigator } from '../../../toolkit/navigator.tsx';
 import { debugPrint } from '../../../utils/log.ts';
 import { publicToast } from '../../../utils/toast.ts';
 import { MORE } from '../../FullPage/item_rules.ts';
-import {
-  CameraFullPage,
-  Details,
-  DeviceFullPage,
-  ItemFullPage,
-  ScreenFullPage,
-  SensorFullPage,
-  SwitchFullPage,
-} from '../../pages.ts';
 import {
   bigDefaultPage,
   curtainAbilities,
@@ -24,6 +16,15 @@ import {
   type TileKind,
   tapCommand,
 } from './tile_rules.ts';
+
+// Pages this one opens, each loaded when first opened.
+const CameraFullPage = lazyPage(() => import('../../FullPage/camera_full_page.tsx'), 'CameraFullPage');
+const Details = lazyPage(() => import('../../FullPage/details.tsx'), 'Details');
+const DeviceFullPage = lazyPage(() => import('../../FullPage/device_full_page.tsx'), 'DeviceFullPage');
+const ItemFullPage = lazyPage(() => import('../../FullPage/item_full_page.tsx'), 'ItemFullPage');
+const ScreenFullPage = lazyPage(() => import('../../FullPage/screen_full_page.tsx'), 'ScreenFullPage');
+const SensorFullPage = lazyPage(() => import('../../FullPage/sensor_full_page.tsx'), 'SensorFullPage');
+const SwitchFullPage = lazyPage(() => import('../../FullPage/switch_full_page.tsx'), 'SwitchFullPage');
 
 // Where a tile's tap and long press lead, and the pages they open. Only the tiles import this
 // module (pages with tiles of their own bind them through `tile_binding.tsx`), so the page modules

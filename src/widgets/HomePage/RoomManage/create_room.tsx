@@ -1,13 +1,18 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import { DEFAULT_ROOM_NAME, isWithoutRoom, type RoomRecord, textOf } from '../../../common/records.ts';
+import { lazyPage } from '../../../toolkit/lazy_page.ts';
 import { useNavigator, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { AddRoomDialog } from '../../../utils/dialogs/cards.tsx';
 import { showCustomGeneralDialog } from '../../../utils/dialogs/general_dialog.tsx';
 import { AccountPage } from '../../PersonalCenter/User/account_widgets.tsx';
-import { DefaultRoomEditPage, EditRoomPage, SortRoomPage } from '../../pages.ts';
 import { GreyArrow } from '../HomeManage/home_row.tsx';
 import { ManageList } from '../manage_list.tsx';
+
+// Pages this one opens, each loaded when first opened.
+const DefaultRoomEditPage = lazyPage(() => import('./default_room_edit_page.tsx'), 'DefaultRoomEditPage');
+const EditRoomPage = lazyPage(() => import('./edit_room_page.tsx'), 'EditRoomPage');
+const SortRoomPage = lazyPage(() => import('./sort_room_page.tsx'), 'SortRoomPage');
 
 // "房间管理": the rooms of the current home with their device counts, below "默认房间", which stands
 // for the devices in no room. After a successful load the page shows the very list the data hub

@@ -3,14 +3,17 @@ import { assetUrl } from '../../../assets/index.ts';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import { type DeviceRecord, type GatewayRecord, recordEntries } from '../../../common/records.ts';
 import { settings } from '../../../settings.ts';
+import { lazyPage } from '../../../toolkit/lazy_page.ts';
 import { useNavigator, useRoute, useRouteOpen } from '../../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../../toolkit/screen_units.ts';
 import { TitleBar } from '../../../toolkit/title_bar.tsx';
 import { debugPrint } from '../../../utils/log.ts';
 import { DELETE_DEVICE } from '../../FullPage/details.tsx';
 import { roomNameIn } from '../../FullPage/pickers/picker_rules.ts';
-import { Details } from '../../pages.ts';
 import { gatewayTitle, shownText, subDevicesOf } from './gateway_rules.ts';
+
+// Pages this one opens, each loaded when first opened.
+const Details = lazyPage(() => import('../../FullPage/details.tsx'), 'Details');
 
 // "网关": one gateway's name, MAC and room, and the devices of the home that joined through it
 // (loaded once). Its details page can delete it; the page then reloads the core's gateway list and

@@ -11,7 +11,10 @@ import { debugPrint } from '../../../utils/log.ts';
 import { publicToast } from '../../../utils/toast.ts';
 import { boundText, onlineFromReply, shownText } from './gateway_rules.ts';
 import './gateway.css';
-import { FullGatewayPage } from '../../pages.ts';
+import { lazyPage } from '../../../toolkit/lazy_page.ts';
+
+// Pages this one opens, each loaded when first opened.
+const FullGatewayPage = lazyPage(() => import('./full_gateway_page.tsx'), 'FullGatewayPage');
 
 // "网关管理": the current home's gateways as the core holds them (never loaded here), one card each
 // with its online state, read once per card, and the count of devices bound to it. A card opens the

@@ -1,9 +1,12 @@
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
+import { lazyPage } from '../../../toolkit/lazy_page.ts';
 import { useNavigator } from '../../../toolkit/navigator.tsx';
 import { showCustomDialog } from '../../../utils/dialogs/mmp_dialog.tsx';
-import { CancellationPage } from '../../pages.ts';
 import { AccountPage } from './account_widgets.tsx';
+
+// Pages this one opens, each loaded when first opened.
+const CancellationPage = lazyPage(() => import('./cancellation_page.tsx'), 'CancellationPage');
 
 const COOL_DOWN_SECONDS = 3;
 

@@ -1,11 +1,18 @@
 import { useEffect, useState } from 'react';
 import { BiometricError, type BiometricOptions, biometrics } from '../../../platform/biometrics.ts';
 import { settingsStore } from '../../../platform/settings_store.ts';
+import { lazyPage } from '../../../toolkit/lazy_page.ts';
 import { useNavigator } from '../../../toolkit/navigator.tsx';
 import { showCustomDialog } from '../../../utils/dialogs/mmp_dialog.tsx';
 import { publicToast } from '../../../utils/toast.ts';
-import { AccountCancellationPage, EditPassworkPage } from '../../pages.ts';
 import { AccountPage, ArrowRow, Card } from './account_widgets.tsx';
+
+// Pages this one opens, each loaded when first opened.
+const AccountCancellationPage = lazyPage(
+  () => import('./account_cancellation.tsx'),
+  'AccountCancellationPage',
+);
+const EditPassworkPage = lazyPage(() => import('./edit_password.tsx'), 'EditPassworkPage');
 
 /** Whether the user wants to log in by face ID; the same for every user of the phone. */
 export const PROTECTION_KEY = 'isProtectionEnabled';

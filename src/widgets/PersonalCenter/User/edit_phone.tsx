@@ -1,13 +1,16 @@
 import { useState } from 'react';
 import { DataMotor } from '../../../common/DataMotor.ts';
 import { UserInfo } from '../../../services/userInfo_data.ts';
+import { lazyPage } from '../../../toolkit/lazy_page.ts';
 import { useNavigator, useRoute } from '../../../toolkit/navigator.tsx';
 import { publicToast } from '../../../utils/toast.ts';
 import { useVerificationCode } from '../../Login/verification_code.tsx';
-import { NewPhone } from '../../pages.ts';
 import { identify } from './account_calls.ts';
 import { AccountPage, CodeField, ModeLine, PasswordField, useFocus } from './account_widgets.tsx';
 import { PHONE_CHANGED } from './new_phone.tsx';
+
+// Pages this one opens, each loaded when first opened.
+const NewPhone = lazyPage(() => import('./new_phone.tsx'), 'NewPhone');
 
 type CheckMode = '账号验证' | '密码验证';
 

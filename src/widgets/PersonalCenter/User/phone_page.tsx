@@ -1,11 +1,14 @@
 import { useState } from 'react';
 import { assetUrl } from '../../../assets/index.ts';
 import { UserInfo } from '../../../services/userInfo_data.ts';
+import { lazyPage } from '../../../toolkit/lazy_page.ts';
 import { useNavigator, useRoute } from '../../../toolkit/navigator.tsx';
-import { EditPhonePage } from '../../pages.ts';
 import { AccountPage } from './account_widgets.tsx';
 import { PHONE_CHANGED } from './new_phone.tsx';
 import { groupedPhone } from './phone_format.ts';
+
+// Pages this one opens, each loaded when first opened.
+const EditPhonePage = lazyPage(() => import('./edit_phone.tsx'), 'EditPhonePage');
 
 /** "手机号": the bound number and the way to change it. */
 export function PhonePage() {
