@@ -211,9 +211,11 @@ test('the nickname is saved as typed and shown on the user info page', async ({ 
   await expect(field).toBeFocused();
   await nick.getByText('保存').tap();
   await expect(field).not.toBeFocused();
+  // The keyboard goes down before the call is sent: wait for the call to reach the cloud.
   const cloud = standIn(request);
-  const [update] = await cloud.calls('/api/userinfo/update');
-  expect(update.body).toMatchObject({ fileId: '', nick: '小明' });
+  await expect
+    .poll(async () => (await cloud.calls('/api/userinfo/update')).map((call) => call.body))
+    .toMatchObject([{ fileId: '', nick: '小明' }]);
 
   await nick.getByRole('button', { name: '返回' }).tap();
   await expect(row(page, 'UserInfoChange', '用户名')).toContainText('小明');
