@@ -509,7 +509,10 @@ test.describe('account cancellation', () => {
     await page.clock.pauseAt(Date.now() + 1000);
     await row(page, 'AccountSecurityPage', '注销账号').tap();
     await page.clock.runFor(10);
-    return on(page, 'AccountCancellationPage');
+    // The page's code may still be on its way: its cool-down starts once it shows its first second.
+    const warning = on(page, 'AccountCancellationPage');
+    await expect(warning.getByRole('button', { name: /^注销此账号/ })).toHaveText('注销此账号  (3)');
+    return warning;
   }
 
   /** Past the 3 s cool-down and the confirmation, on the page that asks for the code. */
