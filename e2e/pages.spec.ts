@@ -267,7 +267,7 @@ test('the scene editor and its pages', async ({ page, request }) => {
     const row = on(page, 'ScenePage').locator(`[data-scene-row="${sceneId}"]`);
     await expect(row).toBeVisible();
     await swipeLeft(page, row);
-    await opens(page, 'EditScene', () => row.getByText('设置', { exact: true }).click());
+    await opens(page, 'EditScene', () => row.getByText('设置', { exact: true }).tap());
   };
   await edit('6001');
   await opens(page, 'SelectSceneImage', () =>
