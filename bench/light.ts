@@ -9,6 +9,7 @@ import {
   messageLatencies,
   now,
   sleep,
+  storeSession,
   watchChanges,
   watchFrames,
 } from './measures.ts';
@@ -116,18 +117,7 @@ const context = await browser.newContext({
 });
 // The functions handed to the page keep their names through a helper of the TypeScript runner.
 await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-// The session a log-in leaves: "Logined" and the names in the settings store, the record protected.
-await context.addInitScript(
-  ({ record }) => {
-    const setting = (key: string, value: unknown) =>
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    setting('Logined', true);
-    setting('username', record.userName);
-    setting('phone', record.phone);
-    localStorage.setItem('protected.userInfo', JSON.stringify(record));
-  },
-  { record: session },
-);
+await storeSession(context, session);
 
 try {
   // 1. A brightness report's way to the light page's bar text.

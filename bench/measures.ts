@@ -1,4 +1,4 @@
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import type { Json } from '../cloud/model.ts';
 import type { Cloud } from '../cloud/server.ts';
 import { chromiumPath } from '../scripts/chromium_path.ts';
@@ -10,6 +10,24 @@ import { chromiumPath } from '../scripts/chromium_path.ts';
 const MESSAGES = 200;
 const WARM_UP = 10;
 const GAP_MS = 40;
+
+/** The session a log-in leaves, stored before the app's scripts run: "Logined" and the names in the settings store, the record protected. */
+export async function storeSession(
+  target: Page | BrowserContext,
+  record: Record<string, unknown>,
+): Promise<void> {
+  await target.addInitScript(
+    ({ record }) => {
+      const setting = (key: string, value: unknown) =>
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      setting('Logined', true);
+      setting('username', record.userName);
+      setting('phone', record.phone);
+      localStorage.setItem('protected.userInfo', JSON.stringify(record));
+    },
+    { record },
+  );
+}
 
 export const now = () => performance.timeOrigin + performance.now();
 export const sleep = (t: number) => new Promise((r) => setTimeout(r, t));

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { startCloud } from '../cloud/server.ts';
 import { type ServedBundle, serveBundleAt, serveProductionBundle } from './bundle.ts';
-import { launchBenchBrowser } from './measures.ts';
+import { launchBenchBrowser, storeSession } from './measures.ts';
 import { median, ms } from './stats.ts';
 import { seedFavouritesAccount } from './world.ts';
 
@@ -36,15 +36,10 @@ interface ColdStart {
 }
 
 /** Stores the session as a log-in leaves it and records when the favourites first show their statuses. */
-function prepare(page: Page, record: Record<string, unknown>, count: number) {
-  return page.addInitScript(
-    ({ record, count }) => {
-      const setting = (key: string, value: unknown) =>
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      setting('Logined', true);
-      setting('username', record.userName);
-      setting('phone', record.phone);
-      localStorage.setItem('protected.userInfo', JSON.stringify(record));
+async function prepare(page: Page, record: Record<string, unknown>, count: number) {
+  await storeSession(page, record);
+  await page.addInitScript(
+    ({ count }) => {
       const w = window as any;
       w.__longTasks = [];
       new PerformanceObserver((list) => {
@@ -61,7 +56,7 @@ function prepare(page: Page, record: Record<string, unknown>, count: number) {
       });
       observer.observe(document, { subtree: true, childList: true, characterData: true });
     },
-    { record, count },
+    { count },
   );
 }
 
