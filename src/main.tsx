@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
-import { MyApp } from './my_app.tsx';
-import { settingsStore } from './platform/settings_store.ts';
+import { MyApp, routeStr } from './my_app.tsx';
 import { HttpUtils } from './request/http_utils.ts';
 import { IonApp, setupIonic } from './toolkit/ionic_first_screen.ts';
 
@@ -14,8 +13,6 @@ export async function initStore(): Promise<void> {
 
 async function main(): Promise<void> {
   void initStore();
-  // The first route waits for the store: opened now, its read overlaps the first render.
-  void settingsStore();
   const root = createRoot(document.getElementById('root')!);
   if (import.meta.env.MODE === 'standin') {
     await import('./dev/test_hooks.ts');
@@ -31,7 +28,8 @@ async function main(): Promise<void> {
       return;
     }
   }
-  root.render(<MyApp />);
+  // The store's read and the first calls do not wait for React: they overlap its first render.
+  root.render(<MyApp firstRoute={routeStr()} />);
 }
 
 void main();

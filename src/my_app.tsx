@@ -57,13 +57,14 @@ function startLocation(): Subscription {
   return listener;
 }
 
-export function MyApp() {
+/** `firstRoute`: the running `routeStr()`, started before the first render. */
+export function MyApp({ firstRoute }: { firstRoute: Promise<RouteName> }) {
   const [initialRoute, setInitialRoute] = useState<RouteName>();
   const [, repaint] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     const locationListener = startLocation();
-    void routeStr().then(setInitialRoute);
+    void firstRoute.then(setInitialRoute);
     initWeChat();
     setUpPush();
     startCrashReport(repaint);
@@ -71,7 +72,7 @@ export function MyApp() {
       locationListener.cancel();
       DataMotor.locationPlugin?.destroy();
     };
-  }, []);
+  }, [firstRoute]);
 
   // An empty view until the store has answered.
   if (initialRoute === undefined) return null;

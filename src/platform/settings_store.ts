@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { debugPrint } from '../utils/log.ts';
 import { type ProtectedStorage, protectedStorage } from './protected_storage.ts';
@@ -118,24 +119,49 @@ export async function openSettingsStore(
 const preferencesBackend: SettingsBackend = {
   async load() {
     const { keys } = await Preferences.keys();
+    // One bridge call a key, all under way at once: the first route waits for the whole store.
+    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
     const entries = new Map<string, string>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+    keys.forEach((key, i) => {
+      const { value } = values[i];
       if (value !== null) entries.set(key, value);
-    }
+    });
     return entries;
   },
   write: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
 };
 
-let backend: SettingsBackend = preferencesBackend;
+/** Where the Preferences web layer keeps each key in the page's local storage. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's store, in the Preferences web layer's own format, read at once: that layer is a
+ * chunk of its own, fetched when first called, and the first route would wait for it.
+ */
+const webPreferencesBackend: SettingsBackend = {
+  async load() {
+    const storage = globalThis.localStorage;
+    const entries = new Map<string, string>();
+    for (let i = 0; i < storage.length; i += 1) {
+      const name = storage.key(i);
+      const value = name?.startsWith(WEB_PREFIX) ? storage.getItem(name) : null;
+      if (name && value !== null) entries.set(name.slice(WEB_PREFIX.length), value);
+    }
+    return entries;
+  },
+  write: async (key, value) => globalThis.localStorage.setItem(WEB_PREFIX + key, value),
+  remove: async (key) => globalThis.localStorage.removeItem(WEB_PREFIX + key),
+};
+
+let backend: SettingsBackend | undefined;
 let opened: Promise<SettingsStore> | undefined;
 let ready: SettingsStore | undefined;
 
 /** The one store of the process, opened at its first use. */
 export function settingsStore(): Promise<SettingsStore> {
   if (!opened) {
+    backend ??= Capacitor.isNativePlatform() ? preferencesBackend : webPreferencesBackend;
     const opening = openSettingsStore(backend, protectedStorage());
     opened = opening;
     void opening.then((store) => {

@@ -40,6 +40,9 @@ export class Http {
     this.client = axios.create({
       baseURL: settings.apiRoot,
       timeout: RECEIVE_TIMEOUT_MS,
+      // The cloud knows a caller by its token alone. Same-origin calls (the web build behind a proxy)
+      // would otherwise wait on a cookie read before each call, for a header nobody reads.
+      withXSRFToken: false,
       // Decoded here, so that the body of an error status is never read and a 2xx body that is no
       // reply object fails like a call without a reply.
       responseType: 'text',

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '../assets/index.ts';
 import { DataMotor } from '../common/DataMotor.ts';
 import { argbToCss, KWAppTheme, themeCssVars } from '../common/KWAppTheme.ts';
-import { settingsStore } from '../platform/settings_store.ts';
+import { openedSettingsStore, type SettingsStore, settingsStore } from '../platform/settings_store.ts';
 import { UserInfo } from '../services/userInfo_data.ts';
 import { Navigator, useNavigator } from '../toolkit/navigator.tsx';
 import { ScreenUtilInit, useScreenUnits } from '../toolkit/screen_units.ts';
@@ -30,11 +30,16 @@ const RED = 0xfff44336;
  */
 let showLoginOut = false;
 
+const floatingButtonShown = (store?: SettingsStore) => store?.getBool('悬浮') ?? false;
+const storedThemeName = (store?: SettingsStore) => store?.getString('主题') ?? 'darkTheme';
+
 export function RootPage() {
   const navigator = useNavigator();
   const stackKey = useRef<HTMLDivElement>(null);
-  const [show, setShow] = useState(false);
-  const [themeName, setThemeName] = useState('darkTheme');
+  // The first route waited for the store, so it is open by now and its two settings show at the
+  // first drawing: read later, they would cost a rebuild, and each rebuild reloads the rooms.
+  const [show, setShow] = useState(() => floatingButtonShown(openedSettingsStore()));
+  const [themeName, setThemeName] = useState(() => storedThemeName(openedSettingsStore()));
   const [onMqttConneted, setOnMqttConneted] = useState(false);
   // Counts the repaints that hand the tab shell a new description.
   const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -96,12 +101,14 @@ export function RootPage() {
 
   useEffect(() => {
     let alive = true;
-    void settingsStore().then((store) => {
-      if (!alive) return;
-      setShow(store.getBool('悬浮') ?? false);
-      setThemeName(store.getString('主题') ?? 'darkTheme');
-      rebuild();
-    });
+    if (!openedSettingsStore()) {
+      void settingsStore().then((store) => {
+        if (!alive) return;
+        setShow(floatingButtonShown(store));
+        setThemeName(storedThemeName(store));
+        rebuild();
+      });
+    }
     const eventBusFn = eventBus.on(onEvent);
     return () => {
       alive = false;
