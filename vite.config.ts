@@ -1,5 +1,52 @@
 import react from '@vitejs/plugin-react';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+
+/**
+ * The entry imports the first screen's page code (`src/app_root.tsx`) only once it has started the
+ * first route, so that the calls do not wait for React to be evaluated. index.html still fetches that
+ * chunk, the chunks it imports and their styles at once, beside the entry, as it would a static import.
+ */
+function fetchFirstScreenAtOnce(): Plugin {
+  let base = '/';
+  return {
+    name: 'fetch-first-screen-at-once',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const chunks = new Map(
+          Object.values(bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
+        );
+        const first = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith('/src/app_root.tsx'));
+        if (!first) throw new Error('no chunk holds src/app_root.tsx');
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = chunks.get(fileName);
+          if (!chunk || scripts.has(fileName)) return;
+          scripts.add(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const next of chunk.imports) visit(next);
+        };
+        visit(first.fileName);
+        const absent = (file: string) => !html.includes(`${base}${file}"`);
+        const link = (rel: string, file: string): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head',
+        });
+        return [
+          ...[...scripts].filter(absent).map((file) => link('modulepreload', file)),
+          ...[...styles].filter(absent).map((file) => link('stylesheet', file)),
+        ];
+      },
+    },
+  };
+}
 
 // The stand-in cloud service listens here; the dev server and `vite preview` proxy to it, so the
 // app reaches it under its own origin, exactly as it reaches the real service under the API root.
@@ -17,7 +64,7 @@ const proxy = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), fetchFirstScreenAtOnce()],
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   build: {

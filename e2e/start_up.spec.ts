@@ -171,3 +171,18 @@ test.describe('a bad list entry', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('the page code', () => {
+  test('a cold start whose page code cannot be loaded says so in place of a blank screen', async ({
+    page,
+    request,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.route(/\/assets\/app_root-[^/]*\.js$/, (route) => route.abort());
+    await storeSession(page, request);
+    await page.goto('/');
+    await expect(page.getByText('加载失败，请重启应用')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

@@ -9,34 +9,20 @@ import {
   startCrashReport,
 } from './app_start.ts';
 import { DataMotor } from './common/DataMotor.ts';
+import type { RouteName } from './first_route.ts';
 import { runningPlatform } from './platform/device_info.ts';
 import { createLocationService } from './platform/location.ts';
-import { settingsStore } from './platform/settings_store.ts';
-import { Configure } from './services/configure.ts';
-import { UserInfo } from './services/userInfo_data.ts';
 import { IonApp } from './toolkit/ionic_first_screen.ts';
 import { Navigator } from './toolkit/navigator.tsx';
 import { EventFn, eventBus, type Subscription } from './utils/event_bus.ts';
 import { LoginRoute } from './widgets/Login/login_route.tsx';
 import { RootPage } from './widgets/root_page.tsx';
 
-export type RouteName = '/' | '/LoginRoute';
-
 /** The outer navigator's table; any other name the platform asks for shows the log-in page. */
 export const routeTable: Readonly<Record<RouteName, () => React.ReactNode>> = {
   '/': () => <RootPage />,
   '/LoginRoute': () => <LoginRoute />,
 };
-
-/** The first route, from the settings store alone: the token is not checked until a call meets a 401. */
-export async function routeStr(): Promise<RouteName> {
-  const store = await settingsStore();
-  UserInfo.getUserInfoData(store);
-  UserInfo.getUserSettings(store);
-  Configure.getConfigureData();
-  UserInfo.logined = store.getBool('Logined') ?? false;
-  return UserInfo.logined ? '/' : '/LoginRoute';
-}
 
 /**
  * The location service with its one position request. Every result is kept for the weather call and

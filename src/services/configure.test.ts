@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNativeChannel } from '../platform/native_channel.ts';
 import type { NativeCommand } from '../platform/native_channel_interface.ts';
 import { setProtectedStorage } from '../platform/protected_storage.ts';
@@ -156,8 +156,10 @@ describe('the catalogue loads', () => {
 
     cloud.on(TRIGGER, { status: 401 }).on('/api/account/logout', { status: 401 });
     await Configure.sceneTriggerpropertyGet();
+    // The log-out is imported when it is needed (the catalogue loads before the page code has come),
+    // which the first time transforms the data layer here.
+    await vi.waitFor(() => expect(cloud.callsTo('/api/account/logout')).toHaveLength(1), { timeout: 15_000 });
     await settle();
-    expect(cloud.callsTo('/api/account/logout')).toHaveLength(1);
     expect(native).toEqual([{ command: 'MQTTDeinit' }]);
     expect(toasts).toEqual([]);
   });

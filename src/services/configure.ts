@@ -1,5 +1,4 @@
 import { cloudGet } from '../common/api.ts';
-import { DataMotor } from '../common/DataMotor.ts';
 import type { JsonRecord, PropertyCatalogEntry } from '../common/records.ts';
 import { isSuccess, msgText } from '../request/reply.ts';
 import { debugPrint } from '../utils/log.ts';
@@ -226,7 +225,10 @@ export class Configure {
     const outcome = await cloudGet(path);
     if ('failure' in outcome) {
       debugPrint(`${path} failed`, outcome.failure.toString());
-      if (logoutOn401 && outcome.failure.code === 401 && UserInfo.logined === true) void DataMotor.logout();
+      if (logoutOn401 && outcome.failure.code === 401 && UserInfo.logined === true) {
+        // Imported here: the catalogue loads from the entry, before the page code has arrived.
+        void import('../common/DataMotor.ts').then(({ DataMotor }) => DataMotor.logout());
+      }
     } else if (isSuccess(outcome.reply)) {
       addCatalogueEntries(Configure.propertyMap, outcome.reply.data ?? []);
     } else {

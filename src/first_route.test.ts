@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { setCloudCaller } from './common/api.ts';
-import { routeStr } from './my_app.tsx';
+import { routeStr } from './first_route.ts';
 import { setProtectedStorage } from './platform/protected_storage.ts';
 import { setSettingsBackend } from './platform/settings_store.ts';
 import { UserInfo } from './services/userInfo_data.ts';
