@@ -51,7 +51,12 @@ export function redact(value: unknown, depth = 0): unknown {
   return out;
 }
 
-let sink: (line: string) => void = (line) => console.debug(line);
+// Development and the stand-in build print; a release build keeps its lines off the phone's log.
+// Each line costs the phone its writing out (the web view hands every one to the system log), and a
+// device in a user's hand has nobody reading it.
+const printsDebugLines = import.meta.env.DEV || import.meta.env.MODE === 'standin';
+
+let sink: ((line: string) => void) | undefined = printsDebugLines ? (line) => console.debug(line) : undefined;
 
 /** Tests capture the debug output here. */
 export function setDebugSink(next: (line: string) => void): void {
@@ -59,6 +64,7 @@ export function setDebugSink(next: (line: string) => void): void {
 }
 
 export function debugPrint(...parts: unknown[]): void {
+  if (!sink) return;
   const line = parts.map((part) => (typeof part === 'string' ? part : safeJson(redact(part)))).join(' ');
   sink(line);
 }
