@@ -175,6 +175,9 @@ export class WebNative implements NativeChannel {
       // Reconnects are ours, with back-off.
       reconnectPeriod: 0,
       connectTimeout: 10_000,
+      // Without it the first packet written fills a table of 65,536 number buffers: tens of
+      // milliseconds of the page's thread while the shell starts, for a link that sends little.
+      writeCache: false,
     });
     link.client = client;
     const current = () => this.link === link && link.client === client;
