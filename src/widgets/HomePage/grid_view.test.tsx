@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, type ReactNode, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type CloudCaller, setCloudCaller } from '../../common/api.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
@@ -44,6 +44,14 @@ const device = (udId: string, alias: string) => ({
   msg: '在线',
 });
 
+/** Makes home 2001 current after a drawing of its siblings and before that drawing's effects run. */
+function HomeArrives() {
+  useLayoutEffect(() => {
+    DataMotor.currentHome = { homeId: '2001' };
+  }, []);
+  return null;
+}
+
 let cloud: HeldCloud;
 const dom = mountEachTest();
 const settle = () => act(async () => {});
@@ -86,6 +94,33 @@ describe('the room grid', () => {
     expect(cloud.held[1].params).toMatchObject({ homeId: '2002', roomId: '' });
     await act(async () => cloud.held[1].answer([device('9', '父母家插座')]));
     expect(aliases()).toEqual(['父母家插座']);
+  });
+
+  it('drawn anew just before the first home arrives, leaves that home’s loads to the grid made for it', async () => {
+    DataMotor.currentHome = null;
+    const drawWith = (extra: ReactNode) =>
+      dom.render(
+        <Navigator
+          home={
+            <>
+              <GridViewMain roomId="全屋" />
+              {extra}
+            </>
+          }
+          key="nav"
+        />,
+      );
+    drawWith(null);
+    await settle();
+    drawWith(<HomeArrives />);
+    await settle();
+    // Whatever went out is answered, so that a second load cannot join it.
+    await act(async () => {
+      for (const call of cloud.held) call.answer([]);
+    });
+    drawWith(<HomeArrives />);
+    await settle();
+    expect(cloud.held.map((call) => call.params.homeId)).toEqual(['2001']);
   });
 
   it('makes a tile for every device of a large room, in list order', async () => {

@@ -29,17 +29,19 @@ export interface GridViewMainProps {
   onSliderDrag?: (dragging: boolean) => void;
 }
 
+const currentHomeId = () => String(DataMotor.currentHome?.homeId ?? '');
+
 /**
  * A grid belongs to one room of one home: when the owner hands it another room, or the current
  * home has changed, it starts afresh, so it never shows (and commands) devices of another place.
  */
 export function GridViewMain(props: GridViewMainProps) {
-  const homeId = String(DataMotor.currentHome?.homeId ?? '');
-  return <RoomGrid key={`${homeId}\u0000${props.roomId}`} {...props} />;
+  const homeId = currentHomeId();
+  return <RoomGrid key={`${homeId}\u0000${props.roomId}`} homeId={homeId} {...props} />;
 }
 
-function RoomGrid(props: GridViewMainProps) {
-  const { roomId, onSliderDrag } = props;
+function RoomGrid(props: GridViewMainProps & { homeId: string }) {
+  const { roomId, onSliderDrag, homeId } = props;
   const u = useScreenUnits();
   const [devices, setDevices] = useState<DeviceRecord[]>([]);
   const [scenes, setScenes] = useState<SceneRecord[]>([]);
@@ -65,6 +67,9 @@ function RoomGrid(props: GridViewMainProps) {
    */
   const reloadData = (load: LoadChoice = {}): Promise<void> => {
     if (!load.fresh && awaited.current > 0) return Promise.resolve();
+    // Drawn before the current home changed, this grid is about to give way to the new home's: its
+    // loads would be another home's, and the new grid makes its own.
+    if (currentHomeId() !== homeId) return Promise.resolve();
     const run = ++generation.current;
     awaited.current = 2;
     const accept =
