@@ -14,9 +14,11 @@ import { runningPlatform } from './platform/device_info.ts';
 import { createLocationService } from './platform/location.ts';
 import { IonApp } from './toolkit/ionic_first_screen.ts';
 import { Navigator } from './toolkit/navigator.tsx';
+import { whenIdle } from './toolkit/when_idle.ts';
 import { EventFn, eventBus, type Subscription } from './utils/event_bus.ts';
 import { LoginRoute } from './widgets/Login/login_route.tsx';
 import { RootPage } from './widgets/root_page.tsx';
+import { preloadShellCode } from './widgets/tab_bar_page/tab_bar_page.tsx';
 
 /** The outer navigator's table; any other name the platform asks for shows the log-in page. */
 export const routeTable: Readonly<Record<RouteName, () => React.ReactNode>> = {
@@ -50,7 +52,11 @@ export function MyApp({ firstRoute }: { firstRoute: Promise<RouteName> }) {
 
   useEffect(() => {
     const locationListener = startLocation();
-    void firstRoute.then(setInitialRoute);
+    void firstRoute.then((route) => {
+      setInitialRoute(route);
+      // The user takes a while over the log-in form: the shell's code comes meanwhile.
+      if (route === '/LoginRoute') whenIdle(() => void preloadShellCode().catch(() => undefined));
+    });
     initWeChat();
     setUpPush();
     startCrashReport(repaint);

@@ -13,6 +13,13 @@ export interface VectorAnimationProps {
   height: string | number;
 }
 
+const loadPlayer = () => import('lottie-web/build/player/lottie_light');
+
+/** Fetches the player and the data of `asset` ahead of its first showing. */
+export function preloadVectorAnimation(asset: string): Promise<void> {
+  return Promise.all([loadPlayer(), animations[asset]?.()]).then(() => undefined);
+}
+
 export function VectorAnimation({ asset, width, height }: VectorAnimationProps) {
   const container = useRef<HTMLDivElement>(null);
 
@@ -24,7 +31,7 @@ export function VectorAnimation({ asset, width, height }: VectorAnimationProps) 
     }
     let stopped = false;
     let destroy = () => {};
-    void Promise.all([import('lottie-web/build/player/lottie_light'), animationData()])
+    void Promise.all([loadPlayer(), animationData()])
       .then(([{ default: lottie }, { default: data }]) => {
         if (stopped || !container.current) return;
         const player = lottie.loadAnimation({

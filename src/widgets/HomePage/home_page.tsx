@@ -24,7 +24,7 @@ import { eventBus } from '../../utils/event_bus.ts';
 import { debugPrint } from '../../utils/log.ts';
 import { publicToast } from '../../utils/toast.ts';
 import type { ValueNotifier } from '../../utils/value_notifier.ts';
-import { VectorAnimation } from '../../utils/vector_animation.tsx';
+import { preloadVectorAnimation, VectorAnimation } from '../../utils/vector_animation.tsx';
 import { CustomNotification, RoomPagerScrollEnd, useShellNotify } from '../tab_bar_page/room_pager.ts';
 import { GridViewMain } from './grid_view.tsx';
 import { type HeaderView, headerFromWeather, INITIAL_HEADER, temperatureUnit } from './home_header.ts';
@@ -53,6 +53,14 @@ const DEMO_ALARM_MS = 10_000;
 
 async function readUnit(): Promise<string> {
   return temperatureUnit((await settingsStore()).get('温度单位'));
+}
+
+/** The animation behind the header. */
+const CLOUDS = 'imgs/yunduo.riv';
+
+/** Fetches what the page loads at its first drawing beyond its own code: the header's animation. */
+export function preloadHomePageCode(): Promise<void> {
+  return preloadVectorAnimation(CLOUDS);
 }
 
 export function HomePage({ themeName, pageController, pagePosition, tabController }: HomePageProps) {
@@ -266,7 +274,7 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
       {/* 1. Header */}
       <div style={{ position: 'relative', width: '100%', height: u.w(320), flex: 'none' }}>
         <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          <VectorAnimation asset="imgs/yunduo.riv" width="100%" height="100%" />
+          <VectorAnimation asset={CLOUDS} width="100%" height="100%" />
         </div>
         <div style={{ position: 'relative', display: 'flex', height: '100%' }}>
           <span style={{ width: u.w(42), flex: 'none' }} />

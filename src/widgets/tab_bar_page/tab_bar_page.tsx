@@ -1,5 +1,7 @@
 import {
+  Fragment,
   type PointerEvent,
+  startTransition,
   type TouchEvent,
   useCallback,
   useEffect,
@@ -28,7 +30,7 @@ import { debugPrint } from '../../utils/log.ts';
 import { publicToast } from '../../utils/toast.ts';
 import { ValueNotifier } from '../../utils/value_notifier.ts';
 import { GridViewMain } from '../HomePage/grid_view.tsx';
-import { HomePage } from '../HomePage/home_page.tsx';
+import { HomePage, preloadHomePageCode } from '../HomePage/home_page.tsx';
 import { connectMqttCommand } from './mqtt_identity.ts';
 import {
   CustomNotification,
@@ -44,6 +46,17 @@ import { lazyPage } from '../../toolkit/lazy_page.ts';
 const CreateHome = lazyPage(() => import('../HomePage/HomeManage/create_home.tsx'), 'CreateHome');
 const ScenePage = lazyPage(() => import('../Scene/scene_page.tsx'), 'ScenePage');
 const UserCenter = lazyPage(() => import('../PersonalCenter/user_center.tsx'), 'UserCenter');
+
+/**
+ * Fetches the code the shell draws at its start besides the home tab: the scene and personal tabs
+ * and the home page's clouds. A page that waits for the user before the shell opens (the log-in
+ * page) has it fetched meanwhile, so that the shell's start does not wait for it.
+ */
+export function preloadShellCode(): Promise<void> {
+  return Promise.all([ScenePage.preload(), UserCenter.preload(), preloadHomePageCode()]).then(
+    () => undefined,
+  );
+}
 
 // The first page of the root page's inner navigator: the tabs "家庭", "场景" and "我的" over a
 // blurred bottom bar, and a drawer with every device of the home. Its start loads the home context,
@@ -98,6 +111,9 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
   const [pageController] = useState(createRoomPageController);
   const followPage = useRef(true);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The scene and personal tabs are drawn after the shell's first drawing, whose start sends the
+  // home loads: drawn with it, they would hold those back for as long as they take to draw.
+  const [otherTabsDrawn, drawOtherTabs] = useState(false);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
 
@@ -142,6 +158,9 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
   const getDatas = useCallback(async () => {
     if (!UserInfo.data) return;
     await DataMotor.getHomeList();
+    // Drawn now, the favourites grid is made for the home just chosen and loads beside the room and
+    // device lists, instead of waiting for the room tabs.
+    if (alive.current) repaint();
     if (!DataMotor.currentHome) {
       void navigator.push(<CreateHome />);
     } else if (!DataMotor.demoHome) {
@@ -190,6 +209,8 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
     void meariLogin();
     // The one position of the process may have come before the home page listened for it.
     if (DataMotor.lastLocation) eventBus.fire(new EventFn('天气更新'));
+    // A transition: it yields to the replies of those loads while it draws.
+    startTransition(() => drawOtherTabs(true));
     return () => {
       alive.current = false;
       stopFollowing();
@@ -264,8 +285,12 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
       pagePosition={pagePosition}
       tabController={tabController}
     />,
-    <ScenePage key="scene" roomList={DataMotor.roomList} generation={generation} />,
-    <UserCenter key="mine" roomList={DataMotor.roomList} />,
+    otherTabsDrawn ? (
+      <ScenePage key="scene" roomList={DataMotor.roomList} generation={generation} />
+    ) : (
+      <Fragment key="scene" />
+    ),
+    otherTabsDrawn ? <UserCenter key="mine" roomList={DataMotor.roomList} /> : <Fragment key="mine" />,
   ];
 
   return (
