@@ -69,6 +69,10 @@ export default defineConfig({
   preview: { host: '127.0.0.1', proxy },
   build: {
     sourcemap: false,
+    // Pictures stay files of their own: inlined, each would sit in the script that names it (the
+    // whole picture table in a start-up chunk), and each <img> of a tile would carry and parse its
+    // text anew, where a file's address is short and its decoded picture shared.
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       treeshake: {
