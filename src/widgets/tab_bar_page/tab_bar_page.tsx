@@ -22,6 +22,7 @@ import { PageErrorBoundary } from '../../toolkit/page_error_boundary.tsx';
 import { ScreenUtilInit } from '../../toolkit/screen_units.ts';
 import { TabController } from '../../toolkit/tab_controller.ts';
 import { followTouch } from '../../toolkit/touch_follow.ts';
+import { whenIdle } from '../../toolkit/when_idle.ts';
 import { Communication } from '../../utils/communication.ts';
 import { showDemoDialog } from '../../utils/dialogs/mmp_dialog.tsx';
 import { showFailDialog } from '../../utils/dialogs/success_fail.tsx';
@@ -111,8 +112,9 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
   const [pageController] = useState(createRoomPageController);
   const followPage = useRef(true);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The scene and personal tabs are drawn after the shell's first drawing, whose start sends the
-  // home loads: drawn with it, they would hold those back for as long as they take to draw.
+  // The scene and personal tabs are drawn once the start's loads and the home tab's first drawings
+  // leave the page idle, or at once when one of them is chosen: drawn with the home tab, they would
+  // hold back its loads and its tiles for as long as they take to draw.
   const [otherTabsDrawn, drawOtherTabs] = useState(false);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
@@ -209,8 +211,10 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
     void meariLogin();
     // The one position of the process may have come before the home page listened for it.
     if (DataMotor.lastLocation) eventBus.fire(new EventFn('天气更新'));
-    // A transition: it yields to the replies of those loads while it draws.
-    startTransition(() => drawOtherTabs(true));
+    whenIdle(() => {
+      // A transition: it yields to what comes meanwhile while it draws.
+      if (alive.current) startTransition(() => drawOtherTabs(true));
+    });
     return () => {
       alive.current = false;
       stopFollowing();
@@ -330,7 +334,10 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
                   aria-selected={selected}
                   className="kw-tabs__item"
                   style={{ color: selected ? selectedColour : unselectedColour }}
-                  onClick={() => setCurrentIndex(index)}
+                  onClick={() => {
+                    setCurrentIndex(index);
+                    if (index !== 0) drawOtherTabs(true);
+                  }}
                 >
                   <img
                     className="kw-tabs__icon"
