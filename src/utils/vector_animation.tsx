@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { animations } from '../assets/animations.ts';
+import { whenIdle } from '../toolkit/when_idle.ts';
 import { debugPrint } from './log.ts';
 
 // Plays one of the app's vector animations, looping its default animation, with the player bundled
@@ -11,6 +12,8 @@ export interface VectorAnimationProps {
   asset: string;
   width: string | number;
   height: string | number;
+  /** Starts once the page is idle: for a backdrop that must not hold back a page's first loads and drawings. */
+  whenIdle?: boolean;
 }
 
 const loadPlayer = () => import('lottie-web/build/player/lottie_light');
@@ -20,7 +23,7 @@ export function preloadVectorAnimation(asset: string): Promise<void> {
   return Promise.all([loadPlayer(), animations[asset]?.()]).then(() => undefined);
 }
 
-export function VectorAnimation({ asset, width, height }: VectorAnimationProps) {
+export function VectorAnimation({ asset, width, height, whenIdle: idleStart = false }: VectorAnimationProps) {
   const container = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -31,7 +34,9 @@ export function VectorAnimation({ asset, width, height }: VectorAnimationProps) 
     }
     let stopped = false;
     let destroy = () => {};
-    void Promise.all([loadPlayer(), animationData()])
+    const started = idleStart ? new Promise<void>((resolve) => whenIdle(resolve)) : Promise.resolve();
+    void started
+      .then(() => Promise.all([loadPlayer(), animationData()]))
       .then(([{ default: lottie }, { default: data }]) => {
         if (stopped || !container.current) return;
         const player = lottie.loadAnimation({
@@ -53,7 +58,7 @@ export function VectorAnimation({ asset, width, height }: VectorAnimationProps) 
       stopped = true;
       destroy();
     };
-  }, [asset]);
+  }, [asset, idleStart]);
 
   return <div ref={container} data-animation={asset} style={{ width, height }} />;
 }

@@ -274,7 +274,7 @@ export function HomePage({ themeName, pageController, pagePosition, tabControlle
       {/* 1. Header */}
       <div style={{ position: 'relative', width: '100%', height: u.w(320), flex: 'none' }}>
         <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          <VectorAnimation asset={CLOUDS} width="100%" height="100%" />
+          <VectorAnimation asset={CLOUDS} width="100%" height="100%" whenIdle />
         </div>
         <div style={{ position: 'relative', display: 'flex', height: '100%' }}>
           <span style={{ width: u.w(42), flex: 'none' }} />
