@@ -38,9 +38,19 @@ async function openHomeManagement(page: Page, phone?: string, settings: Record<s
   await expect(heading(page, '家庭管理')).toBeVisible();
 }
 
-/** Stops the page's clock where it stands; from then on only `runFor` moves its timers. */
+/**
+ * Stops the page's clock where it stands; from then on only `runFor` moves its timers. A page busy
+ * drawing may let its clock pass the moment asked for before the pause arrives: then it asks again.
+ */
 async function pauseClock(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+      return;
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 test.describe('a user without a home', () => {
