@@ -46,11 +46,18 @@ export interface MasonryProps {
   /** Every child needs a key: it names the child's slot across layouts. */
   children: ReactNode;
   style?: CSSProperties;
+  /**
+   * The height a child will have, where its kind tells it before it is drawn: it is placed there at
+   * once, and its measured height only moves it when the two differ.
+   */
+  expectedHeight?: (child: ReactElement) => number | undefined;
 }
 
-export function Masonry({ columns = 2, columnGap, rowGap, children, style }: MasonryProps) {
+export function Masonry({ columns = 2, columnGap, rowGap, children, style, expectedHeight }: MasonryProps) {
   const items = Children.toArray(children).filter(isValidElement) as ReactElement[];
   const heights = useRef(new Map<Key, number>());
+  /** What `expectedHeight` said of the children not measured yet. */
+  const expected = useRef(new Map<Key, number>());
   const [, remeasured] = useState(0);
   const nodes = useRef(new Map<Key, HTMLDivElement>());
   const keysOf = useRef(new WeakMap<Element, Key>());
@@ -67,10 +74,11 @@ export function Masonry({ columns = 2, columnGap, rowGap, children, style }: Mas
         const key = keysOf.current.get(entry.target);
         if (key === undefined || !nodes.current.has(key)) continue;
         const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
-        if (heights.current.get(key) !== height) {
-          heights.current.set(key, height);
-          changed = true;
-        }
+        const placedBy = heights.current.get(key) ?? expected.current.get(key);
+        expected.current.delete(key);
+        heights.current.set(key, height);
+        // Less than half a pixel apart is the layout's rounding, not another place.
+        if (placedBy === undefined || Math.abs(placedBy - height) >= 0.5) changed = true;
       }
       if (changed) flushSync(() => remeasured((n) => n + 1));
     });
@@ -110,6 +118,7 @@ export function Masonry({ columns = 2, columnGap, rowGap, children, style }: Mas
         } else {
           nodes.current.delete(key);
           heights.current.delete(key);
+          expected.current.delete(key);
           slotRefs.current.delete(key);
         }
       };
@@ -119,7 +128,14 @@ export function Masonry({ columns = 2, columnGap, rowGap, children, style }: Mas
   };
 
   const placement = placeMasonry(
-    items.map((item) => heights.current.get(item.key!) ?? 0),
+    items.map((item) => {
+      const measured = heights.current.get(item.key!);
+      if (measured !== undefined) return measured;
+      const guess = expectedHeight?.(item);
+      if (guess === undefined) return 0;
+      expected.current.set(item.key!, guess);
+      return guess;
+    }),
     columns,
     rowGap,
   );

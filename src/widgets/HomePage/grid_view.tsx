@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from 'react';
 import { DataMotor, type LoadChoice } from '../../common/DataMotor.ts';
 import { argbToCss, KWAppTheme } from '../../common/KWAppTheme.ts';
 import type { DeviceRecord, SceneRecord } from '../../common/records.ts';
@@ -22,6 +22,9 @@ import { tileKindOf } from './Items/tile_rules.ts';
 /** The tiles made at once when a list arrives, and then in each further task until all are there. */
 const FIRST_SLICE = 40;
 const SLICE = 80;
+
+/** A small tile's height in design units, as `.kw-tile--small` has it. */
+const SMALL_TILE_UNITS = 168;
 
 export interface GridViewMainProps {
   roomId: string;
@@ -130,6 +133,11 @@ function RoomGrid(props: GridViewMainProps & { homeId: string }) {
   // The lists fill as the replies arrive; the indicator does not wait for them.
   const onRefresh = () => reload.current({ fresh: true });
 
+  // A small tile is as tall as its style says (the big ones follow their rows): placed at that
+  // height at once, a slice of new tiles needs no second placement once it has been measured.
+  const smallTileHeight = (tile: ReactElement) =>
+    tile.type === SmallItemTile ? u.w(SMALL_TILE_UNITS) : undefined;
+
   const theme = KWAppTheme.currentTheme;
   return (
     <IonContent
@@ -166,7 +174,7 @@ function RoomGrid(props: GridViewMainProps & { homeId: string }) {
         style={{ padding: `${u.w(12)}px ${u.w(32)}px ${u.w(200)}px` }}
         onPointerDownCapture={fetchTilePages}
       >
-        <Masonry columnGap={u.w(18)} rowGap={u.w(18)}>
+        <Masonry columnGap={u.w(18)} rowGap={u.w(18)} expectedHeight={smallTileHeight}>
           {devices.slice(0, shown).map((device, index) => {
             const key = device.udId === undefined || device.udId === null ? `#${index}` : String(device.udId);
             return tileKindOf(device) === 'small' ? (
