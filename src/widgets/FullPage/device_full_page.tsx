@@ -1,11 +1,10 @@
-import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { power } from 'ionicons/icons';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { DataMotor } from '../../common/DataMotor.ts';
 import { getDeviceProduct } from '../../common/device_product.ts';
 import { accentColors, argbToCss } from '../../common/KWAppTheme.ts';
 import type { DeviceRecord, ProductRecord } from '../../common/records.ts';
-import { Tinted } from '../../common/tinted.tsx';
 import { listenDeviceMessages } from '../../qv_smarts/device_message.ts';
 import type { SubSmart } from '../../qv_smarts/smart.ts';
 import { ProductKeys } from '../../services/configure.ts';
@@ -13,12 +12,13 @@ import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { TitleBar } from '../../toolkit/title_bar.tsx';
 import { debugPrint } from '../../utils/log.ts';
 import { Ability, type AbilityItem } from './ability.ts';
+import { AbilityBar } from './ability_bar.tsx';
 import { ColorTemperatureView } from './color_temperature_view.tsx';
 import { CurtainsView } from './curtains_view.tsx';
 import { useDetailsAction } from './details.tsx';
 import { sceneView, useDevicePresets } from './device_presets.tsx';
 import { timingView, useDeviceTimers } from './device_timers.tsx';
-import { bodyTextColour, GREY } from './light_parts.tsx';
+import { bodyTextColour } from './light_parts.tsx';
 import { roomNameIn } from './pickers/picker_rules.ts';
 import { RGBColorView } from './rgb_color_view.tsx';
 import './device_page.css';
@@ -35,13 +35,12 @@ export interface DeviceFullPageProps {
   abilities: AbilityItem[];
 }
 
-const ORANGE = '#F15A24';
-
 export function DeviceFullPage({ smart, device, abilities }: DeviceFullPageProps) {
   const u = useScreenUnits();
 
   // ---- state
   const [_mode, setMode] = useState<Ability>(Ability.dimming);
+  const abilityTabs = abilities.map(({ mode, name, icon }) => ({ value: mode, name, icon }));
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   // Read from the record at every drawing: a rename or a move on the details page shows on return.
   const _roomName = roomNameIn(DataMotor.roomList, device.roomId, '');
@@ -133,23 +132,7 @@ export function DeviceFullPage({ smart, device, abilities }: DeviceFullPageProps
         )}
       </header>
       <main className="kw-device-page__middle">{middle()}</main>
-      <nav className="kw-device-page__ability-bar">
-        <IonSegment
-          className="kw-device-page__abilities"
-          value={_mode}
-          onIonChange={(e) => e.detail.value !== undefined && setMode(e.detail.value as Ability)}
-        >
-          {abilities.map((item) => {
-            const colour = item.mode === _mode ? bodyTextColour() : GREY;
-            return (
-              <IonSegmentButton key={item.mode} value={item.mode} layout="icon-top">
-                <Tinted path={item.icon} size={48} color={item.mode === _mode ? ORANGE : GREY} />
-                <IonLabel style={{ color: colour }}>{item.name}</IonLabel>
-              </IonSegmentButton>
-            );
-          })}
-        </IonSegment>
-      </nav>
+      <AbilityBar tabs={abilityTabs} current={_mode} onChoose={setMode} />
     </div>
   );
 }

@@ -1,14 +1,13 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { acceptedOrToasted, cloudGet } from '../../common/api.ts';
 import { DataMotor } from '../../common/DataMotor.ts';
 import { getDeviceProduct } from '../../common/device_product.ts';
 import type { DeviceRecord, JsonRecord, PropertyValues } from '../../common/records.ts';
-import { Tinted } from '../../common/tinted.tsx';
 import { changedProperties, listenDeviceMessages, reportedValue } from '../../qv_smarts/device_message.ts';
 import { replyData } from '../../request/reply.ts';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { TitleBar } from '../../toolkit/title_bar.tsx';
+import { AbilityBar, type AbilityTab } from './ability_bar.tsx';
 import { useDetailsAction } from './details.tsx';
 import { bodyTextColour, GREY } from './light_parts.tsx';
 import { roomNameIn } from './pickers/picker_rules.ts';
@@ -25,10 +24,10 @@ import './sensor.css';
 const LAMP = 'imgs/ic-灯.png';
 const ORANGE = '#F15A24';
 
-const TABS = [
-  { icon: 'imgs/ic-状态-nor.png', name: '状态' },
-  { icon: 'imgs/ic-日志-nor.png', name: '日志' },
-] as const;
+const TABS: readonly AbilityTab<string>[] = [
+  { value: '状态', icon: 'imgs/ic-状态-nor.png', name: '状态' },
+  { value: '日志', icon: 'imgs/ic-日志-nor.png', name: '日志' },
+];
 
 export function SensorFullPage({ device }: { device: DeviceRecord }) {
   const u = useScreenUnits();
@@ -43,7 +42,7 @@ export function SensorFullPage({ device }: { device: DeviceRecord }) {
   const [_alias, setAlias] = useState(() => (device.alias === undefined ? '' : String(device.alias)));
   const [_productValue, setProductValue] = useState(0);
   const [_alarming, setAlarming] = useState(false);
-  const [_title, setTitle] = useState<string>(TABS[0].name);
+  const [_title, setTitle] = useState<string>(TABS[0].value);
   const look = setConfigure(_productName);
   /** The device reported since the page opened: the cloud's older reading no longer counts. */
   const reported = useRef(false);
@@ -160,20 +159,7 @@ export function SensorFullPage({ device }: { device: DeviceRecord }) {
         </div>
       </header>
       <main className="kw-device-page__middle">{middle()}</main>
-      <nav className="kw-device-page__ability-bar">
-        <IonSegment
-          className="kw-device-page__abilities"
-          value={_title}
-          onIonChange={(e) => setTitle(e.detail.value === '日志' ? '日志' : '状态')}
-        >
-          {TABS.map((tab) => (
-            <IonSegmentButton key={tab.name} value={tab.name} layout="icon-top">
-              <Tinted path={tab.icon} size={48} color={tab.name === _title ? ORANGE : GREY} />
-              <IonLabel style={{ color: tab.name === _title ? bodyTextColour() : GREY }}>{tab.name}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
-      </nav>
+      <AbilityBar tabs={TABS} current={_title} onChoose={setTitle} />
     </div>
   );
 }

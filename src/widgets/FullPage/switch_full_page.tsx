@@ -1,13 +1,12 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { DataMotor } from '../../common/DataMotor.ts';
 import { getDeviceProduct } from '../../common/device_product.ts';
 import type { DeviceRecord } from '../../common/records.ts';
-import { Tinted } from '../../common/tinted.tsx';
 import type { SubSmart } from '../../qv_smarts/smart.ts';
 import { useNavigator } from '../../toolkit/navigator.tsx';
 import { useScreenUnits } from '../../toolkit/screen_units.ts';
 import { TitleBar } from '../../toolkit/title_bar.tsx';
+import { AbilityBar, type AbilityTab } from './ability_bar.tsx';
 import { useDetailsAction } from './details.tsx';
 import { _propertybindGet } from './key_binding_calls.ts';
 import type { KeyRecord } from './key_binding_rules.ts';
@@ -29,10 +28,10 @@ const SwitchBindPage = lazyPage(() => import('./switch_bind_page.tsx'), 'SwitchB
 // holds a live tile per key, made anew each time the tab is chosen; "定时" the keys' timers.
 
 const ORANGE = '#F15A24';
-const TABS = [
-  { icon: 'imgs/ic-开关-nor.png', name: '开关' },
-  { icon: 'imgs/ic-定时-nor.png', name: '定时' },
-] as const;
+const TABS: readonly AbilityTab<string>[] = [
+  { value: '开关', icon: 'imgs/ic-开关-nor.png', name: '开关' },
+  { value: '定时', icon: 'imgs/ic-定时-nor.png', name: '定时' },
+];
 
 /** The number at the end of the key's switch property: "PowerSwitch_2" is key 2. */
 const currentKeyNumber = (tapSwitch: string) => tapSwitch.slice(tapSwitch.lastIndexOf('_') + 1);
@@ -162,20 +161,7 @@ export function SwitchFullPage({ smart, device }: { smart: SubSmart; device: Dev
           {middle()}
         </div>
       </main>
-      <nav className="kw-device-page__ability-bar">
-        <IonSegment
-          className="kw-device-page__abilities"
-          value={_title}
-          onIonChange={(e) => e.detail.value !== undefined && setTitle(String(e.detail.value))}
-        >
-          {TABS.map((tab) => (
-            <IonSegmentButton key={tab.name} value={tab.name} layout="icon-top">
-              <Tinted path={tab.icon} size={48} color={tab.name === _title ? ORANGE : GREY} />
-              <IonLabel style={{ color: tab.name === _title ? bodyTextColour() : GREY }}>{tab.name}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
-      </nav>
+      <AbilityBar tabs={TABS} current={_title} onChoose={setTitle} />
     </div>
   );
 }
