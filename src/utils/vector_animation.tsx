@@ -34,28 +34,33 @@ export function VectorAnimation({ asset, width, height, whenIdle: idleStart = fa
     }
     let stopped = false;
     let destroy = () => {};
-    const started = idleStart ? new Promise<void>((resolve) => whenIdle(resolve)) : Promise.resolve();
-    void started
-      .then(() => Promise.all([loadPlayer(), animationData()]))
-      .then(([{ default: lottie }, { default: data }]) => {
-        if (stopped || !container.current) return;
-        const player = lottie.loadAnimation({
-          container: container.current,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          // The player mutates what it is given.
-          animationData: structuredClone(data),
+    const start = () =>
+      void Promise.all([loadPlayer(), animationData()])
+        .then(([{ default: lottie }, { default: data }]) => {
+          if (stopped || !container.current) return;
+          const player = lottie.loadAnimation({
+            container: container.current,
+            renderer: 'svg',
+            loop: true,
+            autoplay: true,
+            // The player mutates what it is given.
+            animationData: structuredClone(data),
+          });
+          // Drawn at the frame rate the animation was made for, not at every display frame: the
+          // in-between frames cost the main thread as much and show no difference in a slow drift.
+          player.setSubframe(false);
+          destroy = () => player.destroy();
+        })
+        // A player that cannot start (no drawing surface) leaves its box empty; after the box has
+        // gone there is nothing to tell.
+        .catch((error: unknown) => {
+          if (!stopped) debugPrint('VectorAnimation: the player did not start', String(error));
         });
-        // Drawn at the frame rate the animation was made for, not at every display frame: the
-        // in-between frames cost the main thread as much and show no difference in a slow drift.
-        player.setSubframe(false);
-        destroy = () => player.destroy();
-      })
-      // A player that cannot start (no drawing surface) leaves its box empty.
-      .catch((error: unknown) => debugPrint('VectorAnimation: the player did not start', String(error)));
+    const callOff = idleStart ? whenIdle(start) : () => {};
+    if (!idleStart) start();
     return () => {
       stopped = true;
+      callOff();
       destroy();
     };
   }, [asset, idleStart]);

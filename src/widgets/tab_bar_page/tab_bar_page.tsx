@@ -211,12 +211,11 @@ export function TabBarPage({ themeName, generation }: TabBarPageProps) {
     void meariLogin();
     // The one position of the process may have come before the home page listened for it.
     if (DataMotor.lastLocation) eventBus.fire(new EventFn('天气更新'));
-    whenIdle(() => {
-      // A transition: it yields to what comes meanwhile while it draws.
-      if (alive.current) startTransition(() => drawOtherTabs(true));
-    });
+    // A transition: it yields to what comes meanwhile while it draws.
+    const callOffOtherTabs = whenIdle(() => startTransition(() => drawOtherTabs(true)));
     return () => {
       alive.current = false;
+      callOffOtherTabs();
       stopFollowing();
       tabs.current.dispose();
       pageController.dispose();
